@@ -1,0 +1,14 @@
+// Alert dialogs: a title, an optional message and buttons. A dialog closes only through one of
+// its buttons; given no buttons it shows one default confirmation button ("Tamam" on web).
+// On Android this is the system dialog (not cancelable by a tap beside it or the back key).
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons, { cancelable: false });
+}

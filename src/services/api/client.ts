@@ -1,0 +1,114 @@
+// The one configured HTTP client of the service. Every request carries the stored token as a
+// bearer token; a first 401 is answered by one token refresh and one repeat of that request.
+import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
+
+import { entries as defaultEntries, type Entries } from './entries';
+import type { ServiceResult } from './records';
+import { toTransportError } from './TransportError';
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  timeout?: number;
+  /** Time-out of the token refresh, which is sent beside the client. */
+  refreshTimeout?: number;
+  entries?: Entries;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string): Promise<ServiceResult<T>>;
+  post<T = unknown>(path: string, body: unknown): Promise<ServiceResult<T>>;
+  readonly entries: Entries;
+}
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+/** A 2xx body that is not a JSON object (an HTML page, a bare value) is a refusal without message. */
+function asServiceResult<T>(body: unknown): ServiceResult<T> {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ServiceResult<T>;
+  return { success: false };
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const baseURL = options.baseURL ?? API_BASE_URL;
+  const store = options.entries ?? defaultEntries;
+  const refreshURL = `${baseURL}/refresh-token`;
+
+  const http: AxiosInstance = axios.create({
+    baseURL,
+    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+    allowAbsoluteUrls: false,
+    headers: {
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      Pragma: 'no-cache',
+    },
+  });
+  // The refresh goes out on its own bare instance: none of the client's headers or steps.
+  const refresher: AxiosInstance = axios.create({ timeout: options.refreshTimeout ?? REQUEST_TIMEOUT_MS });
+
+  // Request step.
+  http.interceptors.request.use(async (config) => {
+    try {
+      const token = await store.readToken();
+      if (typeof token === 'string' && token !== '') {
+        config.headers.set('Authorization', `Bearer ${token}`);
+      }
+    } catch {
+      // Storage unavailable: the request goes out as it is.
+    }
+    return config;
+  });
+
+  // Failure step.
+  http.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) {
+      throw error;
+    }
+    const config = error.config as RetriableConfig;
+    if (config._retry) throw error;
+    config._retry = true;
+
+    const token = await store.readToken().catch(() => null);
+    if (typeof token !== 'string' || token === '') {
+      await store.removeBoth().catch(() => undefined);
+      throw error;
+    }
+
+    let refreshed: ServiceResult;
+    try {
+      const reply = await refresher.post(
+        refreshURL,
+        { token },
+        { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } },
+      );
+      refreshed = asServiceResult(reply.data);
+      if (refreshed.success === true) {
+        await store.writeToken(String(refreshed.token ?? ''));
+      }
+    } catch (refreshFailure) {
+      await store.removeBoth().catch(() => undefined);
+      throw refreshFailure;
+    }
+    if (refreshed.success !== true) throw error;
+
+    config.headers.set('Authorization', `Bearer ${String(refreshed.token ?? '')}`);
+    return http.request(config);
+  });
+
+  async function send<T>(run: () => Promise<{ data: unknown }>): Promise<ServiceResult<T>> {
+    try {
+      const reply = await run();
+      return asServiceResult<T>(reply.data);
+    } catch (error) {
+      throw toTransportError(error);
+    }
+  }
+
+  return {
+    entries: store,
+    get: (path) => send(() => http.get(path)),
+    post: (path, body) => send(() => http.post(path, body)),
+  };
+}

@@ -1,0 +1,97 @@
+// The typed operations of the service, in four groups. They never catch, log or show
+// anything: a TransportError passes to the caller unchanged.
+import { createApiClient, type ApiClient } from './client';
+import { buildCargoQuery } from './cargoQuery';
+import { formEncodePairs, percentEncode } from './encoding';
+import type {
+  CargoMediaRecord,
+  CargoQuery,
+  CargoRecord,
+  NewCargoRecord,
+  ServiceResult,
+  StatisticsQuery,
+  StatisticsRecord,
+  UserRecord,
+} from './records';
+
+export function createServiceApi(client: ApiClient) {
+  const { entries } = client;
+
+  const authAPI = {
+    async login(
+      username: string,
+      password: string,
+      device_id: string | null = null,
+      platform = 'mobile',
+    ): Promise<ServiceResult> {
+      await entries.removeBoth();
+      const result = await client.post('/login', { username, password, device_id, platform });
+      if (result.success === true) {
+        if (typeof result.token === 'string' && result.token !== '') {
+          await entries.writeToken(result.token);
+        }
+        if (result.user !== undefined && result.user !== null) {
+          await entries.writeUser(JSON.stringify(result.user));
+        }
+      }
+      return result;
+    },
+    async logout(): Promise<void> {
+      await entries.removeBoth();
+    },
+    validateToken: (): Promise<ServiceResult> => client.get('/validate-token'),
+    async getUser(): Promise<UserRecord | null> {
+      const json = await entries.readUser();
+      if (json === null || json === undefined || json === '') return null;
+      return JSON.parse(json) as UserRecord;
+    },
+    changePassword: (old_password: string, new_password: string): Promise<ServiceResult> =>
+      client.post('/change-password', { old_password, new_password }),
+  };
+
+  const cargoAPI = {
+    addCargo: (record: NewCargoRecord): Promise<ServiceResult> =>
+      client.post('/cargo', {
+        cargo_no: record.cargo_no,
+        cargo_company: record.cargo_company,
+        sorter_no: record.sorter_no,
+        received_at: record.received_at,
+        sorted_at: record.sorted_at,
+        local_ins: record.local_ins,
+      }),
+    getCargos: (query: CargoQuery = {}): Promise<ServiceResult<CargoRecord[]>> =>
+      client.get(`/cargo?${buildCargoQuery(query)}`),
+    searchCargo: (text: string): Promise<ServiceResult<CargoRecord[]>> =>
+      client.get(`/search?q=${percentEncode(text)}`),
+    getCargoCompanies: (): Promise<ServiceResult<string[]>> => client.get('/cargo-companies'),
+    getBrands: (): Promise<ServiceResult<string[]>> => client.get('/brands'),
+    getCargoMedia: (cargoNo: string): Promise<ServiceResult<CargoMediaRecord>> =>
+      client.get(`/cargo-media?cargo_no=${percentEncode(cargoNo)}`),
+  };
+
+  const statsAPI = {
+    getStatistics(params: StatisticsQuery = {}): Promise<ServiceResult<StatisticsRecord>> {
+      const pairs = Object.entries(params).map(([key, value]) => [key, String(value)] as const);
+      return client.get(pairs.length === 0 ? '/statistics' : `/statistics?${formEncodePairs(pairs)}`);
+    },
+  };
+
+  const filesAPI = {
+    requestFiles: (order_id: string | number): Promise<ServiceResult> =>
+      client.post('/requestfiles', { order_id }),
+    getFiles: (order_id: string | number): Promise<ServiceResult> => client.post('/files', { order_id }),
+    // The key is percent-encoded so that it can never add or change query parameters; ordinary
+    // keys (letters and digits) are sent exactly as given.
+    getFileBySharekey: (sharekey: string): Promise<ServiceResult> =>
+      client.get(`/file?sharekey=${percentEncode(sharekey)}`),
+  };
+
+  return { authAPI, cargoAPI, statsAPI, filesAPI };
+}
+
+export type ServiceApi = ReturnType<typeof createServiceApi>;
+
+/** The app's one client, created when the service module is first used. */
+export const apiClient: ApiClient = createApiClient();
+
+export const { authAPI, cargoAPI, statsAPI, filesAPI } = createServiceApi(apiClient);
