@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +12,23 @@ module.exports = defineConfig([
       // axios and similar libraries export both a default instance and its members.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // Tools that run on Node, not in the app.
+    files: [
+      'scripts/**',
+      'config/**',
+      'devservice/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+      'jest.setup.js',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.js', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
   {
     ignores: [
