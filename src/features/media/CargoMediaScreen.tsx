@@ -1,10 +1,310 @@
-import { Text, View } from 'react-native';
+// The media files recorded for one cargo: a summary of its order and the photos, videos and
+// documents in three collapsible sections. Opened from the cargo list with `cargo_no`.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { cargoAPI, refusalMessage, type CargoMediaRecord } from '@/services/api';
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { fileKindColors, tint } from '@/theme/fixedColors';
+
+import { FileSection } from './FileSection';
+import { fileKindConfigs, type GlyphName } from './fileKinds';
+import { asMediaRecord, readMediaView } from './mediaRecord';
+
+export const REFUSAL_FALLBACK = 'Medya dosyaları yüklenemedi';
+export const FAILURE_TEXT = 'Medya dosyaları yüklenirken bir hata oluştu';
+
+function firstParam(value: string | string[] | undefined): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text : '';
+}
+
 export default function CargoMediaScreen() {
+  const params = useLocalSearchParams<{ cargo_no?: string | string[] }>();
+  const cargoNo = firstParam(params.cargo_no);
+  const navigation = useNavigation();
+
+  const [loading, setLoading] = useState(true);
+  const [mediaData, setMediaData] = useState<CargoMediaRecord | undefined>(undefined);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  // Only the outcome of the latest fetch is applied: one still under way when the cargo number
+  // changes (or the screen closes) is dropped when it arrives.
+  const latestFetch = useRef(0);
+
+  // A new cargo number shows the loading view at once, in the same render.
+  const [shownCargoNo, setShownCargoNo] = useState(cargoNo);
+  if (shownCargoNo !== cargoNo) {
+    setShownCargoNo(cargoNo);
+    setLoading(true);
+    setErrorMessage(undefined);
+  }
+
+  /** The request of a fetch and its outcome; the caller has already shown the loading view. */
+  const requestMedia = useCallback((number: string) => {
+    const fetchId = ++latestFetch.current;
+    const apply = (outcome: { data?: CargoMediaRecord; error?: string }) => {
+      if (fetchId !== latestFetch.current) return;
+      if (outcome.error !== undefined) setErrorMessage(outcome.error);
+      else setMediaData(outcome.data);
+      setLoading(false);
+    };
+    Promise.resolve()
+      .then(() => cargoAPI.getCargoMedia(number))
+      .then(
+        (reply) =>
+          apply(
+            reply?.success === true
+              ? { data: asMediaRecord(reply.data) }
+              : { error: refusalMessage(reply?.message, REFUSAL_FALLBACK) },
+          ),
+        () => apply({ error: FAILURE_TEXT }),
+      );
+  }, []);
+
+  const fetchMedia = (number: string) => {
+    setLoading(true);
+    setErrorMessage(undefined);
+    requestMedia(number);
+  };
+
+  useEffect(() => {
+    if (cargoNo === '') return;
+    navigation.setOptions({ title: `Medya · ${cargoNo}` });
+    requestMedia(cargoNo);
+    return () => {
+      latestFetch.current += 1;
+    };
+  }, [cargoNo, navigation, requestMedia]);
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loadingText}>Dosyalar yükleniyor...</Text>
+      </View>
+    );
+  }
+
+  if (errorMessage !== undefined) {
+    return (
+      <View style={styles.centred}>
+        <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
+        <Text style={styles.stateTitle}>Hata Oluştu</Text>
+        <Text style={styles.stateText}>{errorMessage}</Text>
+        <Pressable
+          onPress={() => void fetchMedia(cargoNo)}
+          accessibilityRole="button"
+          accessibilityLabel="Tekrar Dene"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={fontSize.lg} color={colors.white} />
+          <Text style={styles.retryText}>Tekrar Dene</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (!mediaData) {
+    return (
+      <View style={styles.centred}>
+        <Ionicons name="folder-open-outline" size={fontSize.xxxl * 2} color={colors.textSecondary} />
+        <Text style={styles.stateTitle}>Medya Dosyası Bulunamadı</Text>
+        <Text style={styles.stateText}>Bu kargo için kayıtlı medya dosyası yok</Text>
+      </View>
+    );
+  }
+
+  const view = readMediaView(mediaData);
+  const { summary } = view;
+
   return (
-    <View>
-      <Text>CargoMediaScreen</Text>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.summaryCard}>
+        <View style={styles.summaryLine}>
+          <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
+          <Text style={styles.barcode} numberOfLines={1} ellipsizeMode="tail">
+            {view.barcode ?? '-'}
+          </Text>
+        </View>
+        {view.orderCode !== undefined ? (
+          <View style={styles.summaryLine}>
+            <Ionicons name="receipt-outline" size={fontSize.md} color={colors.textSecondary} />
+            <Text style={styles.summaryText}>{`Sipariş: ${view.orderCode}`}</Text>
+          </View>
+        ) : null}
+        {view.platform !== undefined ? (
+          <View style={styles.summaryLine}>
+            <Ionicons name="storefront-outline" size={fontSize.md} color={colors.textSecondary} />
+            <Text style={styles.summaryText}>{view.platform}</Text>
+          </View>
+        ) : null}
+        <View style={styles.chips}>
+          <Chip
+            icon="layers-outline"
+            text={`${summary.total} toplam`}
+            glyphColor={colors.primary}
+            textColor={colors.primary}
+            background={tint(colors.primary, '12')}
+          />
+          {summary.jpg_count > 0 ? (
+            <Chip
+              icon={fileKindConfigs.photo.icon}
+              text={`${summary.jpg_count} fotoğraf`}
+              glyphColor={fileKindColors.photo.accent}
+              textColor={fileKindColors.photo.chipText}
+              background={fileKindColors.photo.chipBackground}
+            />
+          ) : null}
+          {summary.mp4_count > 0 ? (
+            <Chip
+              icon={fileKindConfigs.video.icon}
+              text={`${summary.mp4_count} video`}
+              glyphColor={fileKindColors.video.accent}
+              textColor={fileKindColors.video.chipText}
+              background={fileKindColors.video.chipBackground}
+            />
+          ) : null}
+          {summary.pdf_count > 0 ? (
+            <Chip
+              icon={fileKindConfigs.document.icon}
+              text={`${summary.pdf_count} belge`}
+              glyphColor={fileKindColors.document.accent}
+              textColor={fileKindColors.document.chipText}
+              background={fileKindColors.document.chipBackground}
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <FileSection
+        title="Fotoğraflar"
+        icon={fileKindConfigs.photo.icon}
+        color={fileKindConfigs.photo.color}
+        files={view.jpg}
+      />
+      <FileSection
+        title="Videolar"
+        icon={fileKindConfigs.video.icon}
+        color={fileKindConfigs.video.color}
+        files={view.mp4}
+      />
+      <FileSection
+        title="Belgeler"
+        icon={fileKindConfigs.document.icon}
+        color={fileKindConfigs.document.color}
+        files={view.pdf}
+      />
+    </ScrollView>
+  );
+}
+
+interface ChipProps {
+  icon: GlyphName;
+  text: string;
+  glyphColor: string;
+  textColor: string;
+  background: string;
+}
+
+function Chip({ icon, text, glyphColor, textColor, background }: ChipProps) {
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]}>
+      <Ionicons name={icon} size={fontSize.sm} color={glyphColor} />
+      <Text style={[styles.chipText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  loadingText: {
+    fontSize: fontSize.md,
+    color: colors.textSecondary,
+  },
+  stateTitle: {
+    fontSize: fontSize.xl,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  stateText: {
+    fontSize: fontSize.md,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + spacing.xs,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  retryText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  summaryCard: {
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  summaryLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  barcode: {
+    flex: 1,
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  summaryText: {
+    flex: 1,
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm + spacing.xs,
+    paddingVertical: spacing.xs + spacing.xs / 2,
+    borderRadius: borderRadius.xl,
+  },
+  chipText: {
+    fontSize: fontSize.xs,
+    fontWeight: '600',
+  },
+});
