@@ -1,10 +1,397 @@
-import { Text, View } from 'react-native';
+// The cargo list: newest received first, 50 to a page, with a search by cargo number, the
+// barcode scanner, the filter sheet, swipe-to-copy and the media screen of a cargo with media.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Placeholder until the screen is built.
+import { showAlert } from '@/platform/alert';
+import { setClipboardText } from '@/platform/clipboard';
+import type { CargoRecord } from '@/services/api';
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
+import { useCameraPermission } from '@/features/scanner/useCameraPermission';
+
+import { CargoCard, type SwipedRow } from './CargoCard';
+import { emptyPendingFilters, getActiveFilterCount, toAppliedFilters, type FilterKey } from './cargoFilters';
+import { FilterSheet } from './FilterSheet';
+import { useCargoList } from './useCargoList';
+import { useFilterNames } from './useFilterNames';
+
+/** How long the scanner reports nothing after a code, so that one barcode is acted on once. */
+export const SCAN_PAUSE_MS = 2000;
+
+const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`;
+
 export default function CargoListScreen() {
+  const router = useRouter();
+  const cargoList = useCargoList();
+  const {
+    cargos,
+    loading,
+    refreshing,
+    loadingMore,
+    searchText,
+    searchTextRef,
+    setSearchText,
+    appliedFilters,
+    loadCargos,
+    loadNextPage,
+    searchCargo,
+    clearSearch,
+    refresh,
+    applyFilters,
+    clearFilters,
+  } = cargoList;
+  const names = useFilterNames();
+  const { cameraPermission } = useCameraPermission();
+
+  const [filterSheetVisible, setFilterSheetVisible] = useState(false);
+  const [pendingFilters, setPendingFilters] = useState(emptyPendingFilters);
+  const [scannerVisible, setScannerVisible] = useState(false);
+  const [scanned, setScanned] = useState(false);
+  const scannedRef = useRef(false);
+  const scanTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const startedRef = useRef(false);
+
+  const activeFilterCount = getActiveFilterCount(appliedFilters);
+
+  useEffect(() => {
+    if (startedRef.current) return;
+    startedRef.current = true;
+    void loadCargos('reset');
+  }, [loadCargos]);
+
+  useEffect(
+    () => () => {
+      if (scanTimerRef.current) clearTimeout(scanTimerRef.current);
+    },
+    [],
+  );
+
+  const setScannedFlag = useCallback((value: boolean) => {
+    scannedRef.current = value;
+    setScanned(value);
+  }, []);
+
+  const openScanner = () => {
+    if (cameraPermission === 'pending') {
+      showAlert('İzin Gerekli', 'Kamera izni kontrol ediliyor...');
+      return;
+    }
+    if (cameraPermission === 'denied') {
+      showAlert('İzin Reddedildi', 'Kamera kullanımı için izin vermelisiniz');
+      return;
+    }
+    setScannedFlag(false);
+    setScannerVisible(true);
+  };
+
+  const handleBarCodeScanned = (code: string) => {
+    if (scannedRef.current) return;
+    setScannedFlag(true);
+    setSearchText(code);
+    setScannerVisible(false);
+    void searchCargo(code);
+    if (scanTimerRef.current) clearTimeout(scanTimerRef.current);
+    scanTimerRef.current = setTimeout(() => {
+      scanTimerRef.current = null;
+      setScannedFlag(false);
+    }, SCAN_PAUSE_MS);
+  };
+
+  const openFilterSheet = () => {
+    setFilterSheetVisible(true);
+    names.loadIfEmpty();
+  };
+
+  const changePending = (key: FilterKey, value: string) => {
+    setPendingFilters((pending) => ({ ...pending, [key]: value }));
+  };
+
+  const onApply = () => {
+    const applied = toAppliedFilters(pendingFilters);
+    setFilterSheetVisible(false);
+    applyFilters(applied);
+  };
+
+  const onClear = () => {
+    setPendingFilters(emptyPendingFilters());
+    setFilterSheetVisible(false);
+    clearFilters();
+  };
+
+  const openMedia = useCallback(
+    (cargoNo: string) => {
+      router.push({ pathname: '/(tabs)/cargo/media', params: { cargo_no: cargoNo } });
+    },
+    [router],
+  );
+
+  const copyCargoNo = useCallback(async (cargoNo: string, row: SwipedRow) => {
+    try {
+      await setClipboardText(cargoNo);
+    } catch {
+      showAlert('Hata', 'Kopyalama başarısız');
+      return;
+    }
+    showAlert('Kopyalandı', `Kargo No: ${cargoNo}`, [{ text: 'Tamam', onPress: () => row.close() }]);
+  }, []);
+
+  const renderCargoItem = useCallback(
+    ({ item }: ListRenderItemInfo<CargoRecord>) => (
+      <CargoCard cargo={item} onOpenMedia={openMedia} onCopy={copyCargoNo} />
+    ),
+    [openMedia, copyCargoNo],
+  );
+
+  if (loading && !refreshing) {
+    return (
+      <View style={styles.loadingView}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loadingText}>Kargolar yükleniyor...</Text>
+      </View>
+    );
+  }
+
+  const filtered = searchText !== '' || activeFilterCount > 0;
+  const emptyState = (
+    <View style={styles.empty}>
+      <Ionicons name="cube-outline" size={fontSize.xxxl * 2} color={colors.textSecondary} />
+      <Text style={styles.emptyTitle}>{filtered ? 'Kargo Bulunamadı' : 'Henüz Kargo Yok'}</Text>
+      <Text style={styles.emptyText}>
+        {filtered
+          ? 'Arama/filtre kriterlerinize uygun kargo bulunamadı'
+          : 'Yeni kargo eklemek için + butonuna dokunun'}
+      </Text>
+    </View>
+  );
+  const footer = loadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={colors.primary} />
+      <Text style={styles.footerText}>Daha fazla yükleniyor...</Text>
+    </View>
+  ) : null;
+
   return (
-    <View>
-      <Text>CargoListScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search" size={fontSize.lg} color={colors.textSecondary} />
+          <TextInput
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Kargo numarası ile ara..."
+            placeholderTextColor={colors.textSecondary}
+            returnKeyType="search"
+            // A keyboard-wedge scanner types the code and Enter: the field keeps the focus so
+            // that the next code can follow at once.
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            onSubmitEditing={(event) => {
+              const typed = event?.nativeEvent?.text;
+              void searchCargo(typeof typed === 'string' ? typed : searchTextRef.current);
+            }}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Kargo numarası ile ara"
+          />
+          {searchText !== '' ? (
+            <Pressable
+              onPress={clearSearch}
+              hitSlop={spacing.sm}
+              accessibilityRole="button"
+              accessibilityLabel="Aramayı Temizle"
+            >
+              <Ionicons name="close-circle" size={fontSize.lg} color={colors.textSecondary} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={openScanner}
+          style={[styles.iconButton, styles.scanButton]}
+          accessibilityRole="button"
+          accessibilityLabel="Barkod Tara"
+        >
+          <Ionicons name="barcode-outline" size={fontSize.xl} color={colors.white} />
+        </Pressable>
+        <Pressable
+          onPress={openFilterSheet}
+          style={[styles.iconButton, activeFilterCount > 0 ? styles.filterActive : styles.filterIdle]}
+          accessibilityRole="button"
+          accessibilityLabel={activeFilterCount > 0 ? `Filtreler, ${activeFilterCount} etkin` : 'Filtreler'}
+        >
+          <Ionicons name="filter" size={fontSize.xl} color={colors.white} />
+          {activeFilterCount > 0 ? <Text style={styles.filterCount}>{activeFilterCount}</Text> : null}
+        </Pressable>
+      </View>
+
+      <View style={styles.listArea}>
+        <FlashList
+          testID="cargo-list"
+          data={cargos}
+          renderItem={renderCargoItem}
+          keyExtractor={keyExtractor}
+          onEndReached={loadNextPage}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          ListEmptyComponent={emptyState}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+
+      <FilterSheet
+        visible={filterSheetVisible}
+        pendingFilters={pendingFilters}
+        onChange={changePending}
+        onClose={() => setFilterSheetVisible(false)}
+        onApply={onApply}
+        onClear={onClear}
+        cargoCompanies={names.cargoCompanies}
+        companiesLoading={names.companiesLoading}
+        brands={names.brands}
+        brandsLoading={names.brandsLoading}
+      />
+
+      <Modal
+        visible={scannerVisible}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={() => setScannerVisible(false)}
+      >
+        <View style={styles.scanner}>
+          <BarcodeScanView
+            hint="Kargo barkodunu karenin içine hizalayın"
+            reporting={!scanned}
+            onCode={handleBarCodeScanned}
+            onClose={() => setScannerVisible(false)}
+          />
+        </View>
+      </Modal>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loadingView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.background,
+  },
+  loadingText: {
+    fontSize: fontSize.md,
+    color: colors.textSecondary,
+  },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.background,
+    borderRadius: borderRadius.lg,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm + spacing.xs,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  iconButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minWidth: spacing.xxl,
+    height: spacing.xxl,
+    paddingHorizontal: spacing.sm,
+    borderRadius: borderRadius.lg,
+  },
+  scanButton: {
+    backgroundColor: colors.primary,
+  },
+  filterIdle: {
+    backgroundColor: colors.primary,
+  },
+  filterActive: {
+    backgroundColor: colors.success,
+  },
+  filterCount: {
+    fontSize: fontSize.sm,
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+  listArea: {
+    flex: 1,
+  },
+  listContent: {
+    paddingTop: spacing.md,
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl * 2,
+  },
+  emptyTitle: {
+    fontSize: fontSize.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  emptyText: {
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  footerText: {
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+  },
+  scanner: {
+    flex: 1,
+    backgroundColor: colors.black,
+  },
+});

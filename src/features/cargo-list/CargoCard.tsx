@@ -1,0 +1,219 @@
+// One cargo of the list: a card in a swipeable row whose right action copies the cargo number.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { CargoRecord } from '@/services/api';
+import { colors, borderRadius, fontSize, spacing } from '@/theme';
+import { getSorterBadgeColor, shipmentColor } from '@/theme/fixedColors';
+
+import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The part of a swiped row the copy action needs: closing it again. */
+export type SwipedRow = Pick<SwipeableMethods, 'close'>;
+
+export interface CargoCardProps {
+  cargo: CargoRecord;
+  onOpenMedia: (cargoNo: string) => void;
+  onCopy: (cargoNo: string, row: SwipedRow) => void;
+}
+
+function FieldRow({
+  glyph,
+  label,
+  value,
+  color,
+  ellipsis = false,
+}: {
+  glyph: Glyph;
+  label: string;
+  value: string;
+  color?: string;
+  ellipsis?: boolean;
+}) {
+  const labelColor = color ?? colors.textSecondary;
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldLabelLine}>
+        <Ionicons name={glyph} size={fontSize.sm} color={labelColor} />
+        <Text style={[styles.fieldLabel, { color: labelColor }]}>{label}</Text>
+      </View>
+      <Text
+        style={[styles.fieldValue, color ? { color } : null]}
+        numberOfLines={1}
+        ellipsizeMode={ellipsis ? 'tail' : undefined}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+  const media = hasMedia(cargo.media_file_count);
+  const badge = sorterBadgeText(cargo.sorter_no);
+  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
+  const sorted = isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no);
+  const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
+  const label = [cargo.cargo_no, badge, company, media ? mediaText : null].filter(Boolean).join(', ');
+
+  const renderRightActions = (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
+    <Pressable
+      style={styles.copyAction}
+      onPress={() => onCopy(cargo.cargo_no, row)}
+      accessibilityRole="button"
+      accessibilityLabel={`Kopyala ${cargo.cargo_no}`}
+    >
+      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
+      <Text style={styles.copyText}>Kopyala</Text>
+    </Pressable>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      renderRightActions={renderRightActions}
+      overshootRight={false}
+      friction={2}
+      containerStyle={styles.row}
+    >
+      <Pressable
+        style={[styles.card, media ? styles.cardWithMedia : null]}
+        onPress={media ? () => onOpenMedia(cargo.cargo_no) : undefined}
+        disabled={!media}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !media }}
+      >
+        <View style={styles.header}>
+          <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
+          <Text style={styles.cargoNo} numberOfLines={1}>
+            {cargo.cargo_no}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: getSorterBadgeColor(cargo.sorter_no) }]}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        </View>
+
+        <FieldRow glyph="business-outline" label="Kargo Firması" value={company} ellipsis />
+        {isFilled(cargo.brand) ? (
+          <FieldRow glyph="pricetag-outline" label="Marka" value={String(cargo.brand)} />
+        ) : null}
+        {isFilled(cargo.order_no) ? (
+          <FieldRow glyph="receipt-outline" label="Sipariş No" value={String(cargo.order_no)} />
+        ) : null}
+        <FieldRow glyph="calendar-outline" label="Teslim Alındı" value={formatDate(cargo.received_at)} />
+        {sorted ? (
+          <FieldRow
+            glyph="checkmark-circle-outline"
+            label="İşlendi"
+            value={formatDate(cargo.sorted_at)}
+            color={colors.success}
+          />
+        ) : null}
+        {isFilled(cargo.shipment_at) ? (
+          <FieldRow
+            glyph="car-outline"
+            label="Kargo Alım"
+            value={formatDate(cargo.shipment_at)}
+            color={shipmentColor}
+          />
+        ) : null}
+
+        {media ? (
+          <View style={styles.mediaLine}>
+            <Ionicons name="folder-open-outline" size={fontSize.md} color={colors.primary} />
+            <Text style={styles.mediaText}>{mediaText}</Text>
+            <Ionicons name="chevron-forward" size={fontSize.md} color={colors.primary} />
+          </View>
+        ) : null}
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+export const CargoCard = memo(CargoCardView);
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: borderRadius.lg,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  cardWithMedia: {
+    borderLeftWidth: spacing.xs,
+    borderLeftColor: colors.primary,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  cargoNo: {
+    flex: 1,
+    fontSize: fontSize.md,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  badge: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.md,
+  },
+  badgeText: {
+    fontSize: fontSize.xs,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  field: {
+    gap: spacing.xs,
+  },
+  fieldLabelLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  fieldLabel: {
+    fontSize: fontSize.xs,
+  },
+  fieldValue: {
+    fontSize: fontSize.sm,
+    color: colors.text,
+  },
+  mediaLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  mediaText: {
+    flex: 1,
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.primary,
+  },
+  copyAction: {
+    width: spacing.xxl + spacing.xl,
+    marginLeft: spacing.sm,
+    borderRadius: borderRadius.lg,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  copyText: {
+    fontSize: fontSize.xs,
+    fontWeight: '600',
+    color: colors.white,
+  },
+});

@@ -1,0 +1,381 @@
+// The filter sheet of the cargo list: twelve fields edited as pending values, the carrier and
+// brand pickers over it, and "Temizle" / "Uygula" at its foot. Closing it applies nothing.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Sheet } from '@/components/Sheet';
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+
+import type { FilterKey, PendingFilters } from './cargoFilters';
+import { NamePicker } from './NamePicker';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+type PickerKind = 'company' | 'brand';
+
+type Field =
+  | { kind: 'text'; key: FilterKey; label: string; placeholder: string; numeric?: boolean }
+  | { kind: 'picker'; key: FilterKey; label: string; placeholder: string; glyph: Glyph; picker: PickerKind }
+  | { kind: 'radio'; key: FilterKey; label: string; options: { text: string; value: string }[] };
+
+const DATE = 'YYYY-MM-DD';
+
+const FIELDS: Field[] = [
+  { kind: 'text', key: 'sorter_no', label: 'Sorter Numarası', placeholder: 'Örn: 1, 2, 3...', numeric: true },
+  {
+    kind: 'picker',
+    key: 'brand',
+    label: 'Marka',
+    placeholder: 'Marka seçin...',
+    glyph: 'pricetag-outline',
+    picker: 'brand',
+  },
+  { kind: 'text', key: 'order_no', label: 'Sipariş No', placeholder: 'Sipariş numarası...' },
+  {
+    kind: 'picker',
+    key: 'cargo_company',
+    label: 'Kargo Firması',
+    placeholder: 'Kargo firması seçin...',
+    glyph: 'business-outline',
+    picker: 'company',
+  },
+  { kind: 'text', key: 'date_from', label: 'Teslim Tarihi (Başlangıç)', placeholder: DATE },
+  { kind: 'text', key: 'date_to', label: 'Teslim Tarihi (Bitiş)', placeholder: DATE },
+  { kind: 'text', key: 'sorted_date_from', label: 'İşlenme Tarihi (Başlangıç)', placeholder: DATE },
+  { kind: 'text', key: 'sorted_date_to', label: 'İşlenme Tarihi (Bitiş)', placeholder: DATE },
+  {
+    kind: 'radio',
+    key: 'sorted_at_null',
+    label: 'İşlenme Durumu',
+    options: [
+      { text: 'Hepsi', value: '' },
+      { text: 'İşlenmemiş', value: '1' },
+      { text: 'İşlenmiş', value: '0' },
+    ],
+  },
+  { kind: 'text', key: 'shipment_date_from', label: 'Kargo Alım Tarihi (Başlangıç)', placeholder: DATE },
+  { kind: 'text', key: 'shipment_date_to', label: 'Kargo Alım Tarihi (Bitiş)', placeholder: DATE },
+  {
+    kind: 'radio',
+    key: 'shipment_at_null',
+    label: 'Kargo Alım Durumu',
+    options: [
+      { text: 'Hepsi', value: '' },
+      { text: 'Alınmamış', value: '1' },
+      { text: 'Alınmış', value: '0' },
+    ],
+  },
+];
+
+export interface FilterSheetProps {
+  visible: boolean;
+  pendingFilters: PendingFilters;
+  onChange: (key: FilterKey, value: string) => void;
+  onClose: () => void;
+  onApply: () => void;
+  onClear: () => void;
+  cargoCompanies: string[];
+  companiesLoading: boolean;
+  brands: string[];
+  brandsLoading: boolean;
+}
+
+function PickerBox({
+  label,
+  placeholder,
+  glyph,
+  value,
+  onOpen,
+  onClear,
+}: {
+  label: string;
+  placeholder: string;
+  glyph: Glyph;
+  value: string;
+  onOpen: () => void;
+  onClear: () => void;
+}) {
+  const chosen = value !== '';
+  return (
+    <View style={styles.pickerBox}>
+      <Pressable
+        onPress={onOpen}
+        style={styles.pickerOpen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosen ? value : placeholder }}
+      >
+        <Ionicons name={glyph} size={fontSize.lg} color={chosen ? colors.primary : colors.textSecondary} />
+        <Text style={[styles.pickerText, chosen ? null : styles.placeholder]} numberOfLines={1}>
+          {chosen ? value : placeholder}
+        </Text>
+        {chosen ? null : <Ionicons name="chevron-down" size={fontSize.lg} color={colors.textSecondary} />}
+      </Pressable>
+      {chosen ? (
+        <Pressable
+          onPress={onClear}
+          hitSlop={spacing.sm}
+          style={styles.pickerClear}
+          accessibilityRole="button"
+          accessibilityLabel="Seçimi Temizle"
+        >
+          <Ionicons name="close-circle" size={fontSize.lg} color={colors.textSecondary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function RadioGroup({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: { text: string; value: string }[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.radioGroup}>
+      {options.map((option) => {
+        const checked = value === option.value;
+        return (
+          <Pressable
+            key={option.text}
+            onPress={() => onChange(option.value)}
+            style={styles.radioOption}
+            accessibilityRole="radio"
+            accessibilityLabel={option.text}
+            accessibilityState={{ checked }}
+          >
+            <View style={[styles.ring, checked ? styles.ringChecked : null]}>
+              {checked ? <View style={styles.dot} /> : null}
+            </View>
+            <Text style={styles.radioText}>{option.text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function FilterSheet({
+  visible,
+  pendingFilters,
+  onChange,
+  onClose,
+  onApply,
+  onClear,
+  cargoCompanies,
+  companiesLoading,
+  brands,
+  brandsLoading,
+}: FilterSheetProps) {
+  const [picker, setPicker] = useState<PickerKind | null>(null);
+  const closePicker = () => setPicker(null);
+
+  const footer = (
+    <View style={styles.footer}>
+      <Pressable
+        onPress={onClear}
+        style={[styles.footerButton, styles.clearButton]}
+        accessibilityRole="button"
+        accessibilityLabel="Temizle"
+      >
+        <Text style={styles.clearText}>Temizle</Text>
+      </Pressable>
+      <Pressable
+        onPress={onApply}
+        style={[styles.footerButton, styles.applyButton]}
+        accessibilityRole="button"
+        accessibilityLabel="Uygula"
+      >
+        <Text style={styles.applyText}>Uygula</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <>
+      <Sheet visible={visible} title="Filtreler" onRequestClose={onClose} maxHeight="85%" footer={footer}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {FIELDS.map((field) => (
+            <View key={field.key} style={styles.field}>
+              <Text style={styles.label}>{field.label}</Text>
+              {field.kind === 'text' ? (
+                <TextInput
+                  value={pendingFilters[field.key]}
+                  onChangeText={(text) => onChange(field.key, text)}
+                  placeholder={field.placeholder}
+                  placeholderTextColor={colors.textSecondary}
+                  keyboardType={field.numeric ? 'numeric' : 'default'}
+                  autoCorrect={false}
+                  style={styles.input}
+                  accessibilityLabel={field.label}
+                />
+              ) : field.kind === 'picker' ? (
+                <PickerBox
+                  label={field.label}
+                  placeholder={field.placeholder}
+                  glyph={field.glyph}
+                  value={pendingFilters[field.key]}
+                  onOpen={() => setPicker(field.picker)}
+                  onClear={() => onChange(field.key, '')}
+                />
+              ) : (
+                <RadioGroup
+                  label={field.label}
+                  options={field.options}
+                  value={pendingFilters[field.key]}
+                  onChange={(value) => onChange(field.key, value)}
+                />
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      </Sheet>
+      <NamePicker
+        visible={visible && picker === 'company'}
+        title="Kargo Firması Seçin"
+        names={cargoCompanies}
+        loading={companiesLoading}
+        glyph="business-outline"
+        value={pendingFilters.cargo_company}
+        onSelect={(name) => {
+          onChange('cargo_company', name);
+          closePicker();
+        }}
+        onClose={closePicker}
+      />
+      <NamePicker
+        visible={visible && picker === 'brand'}
+        title="Marka Seçin"
+        names={brands}
+        loading={brandsLoading}
+        glyph="pricetag-outline"
+        value={pendingFilters.brand}
+        onSelect={(name) => {
+          onChange('brand', name);
+          closePicker();
+        }}
+        onClose={closePicker}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  field: {
+    gap: spacing.sm,
+  },
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  input: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  placeholder: {
+    color: colors.textSecondary,
+  },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+  },
+  pickerOpen: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + spacing.xs,
+  },
+  pickerText: {
+    flex: 1,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  pickerClear: {
+    paddingRight: spacing.md,
+  },
+  radioGroup: {
+    gap: spacing.sm,
+  },
+  radioOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  ring: {
+    width: fontSize.xl,
+    height: fontSize.xl,
+    borderRadius: borderRadius.lg,
+    borderWidth: spacing.xs / 2,
+    borderColor: colors.textSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChecked: {
+    borderColor: colors.primary,
+  },
+  dot: {
+    width: spacing.sm,
+    height: spacing.sm,
+    borderRadius: borderRadius.sm,
+    backgroundColor: colors.primary,
+  },
+  radioText: {
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  footer: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  footerButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: borderRadius.md,
+  },
+  clearButton: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  clearText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  applyButton: {
+    backgroundColor: colors.primary,
+  },
+  applyText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.white,
+  },
+});
