@@ -54,6 +54,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       const token = await store.readToken();
       if (typeof token === 'string' && token !== '') {
         config.headers.set('Authorization', `Bearer ${token}`);
+      } else {
+        // No token stored (for instance removed by another request's failed refresh while this
+        // one waited for its repeat): the request goes out without one.
+        config.headers.delete('Authorization');
       }
     } catch {
       // Storage unavailable: the request goes out as it is.
