@@ -1,9 +1,19 @@
 // A modal sheet that slides up from the bottom over a dimmed backdrop. Its height is capped
 // (70 % for pickers, 85 % for the filter and password sheets); the system back action (and
-// Escape on web) calls `onRequestClose`. A sheet opened while another is shown stacks over it.
+// Escape on web) calls `onRequestClose`. A sheet opened while another is shown stacks over it:
+// each sheet is its own modal layer, and the back action reaches the topmost one only.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
@@ -23,6 +33,8 @@ export interface SheetProps {
   testID?: string;
 }
 
+const SLIDE_IN_MS = 250;
+
 export function Sheet({
   visible,
   title,
@@ -33,11 +45,35 @@ export function Sheet({
   footer,
   testID,
 }: SheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  // The backdrop fades in with the modal layer; the sheet itself rises from below the screen.
+  const [offset] = useState(() => new Animated.Value(windowHeight));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(windowHeight);
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+    // Only a new opening starts the slide; a rotation while open must not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, offset]);
+
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { maxHeight }]}
+        <Animated.View
+          style={[styles.sheet, { maxHeight, transform: [{ translateY: offset }] }]}
           testID={testID}
           accessibilityViewIsModal
           aria-modal
@@ -55,14 +91,18 @@ export function Sheet({
               accessibilityLabel="Kapat"
               accessibilityState={{ disabled: closeDisabled }}
               hitSlop={spacing.sm}
-              style={styles.close}
+              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
             >
-              <Ionicons name="close" size={fontSize.xxl} color={colors.text} />
+              <Ionicons
+                name="close"
+                size={fontSize.xxl}
+                color={closeDisabled ? colors.textSecondary : colors.text}
+              />
             </Pressable>
           </View>
           <View style={styles.body}>{children}</View>
           {footer}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -90,12 +130,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: {
+    flexShrink: 1,
     fontSize: fontSize.lg,
     fontWeight: 'bold',
     color: colors.text,
   },
   close: {
     padding: spacing.xs,
+    borderRadius: borderRadius.md,
+  },
+  closePressed: {
+    backgroundColor: colors.background,
   },
   body: {
     flexShrink: 1,

@@ -1,10 +1,259 @@
-import { Text, View } from 'react-native';
+// The profile tab: the account data of the session, the phone's ID and the app version, the
+// password change sheet and the logout. It never navigates: the route gates react to a logout.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { COMPANY_NOTICE, FALLBACK_VERSION_TEXT } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { getAndroidId, getNativeVersion } from '@/platform/deviceInfo';
+import { refusalMessage } from '@/services/api';
+import { useAuth } from '@/session/AuthProvider';
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+
+import { MenuButton } from './MenuButton';
+import { PasswordSheet, type PasswordFieldKey } from './PasswordSheet';
+import { ProfileItem } from './ProfileItem';
+import { avatarInitial, passwordChangeProblem } from './passwordChecks';
+
+const PENDING_TEXT = 'Yükleniyor...';
+const UNREADABLE_ID_TEXT = 'Alınamadı';
+const SUCCESS_TEXT = 'Şifreniz başarıyla değiştirildi. Yeni şifrenizle tekrar giriş yapmanız gerekiyor.';
+const REFUSED_TEXT = 'Şifre değiştirme başarısız';
+const FAILED_TEXT = 'Şifre değiştirilirken bir hata oluştu';
+
+const EMPTY_TEXTS: Record<PasswordFieldKey, string> = { current: '', new: '', confirm: '' };
+const ALL_MASKED: Record<PasswordFieldKey, boolean> = { current: false, new: false, confirm: false };
+
+/** A failure's own description for the error log: its message only, nothing of the request. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function orDash(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : '-';
+}
+
 export default function ProfileScreen() {
+  const { user, logout, changePassword } = useAuth();
+
+  const [deviceId, setDeviceId] = useState(PENDING_TEXT);
+  const [versionText, setVersionText] = useState(PENDING_TEXT);
+  const [passwordSheetVisible, setPasswordSheetVisible] = useState(false);
+  const [texts, setTexts] = useState(EMPTY_TEXTS);
+  const [shown, setShown] = useState(ALL_MASKED);
+  const [changing, setChanging] = useState(false);
+  // Guards against a second change started before the disabled buttons are drawn.
+  const changingRef = useRef(false);
+
+  useEffect(() => {
+    const loadDeviceId = async () => {
+      try {
+        setDeviceId(await getAndroidId());
+      } catch {
+        setDeviceId(UNREADABLE_ID_TEXT);
+      }
+    };
+    const loadAppVersion = async () => {
+      try {
+        const { version, build } = await getNativeVersion();
+        setVersionText(`v${version} (${build})`);
+      } catch {
+        setVersionText(FALLBACK_VERSION_TEXT);
+      }
+    };
+    void loadDeviceId();
+    void loadAppVersion();
+  }, []);
+
+  const handleOpenChangePasswordModal = () => {
+    setTexts(EMPTY_TEXTS);
+    setShown(ALL_MASKED);
+    setPasswordSheetVisible(true);
+  };
+
+  // The close button, "İptal" and the back action; the back action works even during a change.
+  const handleCloseChangePasswordModal = () => {
+    setPasswordSheetVisible(false);
+    setTexts(EMPTY_TEXTS);
+  };
+
+  const logOutGuarded = async () => {
+    try {
+      await logout();
+    } catch (error) {
+      console.error('Logout error:', describe(error));
+    }
+  };
+
+  const handleChangePassword = async () => {
+    if (changingRef.current) return;
+    const problem = passwordChangeProblem(texts.current, texts.new, texts.confirm);
+    if (problem) {
+      showAlert('Hata', problem);
+      return;
+    }
+    changingRef.current = true;
+    setChanging(true);
+    try {
+      const outcome = await changePassword(texts.current, texts.new);
+      if (outcome?.success === true) {
+        setPasswordSheetVisible(false);
+        setTexts(EMPTY_TEXTS);
+        showAlert('Başarılı', SUCCESS_TEXT, [{ text: 'Tamam', onPress: () => void logOutGuarded() }]);
+      } else {
+        showAlert('Hata', refusalMessage(outcome?.message, REFUSED_TEXT));
+      }
+    } catch (error) {
+      console.error('Şifre değiştirme hatası:', describe(error));
+      showAlert('Hata', FAILED_TEXT);
+    } finally {
+      changingRef.current = false;
+      setChanging(false);
+    }
+  };
+
+  const handleLogout = () => {
+    showAlert('Çıkış Yap', 'Çıkış yapmak istediğinizden emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Çıkış Yap', style: 'destructive', onPress: () => void logOutGuarded() },
+    ]);
+  };
+
+  const accountItems = [
+    { icon: 'person', label: 'Ad Soyad', value: orDash(user?.full_name) },
+    { icon: 'at', label: 'Kullanıcı Adı', value: orDash(user?.username) },
+    { icon: 'business', label: 'Şirket', value: orDash(user?.company_name) },
+    { icon: 'key', label: 'Şirket Kodu', value: orDash(user?.company_code) },
+    { icon: 'shield-checkmark', label: 'Rol', value: orDash(user?.role) },
+    { icon: 'phone-portrait', label: 'Cihaz ID', value: deviceId },
+  ] as const;
+
   return (
-    <View>
-      <Text>ProfileScreen</Text>
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{avatarInitial(user?.full_name)}</Text>
+          </View>
+          <Text style={styles.name}>{typeof user?.full_name === 'string' ? user.full_name : ''}</Text>
+          <Text style={styles.username}>{`@${typeof user?.username === 'string' ? user.username : ''}`}</Text>
+        </View>
+
+        <Text style={styles.sectionTitle}>Hesap Bilgileri</Text>
+        <View style={styles.card}>
+          {accountItems.map((item, i) => (
+            <ProfileItem
+              key={item.label}
+              icon={item.icon}
+              label={item.label}
+              value={item.value}
+              separator={i < accountItems.length - 1}
+            />
+          ))}
+        </View>
+
+        <Text style={styles.sectionTitle}>Güvenlik</Text>
+        <View style={styles.card}>
+          <MenuButton
+            icon="lock-closed"
+            label="Şifre Değiştir"
+            color={colors.text}
+            onPress={handleOpenChangePasswordModal}
+          />
+        </View>
+
+        <View style={[styles.card, styles.logoutCard]}>
+          <MenuButton icon="log-out" label="Çıkış Yap" color={colors.danger} onPress={handleLogout} />
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{`ZAVEX Sorter System ${versionText}`}</Text>
+          <Text style={styles.footerText}>{COMPANY_NOTICE}</Text>
+        </View>
+      </ScrollView>
+
+      <PasswordSheet
+        visible={passwordSheetVisible}
+        changing={changing}
+        values={texts}
+        shown={shown}
+        onChangeText={(key, text) => setTexts((prev) => ({ ...prev, [key]: text }))}
+        onToggleShown={(key) => setShown((prev) => ({ ...prev, [key]: !prev[key] }))}
+        onClose={handleCloseChangePasswordModal}
+        onSubmit={() => void handleChangePassword()}
+      />
     </View>
   );
 }
+
+const AVATAR_SIZE = spacing.xxl + spacing.lg;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    paddingBottom: spacing.xl,
+  },
+  header: {
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.xs,
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  avatarText: {
+    fontSize: fontSize.xxxl,
+    fontWeight: 'bold',
+    color: colors.primary,
+  },
+  name: {
+    fontSize: fontSize.xl,
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+  username: {
+    fontSize: fontSize.sm,
+    color: colors.white,
+  },
+  sectionTitle: {
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.textSecondary,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.lg,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+    marginHorizontal: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  logoutCard: {
+    marginTop: spacing.lg,
+  },
+  footer: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
+  footerText: {
+    fontSize: fontSize.xs,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SorterCount } from '@/services/api';
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+
+export function SorterCard({ entry }: { entry: SorterCount }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.left}>
+        <Ionicons name="git-branch" size={fontSize.xl} color={colors.primary} />
+        <Text style={styles.name}>{`Sorter ${entry.sorter_no}`}</Text>
+      </View>
+      <Text style={styles.count}>{`${entry.count} kargo`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  left: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  name: {
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  count: {
+    fontSize: fontSize.md,
+    fontWeight: 'bold',
+    color: colors.primary,
+  },
+});

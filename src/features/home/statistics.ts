@@ -1,0 +1,48 @@
+// Pure helpers of the dashboard: figure values, carrier bars and the failure texts of a load.
+import { failureMessage, isTransportError, replyMessage, type CompanyCount } from '@/services/api';
+import { companyColors } from '@/theme/fixedColors';
+
+/** A figure as the service sent it; missing, null, 0 and empty all show as 0. */
+export function statValue(value: unknown): string | number {
+  if (value === undefined || value === null || value === 0 || value === '') return 0;
+  if (typeof value === 'number' && Number.isNaN(value)) return 0;
+  return typeof value === 'number' || typeof value === 'string' ? value : String(value);
+}
+
+export interface CarrierBar {
+  entry: CompanyCount;
+  /** Colour of the dot, the count and the bar: the palette by position modulo 10. */
+  color: string;
+  /** Filled share of the track, 0 to 100. */
+  percent: number;
+}
+
+function countOf(entry: CompanyCount): number {
+  const n = Number(entry?.count);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function carrierBars(list: CompanyCount[] | null | undefined): CarrierBar[] {
+  const entries = Array.isArray(list) ? list : [];
+  const maxCount = entries.reduce((max, entry) => Math.max(max, countOf(entry)), 0);
+  return entries.map((entry, i) => ({
+    entry,
+    color: companyColors[i % companyColors.length],
+    percent: maxCount > 0 ? Math.max(0, (countOf(entry) / maxCount) * 100) : 0,
+  }));
+}
+
+export const SESSION_EXPIRED_TEXT = 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.';
+export const LOAD_FAILED_TEXT = 'İstatistikler yüklenemedi';
+export const NO_REPLY_TEXT = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
+export const GENERIC_FAILURE_TEXT = 'Bir hata oluştu';
+
+/** The alert text of a failed load: 401 first, then the body's message, then no reply, then the rest. */
+export function statisticsFailureText(error: unknown): string {
+  if (isTransportError(error) && error.response) {
+    if (error.response.status === 401) return SESSION_EXPIRED_TEXT;
+    return replyMessage(error) ?? LOAD_FAILED_TEXT;
+  }
+  if (isTransportError(error) && error.request) return NO_REPLY_TEXT;
+  return failureMessage(error, GENERIC_FAILURE_TEXT);
+}

@@ -1,0 +1,180 @@
+// Browsers have no native date dialog that the app can open by code, so web shows a small dialog
+// of its own around the browser's date input. It reports like the native picker: a set date, or a
+// dismissal (the "İptal" button or Escape). Days after `maximumDate` cannot be confirmed.
+import { useCallback, useRef, useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { dimColor } from '@/theme/fixedColors';
+
+export type DatePickerEventType = 'set' | 'dismissed';
+
+export interface DatePickerEvent {
+  type: DatePickerEventType;
+}
+
+export interface DatePickerProps {
+  value: Date;
+  maximumDate: Date;
+  /** Called with the picked date for 'set'; with no date for 'dismissed'. */
+  onChange: (event: DatePickerEvent, date?: Date) => void;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The date input's own format, YYYY-MM-DD, in local time. */
+function inputDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The day of a YYYY-MM-DD text at the time of day of `timeOf`; undefined when it is no real day. */
+function parseInputDay(text: string, timeOf: Date): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(timeOf.getTime());
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
+  return date;
+}
+
+export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
+  const [text, setText] = useState(() => inputDay(value));
+  const max = inputDay(maximumDate);
+  const reported = useRef(false);
+
+  // Report once, like the native dialog, even if a second tap lands before the dialog goes.
+  const report = useCallback(
+    (event: DatePickerEvent, date?: Date) => {
+      if (reported.current) return;
+      reported.current = true;
+      onChange(event, date);
+    },
+    [onChange],
+  );
+
+  const picked = parseInputDay(text, value);
+  const acceptable = picked !== undefined && text <= max;
+
+  const dismiss = () => report({ type: 'dismissed' });
+  const confirm = () => {
+    if (picked && acceptable) report({ type: 'set' }, picked);
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-label="Tarih Seçin">
+          <Text style={styles.title} role="heading">
+            Tarih Seçin
+          </Text>
+          <input
+            type="date"
+            aria-label="Tarih"
+            value={text}
+            max={max}
+            required
+            onChange={(e: ChangeEvent<HTMLInputElement>) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') confirm();
+            }}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel="İptal"
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>İptal</Text>
+            </Pressable>
+            <Pressable
+              onPress={confirm}
+              disabled={!acceptable}
+              accessibilityRole="button"
+              accessibilityLabel="Tamam"
+              accessibilityState={{ disabled: !acceptable }}
+              style={({ pressed }) => [
+                styles.button,
+                styles.confirm,
+                !acceptable && styles.disabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.confirmText}>Tamam</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// A DOM element takes a plain style object, not a style sheet entry.
+const inputStyle = {
+  fontSize: fontSize.md,
+  color: colors.text,
+  backgroundColor: colors.background,
+  border: `1px solid ${colors.border}`,
+  borderRadius: borderRadius.md,
+  padding: spacing.sm,
+  fontFamily: 'inherit',
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: dimColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: spacing.xxl * 8,
+    width: '100%',
+    marginHorizontal: 'auto',
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.xl,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  title: {
+    fontSize: fontSize.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+  },
+  button: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.md,
+  },
+  confirm: {
+    backgroundColor: colors.primary,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  cancelText: {
+    fontSize: fontSize.md,
+    color: colors.primary,
+    fontWeight: '600',
+  },
+  confirmText: {
+    fontSize: fontSize.md,
+    color: colors.white,
+    fontWeight: '600',
+  },
+});
