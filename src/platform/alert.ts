@@ -1,6 +1,7 @@
 // Alert dialogs: a title, an optional message and buttons. A dialog closes only through one of
 // its buttons; given no buttons it shows one default confirmation button ("Tamam" on web).
-// On Android this is the system dialog (not cancelable by a tap beside it or the back key).
+// On Android this is the system dialog (not cancelable by a tap beside it or the back key), so
+// the host that the root layout renders draws nothing here; the web side has its own dialog.
 import { Alert } from 'react-native';
 
 export interface AlertButton {
@@ -11,4 +12,9 @@ export interface AlertButton {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons, { cancelable: false });
+}
+
+/** The system draws the dialogs itself. */
+export function AlertHost(): null {
+  return null;
 }

@@ -1,5 +1,46 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { Loading } from '@/components/Loading';
+import { AlertHost } from '@/platform/alert';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+
+/**
+ * Keeps a logged-out user out of the tab group and a logged-in user off the login route. The
+ * index route, which has no first segment, decides for itself.
+ */
+export function RootLayoutNav() {
+  const { isAuthenticated, loading } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const group = segments[0];
+
+  useEffect(() => {
+    if (loading) return;
+    if (!isAuthenticated && group === '(tabs)') {
+      router.replace('/(auth)/login');
+    } else if (isAuthenticated && group === '(auth)') {
+      router.replace('/(tabs)/home');
+    }
+  }, [isAuthenticated, loading, group, router]);
+
+  // No navigator is mounted until the stored login has been checked.
+  if (loading) return <Loading />;
+
+  return (
+    <>
+      <StatusBar style="auto" />
+      <Stack screenOptions={{ headerShown: false }} />
+    </>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AuthProvider>
+      <RootLayoutNav />
+      <AlertHost />
+    </AuthProvider>
+  );
 }

@@ -1,7 +1,20 @@
-// Placeholder with the final shape; the session work replaces it.
-import { createContext, useContext, type ReactNode } from 'react';
+// The logged-in state that every screen shares, and the three operations that change it or need
+// it. The operations never fail towards the screens: refusals and failures become an
+// `AuthOutcome` with a Turkish message, and a failed logout is swallowed.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import type { UserRecord } from '@/services/api';
+import { getAndroidId } from '@/platform/deviceInfo';
+import { authAPI, entries, failureMessage, refusalMessage } from '@/services/api';
+import type { ServiceResult, UserRecord } from '@/services/api';
 
 export interface AuthOutcome {
   success: boolean;
@@ -17,12 +30,157 @@ export interface AuthContextValue {
   changePassword(oldPassword: string, newPassword: string): Promise<AuthOutcome>;
 }
 
-const AuthContext = createContext<AuthContextValue | null>(null);
-
-export function AuthProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+/** What the session needs from the service layer and the device; tests pass a fake. */
+export interface AuthServices {
+  readToken(): Promise<string | null>;
+  getUser(): Promise<UserRecord | null>;
+  validateToken(): Promise<ServiceResult>;
+  login(
+    username: string,
+    password: string,
+    deviceId: string | null,
+    platform: string,
+  ): Promise<ServiceResult>;
+  /** Removes the stored token and user record together. */
+  logout(): Promise<void>;
+  changePassword(oldPassword: string, newPassword: string): Promise<ServiceResult>;
+  getAndroidId(): Promise<string>;
 }
 
+export const defaultAuthServices: AuthServices = {
+  readToken: () => entries.readToken(),
+  getUser: () => authAPI.getUser(),
+  validateToken: () => authAPI.validateToken(),
+  login: (username, password, deviceId, platform) => authAPI.login(username, password, deviceId, platform),
+  logout: () => authAPI.logout(),
+  changePassword: (oldPassword, newPassword) => authAPI.changePassword(oldPassword, newPassword),
+  getAndroidId: () => getAndroidId(),
+};
+
+/** How long `logout` waits after the stored entries are gone. */
+export const LOGOUT_SETTLE_MS = 100;
+
+const LOGIN_FALLBACK = 'Giriş yapılamadı';
+const PASSWORD_REFUSED_FALLBACK = 'Şifre değiştirme başarısız';
+const PASSWORD_FAILED_FALLBACK = 'Şifre değiştirilirken bir hata oluştu';
+
+interface SessionState {
+  user: UserRecord | null;
+  isAuthenticated: boolean;
+  loading: boolean;
+}
+
+const CHECKING: SessionState = { user: null, isAuthenticated: false, loading: true };
+const LOGGED_OUT: SessionState = { user: null, isAuthenticated: false, loading: false };
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Decides the state at start from the stored entries and, when both exist, the service's word. */
+async function checkAuth(services: AuthServices): Promise<SessionState> {
+  const forget = async (): Promise<SessionState> => {
+    await services.logout().catch(() => undefined);
+    return LOGGED_OUT;
+  };
+  try {
+    const token = await services.readToken();
+    if (typeof token !== 'string' || token === '') return LOGGED_OUT;
+    const user = await services.getUser();
+    if (!user) return await forget();
+    const reply = await services.validateToken();
+    if (reply?.success === true) return { user, isAuthenticated: true, loading: false };
+    return await forget();
+  } catch {
+    return await forget();
+  }
+}
+
+export function AuthProvider({
+  children,
+  services = defaultAuthServices,
+}: {
+  children: ReactNode;
+  services?: AuthServices;
+}) {
+  const [state, setState] = useState<SessionState>(CHECKING);
+  // The services are fixed for the provider's lifetime; the check runs once per start.
+  const servicesRef = useRef(services);
+  const checked = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!checked.current) {
+      checked.current = true;
+      checkAuth(servicesRef.current).then((next) => {
+        // All fields land in one update, so `loading` never turns false ahead of the others.
+        if (mounted.current) setState(next);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const login = useCallback(async (username: string, password: string): Promise<AuthOutcome> => {
+    const svc = servicesRef.current;
+    let deviceId: string | null = null;
+    try {
+      const id = await svc.getAndroidId();
+      deviceId = typeof id === 'string' && id !== '' ? id : null;
+    } catch {
+      deviceId = null;
+    }
+    try {
+      const reply = await svc.login(username, password, deviceId, 'mobile');
+      if (reply?.success !== true) {
+        const message = typeof reply?.message === 'string' ? reply.message : undefined;
+        return message === undefined ? { success: false } : { success: false, message };
+      }
+      setState((prev) => ({ ...prev, user: reply.user ?? null, isAuthenticated: true }));
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: failureMessage(error, LOGIN_FALLBACK) };
+    }
+  }, []);
+
+  const logout = useCallback(async (): Promise<void> => {
+    const signOut = (prev: SessionState): SessionState => ({ ...prev, user: null, isAuthenticated: false });
+    setState(signOut);
+    try {
+      await servicesRef.current.logout();
+    } catch {
+      setState(signOut);
+      return;
+    }
+    await wait(LOGOUT_SETTLE_MS);
+  }, []);
+
+  const changePassword = useCallback(
+    async (oldPassword: string, newPassword: string): Promise<AuthOutcome> => {
+      try {
+        const reply = await servicesRef.current.changePassword(oldPassword, newPassword);
+        if (reply?.success === true) return { success: true };
+        return { success: false, message: refusalMessage(reply?.message, PASSWORD_REFUSED_FALLBACK) };
+      } catch (error) {
+        return { success: false, message: failureMessage(error, PASSWORD_FAILED_FALLBACK) };
+      }
+    },
+    [],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ ...state, login, logout, changePassword }),
+    [state, login, logout, changePassword],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The session of the enclosing `AuthProvider`. */
 export function useAuth(): AuthContextValue {
   const value = useContext(AuthContext);
   if (!value) throw new Error('useAuth must be used within an AuthProvider');

@@ -1,0 +1,155 @@
+// The app's own alert dialog, for platforms whose toolkit draws none (the browser). `showAlert`
+// queues the alert; the one `AlertHost` (rendered by the root layout) shows the first queued
+// alert as a modal dialog until one of its buttons is pressed, then the next one. Neither a tap
+// beside the dialog nor the Escape key closes it.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { dimColor } from '@/theme/fixedColors';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+/** The single confirmation button of an alert given no buttons. */
+export const DEFAULT_BUTTON_TEXT = 'Tamam';
+
+let queue: readonly QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly QueuedAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function current(): QueuedAlert | undefined {
+  return queue[0];
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const given =
+    buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ text: DEFAULT_BUTTON_TEXT }];
+  publish([...queue, { id: nextId++, title, message, buttons: given }]);
+}
+
+/** Closes the shown alert (only if it is still `id`) and runs the pressed button's action. */
+function press(id: number, button: AlertButton): void {
+  if (queue[0]?.id !== id) return;
+  publish(queue.slice(1));
+  button.onPress?.();
+}
+
+function ignoreCloseRequest(): void {
+  // Closed only through a button.
+}
+
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  if (!alert) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
+          <Text style={styles.title} role="heading">
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.id}-${index}`}
+                onPress={() => press(alert.id, button)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: dimColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: spacing.xxl * 8,
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  title: {
+    fontSize: fontSize.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  message: {
+    fontSize: fontSize.md,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: spacing.sm,
+  },
+  button: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.md,
+  },
+  buttonPressed: {
+    backgroundColor: colors.background,
+  },
+  buttonText: {
+    fontSize: fontSize.md,
+    fontWeight: 'bold',
+    color: colors.primary,
+  },
+  cancelText: {
+    fontWeight: 'normal',
+  },
+  destructiveText: {
+    color: colors.danger,
+  },
+});

@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs, useRouter } from 'expo-router';
+import { useEffect, type ComponentProps } from 'react';
+import { StyleSheet, type ColorValue } from 'react-native';
+
+import { useAuth } from '@/session/AuthProvider';
+import { colors } from '@/theme';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: GlyphName) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+/** The three tabs, drawn only for a logged-in user. */
+export default function TabsLayout() {
+  const { isAuthenticated, loading } = useAuth();
+  const router = useRouter();
+
+  useEffect(() => {
+    if (!loading && !isAuthenticated) router.replace('/(auth)/login');
+  }, [isAuthenticated, loading, router]);
+
+  if (loading || !isAuthenticated) return null;
+
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: styles.tabBar,
+        headerStyle: styles.header,
+        headerTintColor: colors.white,
+        headerTitleStyle: styles.headerTitle,
+      }}
+    >
+      <Tabs.Screen
+        name="home"
+        options={{ title: 'Ana Sayfa', tabBarAccessibilityLabel: 'Ana Sayfa', tabBarIcon: tabIcon('home') }}
+      />
+      <Tabs.Screen
+        name="cargo"
+        options={{
+          title: 'Kargolar',
+          tabBarAccessibilityLabel: 'Kargolar',
+          headerShown: false,
+          tabBarIcon: tabIcon('cube'),
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: 'Profil', tabBarAccessibilityLabel: 'Profil', tabBarIcon: tabIcon('person') }}
+      />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  header: {
+    backgroundColor: colors.primary,
+  },
+  headerTitle: {
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+});

@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+
+function AddCargoButton() {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => router.push('/(tabs)/cargo/add')}
+      accessibilityRole="button"
+      accessibilityLabel="Yeni Kargo Ekle"
+      hitSlop={spacing.sm}
+      style={({ pressed }) => [styles.addButton, pressed && styles.addButtonPressed]}
+    >
+      <Ionicons name="add" size={fontSize.xxl} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+/** The cargo tab's own stack, inside the gesture root that the list's swipeable rows need. */
+export default function CargoLayout() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Stack
+        screenOptions={{
+          headerStyle: styles.header,
+          headerTintColor: colors.white,
+          headerTitleStyle: styles.headerTitle,
+        }}
+      >
+        <Stack.Screen name="index" options={{ title: 'Kargolar', headerRight: () => <AddCargoButton /> }} />
+        <Stack.Screen name="add" options={{ title: 'Yeni Kargo Ekle' }} />
+        <Stack.Screen name="media" options={{ title: 'Medya Dosyaları' }} />
+      </Stack>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  header: {
+    backgroundColor: colors.primary,
+  },
+  headerTitle: {
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+  addButton: {
+    width: spacing.xl + spacing.xs,
+    height: spacing.xl + spacing.xs,
+    borderRadius: borderRadius.xl + borderRadius.sm / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  addButtonPressed: {
+    opacity: 0.7,
+  },
+});
