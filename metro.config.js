@@ -1,0 +1,47 @@
+// Metro configuration: Expo's defaults, plus the barcode decoder of the web build.
+//
+// In the browser the camera view decodes barcodes with a WebAssembly build of ZXing, whose glue
+// code would fetch its .wasm file from a public CDN. Instead the exact binary that glue code
+// expects is copied here from node_modules into public/scanner/ (git-ignored), which every
+// `expo export` and `expo start` serves at the root of the app; src/features/scanner/
+// scanDecoder.web.ts points the decoder at /scanner/zxing_reader-<first 16 hex digits of its
+// SHA-256>.wasm. The copy is checked against the SHA-256 the glue code was built for, so a
+// mismatched binary fails the build instead of breaking the scanner.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const DECODER_FOLDER = path.join(__dirname, 'public', 'scanner');
+
+function copyScanDecoder() {
+  // barcode-detector (used by expo-camera on web) carries the glue code and pins its zxing-wasm.
+  const detectorEntry = require.resolve('barcode-detector/pure', { paths: [__dirname] });
+  const expected = require(detectorEntry).ZXING_WASM_SHA256;
+  const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm', {
+    paths: [path.dirname(detectorEntry)],
+  });
+  const binary = fs.readFileSync(source);
+  const actual = createHash('sha256').update(binary).digest('hex');
+  if (typeof expected !== 'string' || actual !== expected) {
+    throw new Error(
+      `The barcode decoder ${source} (SHA-256 ${actual}) is not the one barcode-detector expects (${expected}).`,
+    );
+  }
+  const fileName = `zxing_reader-${actual.slice(0, 16)}.wasm`;
+  fs.mkdirSync(DECODER_FOLDER, { recursive: true });
+  for (const stale of fs.readdirSync(DECODER_FOLDER)) {
+    if (stale !== fileName && /^zxing_reader-.*\.wasm$/.test(stale)) {
+      fs.rmSync(path.join(DECODER_FOLDER, stale));
+    }
+  }
+  const target = path.join(DECODER_FOLDER, fileName);
+  if (!fs.existsSync(target) || !fs.readFileSync(target).equals(binary)) {
+    fs.writeFileSync(target, binary);
+  }
+}
+
+copyScanDecoder();
+
+module.exports = getDefaultConfig(__dirname);

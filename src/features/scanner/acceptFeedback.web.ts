@@ -1,0 +1,2 @@
+// Browsers give no feedback for a scanned code.
+export function acceptFeedback(): void {}
