@@ -14,7 +14,7 @@ import {
 
 import { getAndroidId } from '@/platform/deviceInfo';
 import { authAPI, entries, failureMessage, refusalMessage } from '@/services/api';
-import type { ServiceResult, UserRecord } from '@/services/api';
+import type { Entries, ServiceApi, ServiceResult, UserRecord } from '@/services/api';
 
 export interface AuthOutcome {
   success: boolean;
@@ -47,15 +47,24 @@ export interface AuthServices {
   getAndroidId(): Promise<string>;
 }
 
-export const defaultAuthServices: AuthServices = {
-  readToken: () => entries.readToken(),
-  getUser: () => authAPI.getUser(),
-  validateToken: () => authAPI.validateToken(),
-  login: (username, password, deviceId, platform) => authAPI.login(username, password, deviceId, platform),
-  logout: () => authAPI.logout(),
-  changePassword: (oldPassword, newPassword) => authAPI.changePassword(oldPassword, newPassword),
-  getAndroidId: () => getAndroidId(),
-};
+/** The session's services over the service operations, the stored entries and the device. */
+export function createAuthServices(
+  api: Pick<ServiceApi['authAPI'], 'getUser' | 'validateToken' | 'login' | 'logout' | 'changePassword'>,
+  store: Pick<Entries, 'readToken'>,
+  readAndroidId: () => Promise<string>,
+): AuthServices {
+  return {
+    readToken: () => store.readToken(),
+    getUser: () => api.getUser(),
+    validateToken: () => api.validateToken(),
+    login: (username, password, deviceId, platform) => api.login(username, password, deviceId, platform),
+    logout: () => api.logout(),
+    changePassword: (oldPassword, newPassword) => api.changePassword(oldPassword, newPassword),
+    getAndroidId: () => readAndroidId(),
+  };
+}
+
+export const defaultAuthServices: AuthServices = createAuthServices(authAPI, entries, getAndroidId);
 
 /** How long `logout` waits after the stored entries are gone. */
 export const LOGOUT_SETTLE_MS = 100;

@@ -1,0 +1,103 @@
+// POST /login, GET /validate-token, POST /refresh-token, POST /change-password.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { userRecord, type ServiceContext, type UserRow } from './context';
+import { fail, objectBody, optionalText, requiredText } from './http';
+import { hashPassword, verifyPassword } from './passwords';
+import { formatLocalDateTime } from './time';
+
+export const MIN_PASSWORD_LENGTH = 5;
+export const MAX_PASSWORD_LENGTH = 128;
+
+export const AUTH_MESSAGES = {
+  missing: 'Oturum açmanız gerekiyor',
+  invalid: 'Oturumunuzun süresi doldu veya oturum geçersiz, lütfen tekrar giriş yapın',
+  wrongLogin: 'Kullanıcı adı veya şifre hatalı',
+  refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
+  wrongOldPassword: 'Mevcut şifre hatalı',
+} as const;
+
+/** The bearer token of a request, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, tokens } = ctx;
+  const findUserByName = db.prepare('SELECT * FROM users WHERE username = ?');
+  const findUserById = db.prepare('SELECT * FROM users WHERE id = ?');
+  const recordLogin = db.prepare(
+    'UPDATE users SET last_login_at = ?, last_device_id = ?, last_platform = ? WHERE id = ?',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const ttl = ctx.tokenSettings.ttlSeconds;
+
+  app.post('/api2/login', { config: { public: true } }, async (request, reply) => {
+    const body = objectBody(request.body);
+    const username = requiredText(body, 'username', 'Kullanıcı adı', 64).trim();
+    const password = requiredText(body, 'password', 'Şifre', MAX_PASSWORD_LENGTH);
+    const deviceId = optionalText(body, 'device_id', 'Cihaz kimliği', 128);
+    const platform = optionalText(body, 'platform', 'Platform', 32);
+    if (username === '' || password === '') return fail(reply, 400, 'Kullanıcı adı ve şifre gereklidir');
+
+    const user = findUserByName.get(username) as UserRow | undefined;
+    const ok = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !ok) return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
+
+    recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
+    const issued = tokens.issue(user.id, deviceId, platform);
+    return {
+      success: true,
+      message: 'Giriş başarılı',
+      token: issued.token,
+      expires_in: ttl,
+      user: userRecord(user),
+    };
+  });
+
+  app.get('/api2/validate-token', async (request) => {
+    const user = findUserById.get(request.auth!.userId) as UserRow;
+    return { success: true, message: 'Oturum geçerli', data: { user: userRecord(user) } };
+  });
+
+  app.post('/api2/refresh-token', { config: { public: true } }, async (request, reply) => {
+    // The app sends the token both in the body and as the bearer token; the body wins.
+    const body = request.body === undefined ? {} : objectBody(request.body);
+    const fromBody = optionalText(body, 'token', 'Oturum anahtarı', 256);
+    const token = fromBody ?? bearerToken(request);
+    if (token === null || token === '') return fail(reply, 401, AUTH_MESSAGES.missing);
+    const outcome = tokens.refresh(token);
+    if (!outcome.ok) return fail(reply, 401, AUTH_MESSAGES.refreshRefused);
+    return { success: true, message: 'Oturum yenilendi', token: outcome.token, expires_in: ttl };
+  });
+
+  app.post('/api2/change-password', async (request) => {
+    const body = objectBody(request.body);
+    const oldPassword = requiredText(body, 'old_password', 'Mevcut şifre', MAX_PASSWORD_LENGTH);
+    const newPassword = requiredText(body, 'new_password', 'Yeni şifre', 1024);
+    const auth = request.auth!;
+    const user = findUserById.get(auth.userId) as UserRow;
+
+    const refuse = (message: string) => ({ success: false, message });
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
+      return refuse(AUTH_MESSAGES.wrongOldPassword);
+    if (newPassword.trim() === '') return refuse('Yeni şifre boş olamaz');
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      return refuse(`Yeni şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır`);
+    }
+    if (newPassword.length > MAX_PASSWORD_LENGTH) {
+      return refuse(`Yeni şifre en fazla ${MAX_PASSWORD_LENGTH} karakter olabilir`);
+    }
+    if (newPassword === oldPassword) return refuse('Yeni şifre mevcut şifrenizden farklı olmalıdır');
+
+    const hash = hashPassword(newPassword);
+    db.transaction(() => {
+      setPassword.run(hash, user.id);
+      tokens.revokeOthers(user.id, auth.tokenId);
+    })();
+    return { success: true, message: 'Şifre başarıyla değiştirildi' };
+  });
+}

@@ -1,0 +1,239 @@
+// GET /cargo, GET /search, POST /cargo, GET /cargo-companies, GET /brands, GET /statistics.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import {
+  planCargoQuery,
+  dayRange,
+  rangeConditions,
+  singleValue,
+  QueryError,
+  type RawQuery,
+} from './cargoQuery';
+import type { ServiceContext } from './context';
+import { BodyError, fail, objectBody, requiredText } from './http';
+import { foldText } from './text';
+import { formatLocalDate, normaliseDateTimeText } from './time';
+
+export const SEARCH_LIMIT = 100;
+export const MAX_CARGO_NO_LENGTH = 64;
+
+const CARGO_COLUMNS = `id, cargo_no, cargo_company, sorter_no, brand, order_no, platform, received_at,
+  sorted_at, shipment_at, local_ins, media_file_count, media_count_as_text`;
+
+interface CargoRow {
+  id: number;
+  cargo_no: string;
+  cargo_company: string;
+  sorter_no: number;
+  brand: string | null;
+  order_no: string | null;
+  platform: string | null;
+  received_at: string;
+  sorted_at: string | null;
+  shipment_at: string | null;
+  local_ins: number;
+  media_file_count: number;
+  media_count_as_text: number;
+}
+
+export function cargoRecord(row: CargoRow) {
+  return {
+    id: row.id,
+    cargo_no: row.cargo_no,
+    cargo_company: row.cargo_company,
+    sorter_no: row.sorter_no,
+    brand: row.brand,
+    order_no: row.order_no,
+    platform: row.platform,
+    received_at: row.received_at,
+    sorted_at: row.sorted_at,
+    shipment_at: row.shipment_at,
+    local_ins: row.local_ins,
+    media_file_count: row.media_count_as_text ? String(row.media_file_count) : row.media_file_count,
+  };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  // Statements built from a query plan are cached by their SQL text, which only ever holds
+  // fixed column names and placeholders.
+  const statements = new Map<string, Database.Statement>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+
+  app.get('/api2/cargo', async (request) => {
+    const plan = planCargoQuery(request.query as RawQuery);
+    const where = plan.where.length > 0 ? `WHERE ${plan.where.join(' AND ')}` : '';
+    // The page's ids come from the index alone; only the rows of the page are read in full.
+    const sql = `SELECT ${CARGO_COLUMNS} FROM cargos WHERE id IN (
+        SELECT id FROM cargos ${where} ORDER BY ${plan.orderBy} LIMIT ? OFFSET ?
+      ) ORDER BY ${plan.orderBy}`;
+    const rows = prepared(sql).all(...plan.params, plan.limit + 1, plan.offset) as CargoRow[];
+    const hasMore = rows.length > plan.limit;
+    return {
+      success: true,
+      data: rows.slice(0, plan.limit).map(cargoRecord),
+      pagination: { limit: plan.limit, offset: plan.offset, has_more: hasMore },
+    };
+  });
+
+  const search = db.prepare(
+    `SELECT ${CARGO_COLUMNS} FROM cargos WHERE instr(cargo_no_fold, ?) > 0
+     ORDER BY received_at DESC, id DESC LIMIT ${SEARCH_LIMIT}`,
+  );
+  app.get('/api2/search', async (request, reply) => {
+    const q = singleValue(request.query as RawQuery, 'q');
+    if (q === undefined) return fail(reply, 400, 'Arama metni (q) gereklidir');
+    if (q.length > 100) return fail(reply, 400, 'Arama metni en fazla 100 karakter olabilir');
+    const rows = search.all(foldText(q)) as CargoRow[];
+    return { success: true, data: rows.map(cargoRecord) };
+  });
+
+  const companyNames = db.prepare('SELECT name FROM cargo_companies ORDER BY position, id').pluck();
+  const companyExists = db.prepare('SELECT 1 FROM cargo_companies WHERE name = ?').pluck();
+  const cargoExists = db.prepare('SELECT 1 FROM cargos WHERE cargo_no = ?').pluck();
+  const insertCargo = db.prepare(
+    `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, received_at, sorted_at, local_ins,
+       created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const cargoById = db.prepare(`SELECT ${CARGO_COLUMNS} FROM cargos WHERE id = ?`);
+
+  app.post('/api2/cargo', async (request, reply) => {
+    const body = objectBody(request.body);
+    const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH).trim();
+    if (cargoNo === '') throw new BodyError('Kargo numarası (cargo_no) boş olamaz');
+
+    if (/[\u0000-\u001f\u007f]/.test(cargoNo))
+      throw new BodyError('Kargo numarası geçersiz karakter içeriyor');
+    const company = requiredText(body, 'cargo_company', 'Kargo firması', 100);
+    if (!companyExists.get(company))
+      throw new BodyError('Kargo firması tanınmıyor: listeden bir firma seçin');
+
+    const sorterValue = body.sorter_no ?? 0;
+    if (
+      typeof sorterValue !== 'number' ||
+      !Number.isInteger(sorterValue) ||
+      sorterValue < 0 ||
+      sorterValue > 999
+    ) {
+      throw new BodyError('Sorter numarası (sorter_no) sıfır veya pozitif bir tam sayı olmalıdır');
+    }
+    const receivedText = requiredText(body, 'received_at', 'Teslim zamanı', 32);
+    const receivedAt = normaliseDateTimeText(receivedText);
+    if (receivedAt === null)
+      throw new BodyError('Teslim zamanı (received_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
+    let sortedAt: string | null = null;
+    if (body.sorted_at !== undefined && body.sorted_at !== null && body.sorted_at !== '') {
+      if (typeof body.sorted_at !== 'string' || (sortedAt = normaliseDateTimeText(body.sorted_at)) === null) {
+        throw new BodyError('İşlenme zamanı (sorted_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
+      }
+    }
+    const localIns = body.local_ins ?? 0;
+    if (localIns !== 0 && localIns !== 1) throw new BodyError('local_ins alanı 0 veya 1 olmalıdır');
+
+    const duplicate = () => fail(reply, 409, `Bu kargo numarası zaten kayıtlı: ${cargoNo}`);
+    if (cargoExists.get(cargoNo)) return duplicate();
+    let id: number;
+    try {
+      id = Number(
+        insertCargo.run(
+          cargoNo,
+          foldText(cargoNo),
+          company,
+          sorterValue,
+          receivedAt,
+          sortedAt,
+          localIns,
+          request.auth!.userId,
+        ).lastInsertRowid,
+      );
+    } catch (error) {
+      if (isUniqueViolation(error)) return duplicate();
+      throw error;
+    }
+    return reply.code(201).send({
+      success: true,
+      message: 'Kargo eklendi',
+      data: cargoRecord(cargoById.get(id) as CargoRow),
+    });
+  });
+
+  app.get('/api2/cargo-companies', async () => ({ success: true, data: companyNames.all() }));
+
+  const brandNames = db.prepare('SELECT name FROM brands').pluck();
+  const collator = new Intl.Collator('tr', { sensitivity: 'base' });
+  app.get('/api2/brands', async () => ({
+    success: true,
+    data: (brandNames.all() as string[]).sort(collator.compare),
+  }));
+
+  const countAll = db.prepare('SELECT COUNT(*) FROM cargos').pluck();
+  const countUnsorted = db.prepare('SELECT COUNT(*) FROM cargos WHERE sorted_at IS NULL').pluck();
+  const countUnshipped = db.prepare('SELECT COUNT(*) FROM cargos WHERE shipment_at IS NULL').pluck();
+
+  app.get('/api2/statistics', async (request) => {
+    const query = request.query as RawQuery;
+    const requested = dayRange(query, 'date_from', 'date_to');
+    const today = formatLocalDate(ctx.now());
+    // No range asked: today. One end only: open on the other side.
+    const range =
+      requested.from === undefined && requested.to === undefined ? { from: today, to: today } : requested;
+
+    const count = (column: string, extra = '') => {
+      const where: string[] = [];
+      const params: unknown[] = [];
+      rangeConditions(column, range, where, params);
+      const clause = [...where, ...(extra ? [extra] : [])];
+      const sql = `SELECT COUNT(*) FROM cargos${clause.length ? ` WHERE ${clause.join(' AND ')}` : ''}`;
+      return prepared(sql)
+        .pluck()
+        .get(...params) as number;
+    };
+    const grouped = (column: string, sql: (where: string) => string) => {
+      const where: string[] = [];
+      const params: unknown[] = [];
+      rangeConditions(column, range, where, params);
+      return prepared(sql(where.length ? `AND ${where.join(' AND ')}` : '')).all(...params);
+    };
+
+    const byCompany = grouped(
+      'c.received_at',
+      (where) => `SELECT c.cargo_company, COUNT(*) AS count FROM cargos c
+        LEFT JOIN cargo_companies k ON k.name = c.cargo_company
+        WHERE 1 = 1 ${where} GROUP BY c.cargo_company ORDER BY count DESC, k.position, c.cargo_company`,
+    );
+    const bySorter = grouped(
+      'sorted_at',
+      (where) => `SELECT sorter_no, COUNT(*) AS count FROM cargos
+        WHERE sorter_no > 0 ${where} GROUP BY sorter_no ORDER BY sorter_no`,
+    );
+    return {
+      success: true,
+      data: {
+        total_cargo: countAll.get() as number,
+        today_cargo: count('received_at'),
+        today_sorted: count('sorted_at'),
+        unsorted_cargo: countUnsorted.get() as number,
+        today_shipment: count('shipment_at'),
+        unshipped_cargo: countUnshipped.get() as number,
+        by_cargo_company: byCompany,
+        by_sorter: bySorter,
+        date_from: range.from ?? null,
+        date_to: range.to ?? null,
+      },
+    };
+  });
+}
+
+export { QueryError };

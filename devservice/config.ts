@@ -1,0 +1,111 @@
+// Start-up settings of the stand-in, from command-line flags or DEVSERVICE_* variables
+// (a flag wins over its variable).
+import { join, resolve } from 'node:path';
+
+import { DEFAULT_SEED, MAX_CARGOS } from './seed';
+
+export interface DevServiceConfig {
+  port: number;
+  dbFile: string;
+  reset: boolean;
+  distDir: string;
+  testHooks: boolean;
+  cargos: number;
+  /** Whether the cargo count was asked for (it only matters when the database is seeded). */
+  cargosGiven: boolean;
+  seed: number;
+  tokenTtlSeconds: number;
+  refreshGraceSeconds: number;
+  demoUser: string;
+  demoPassword: string;
+  quiet: boolean;
+}
+
+const ROOT = resolve(__dirname, '..');
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DB_FILE = join(ROOT, 'devservice', 'data', 'devservice.sqlite');
+export const DEFAULT_DIST_DIR = join(ROOT, 'dist');
+export const DEFAULT_CARGOS = 2000;
+
+const USAGE = `Usage: tsx devservice/main.ts [options]
+  --port N            port on 127.0.0.1 (DEVSERVICE_PORT, default ${DEFAULT_PORT}; 0 picks a free one)
+  --db FILE           SQLite database file (DEVSERVICE_DB, default devservice/data/devservice.sqlite)
+  --reset             empty the database and seed it again (DEVSERVICE_RESET=1)
+  --dist DIR          exported web app served at / (DEVSERVICE_DIST, default dist/)
+  --test-hooks        enable POST /__test/reset and /__test/expire-tokens (DEVSERVICE_TEST_HOOKS=1)
+  --cargos N          cargo records when seeding, up to ${MAX_CARGOS} (DEVSERVICE_CARGOS, default ${DEFAULT_CARGOS})
+  --seed N            seed of the data generator (DEVSERVICE_SEED, default ${DEFAULT_SEED})
+  --token-ttl S       token lifetime in seconds (DEVSERVICE_TOKEN_TTL, default 900)
+  --refresh-grace S   how long after expiry a token can be refreshed (DEVSERVICE_REFRESH_GRACE, default 604800)
+  --quiet             no request log (DEVSERVICE_QUIET=1)
+  The demo login is DEVSERVICE_DEMO_USER / DEVSERVICE_DEMO_PASSWORD (default demo / demo1234).`;
+
+export class ConfigError extends Error {}
+
+const FLAGS_WITH_VALUE = new Set(['port', 'db', 'dist', 'cargos', 'seed', 'token-ttl', 'refresh-grace']);
+const SWITCHES = new Set(['reset', 'test-hooks', 'quiet', 'help']);
+
+function integer(name: string, text: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text.trim()) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${text}")`);
+  }
+  return Number(text);
+}
+
+const truthy = (value: string | undefined) => value !== undefined && /^(1|true|yes)$/i.test(value.trim());
+
+export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): DevServiceConfig | 'help' {
+  const flags = new Map<string, string | true>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--')) throw new ConfigError(`unexpected argument "${arg}"\n${USAGE}`);
+    const [name, inline] = arg.slice(2).split(/=(.*)/s, 2);
+    if (SWITCHES.has(name)) {
+      flags.set(name, true);
+    } else if (FLAGS_WITH_VALUE.has(name)) {
+      const value = inline ?? argv[++i];
+      if (value === undefined) throw new ConfigError(`--${name} needs a value`);
+      flags.set(name, value);
+    } else {
+      throw new ConfigError(`unknown option --${name}\n${USAGE}`);
+    }
+  }
+  if (flags.has('help')) return 'help';
+
+  const text = (flag: string, variable: string): string | undefined => {
+    const value = flags.get(flag);
+    if (typeof value === 'string') return value;
+    const fromEnv = env[variable];
+    return fromEnv === undefined || fromEnv === '' ? undefined : fromEnv;
+  };
+  const cargosText = text('cargos', 'DEVSERVICE_CARGOS');
+  const demoUser = env.DEVSERVICE_DEMO_USER?.trim() || 'demo';
+  const demoPassword = env.DEVSERVICE_DEMO_PASSWORD || 'demo1234';
+  return {
+    port: integer('port', text('port', 'DEVSERVICE_PORT') ?? String(DEFAULT_PORT), 0, 65535),
+    dbFile: resolve(text('db', 'DEVSERVICE_DB') ?? DEFAULT_DB_FILE),
+    reset: flags.has('reset') || truthy(env.DEVSERVICE_RESET),
+    distDir: resolve(text('dist', 'DEVSERVICE_DIST') ?? DEFAULT_DIST_DIR),
+    testHooks: flags.has('test-hooks') || truthy(env.DEVSERVICE_TEST_HOOKS),
+    cargos: integer('cargos', cargosText ?? String(DEFAULT_CARGOS), 0, MAX_CARGOS),
+    cargosGiven: cargosText !== undefined,
+    seed: integer('seed', text('seed', 'DEVSERVICE_SEED') ?? String(DEFAULT_SEED), 0, 2 ** 32 - 1),
+    tokenTtlSeconds: integer(
+      'token-ttl',
+      text('token-ttl', 'DEVSERVICE_TOKEN_TTL') ?? '900',
+      1,
+      10 * 365 * 86400,
+    ),
+    refreshGraceSeconds: integer(
+      'refresh-grace',
+      text('refresh-grace', 'DEVSERVICE_REFRESH_GRACE') ?? String(7 * 86400),
+      0,
+      10 * 365 * 86400,
+    ),
+    demoUser,
+    demoPassword,
+    quiet: flags.has('quiet') || truthy(env.DEVSERVICE_QUIET),
+  };
+}
+
+export { USAGE };

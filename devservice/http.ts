@@ -1,0 +1,40 @@
+// Reply helpers shared by the route modules.
+import type { FastifyReply } from 'fastify';
+
+export interface Failure {
+  success: false;
+  message: string;
+}
+
+export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ success: false, message } satisfies Failure);
+}
+
+export class BodyError extends Error {}
+
+export type Body = Record<string, unknown>;
+
+/** The request body as a JSON object; anything else is refused. */
+export function objectBody(body: unknown): Body {
+  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new BodyError('İstek gövdesi bir JSON nesnesi olmalıdır');
+  }
+  return body as Body;
+}
+
+/** A required text field; `label` names it in the Turkish message. */
+export function requiredText(body: Body, key: string, label: string, maxLength: number): string {
+  const value = body[key];
+  if (value === undefined || value === null) throw new BodyError(`${label} (${key}) gereklidir`);
+  if (typeof value !== 'string') throw new BodyError(`${label} (${key}) metin olmalıdır`);
+  if (value.length > maxLength)
+    throw new BodyError(`${label} (${key}) en fazla ${maxLength} karakter olabilir`);
+  return value;
+}
+
+/** An optional text field: null when missing or null. */
+export function optionalText(body: Body, key: string, label: string, maxLength: number): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  return requiredText(body, key, label, maxLength);
+}

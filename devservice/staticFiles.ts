@@ -1,0 +1,80 @@
+// Serves the exported web app: its files as they are, and index.html for every other path that
+// does not name a file (the app's routes).
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { fail } from './http';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The file under `root` that a URL path names, or null when the path is malformed or leaves
+ * the root.
+ */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const base = resolve(root);
+  const target = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  if (target !== base && !target.startsWith(base + sep)) return null;
+  return target;
+}
+
+const MISSING_BUILD_PAGE = `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>Web uygulaması yok</title></head>
+<body><h1>Web uygulaması derlenmemiş</h1><p>Önce <code>npm run build:web</code> çalıştırın ya da servisi <code>--dist</code> ile derlenmiş uygulamanın klasörüyle başlatın.</p></body></html>`;
+
+export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
+  const root = resolve(distDir);
+  const indexFile = join(root, 'index.html');
+
+  async function sendFile(reply: FastifyReply, file: string, cache: string) {
+    const body = await readFile(file);
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return reply.header('Content-Type', type).header('Cache-Control', cache).send(body);
+  }
+
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const target = resolveInside(root, path);
+    if (target === null) return fail(reply, 404, 'İstenen adres bulunamadı');
+    if (existsSync(target) && statSync(target).isFile()) {
+      const immutable = path.startsWith('/_expo/static/');
+      return sendFile(reply, target, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    // A path whose last segment has an extension names a file that does not exist.
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    if (extname(last) !== '') return fail(reply, 404, 'İstenen dosya bulunamadı');
+    if (!existsSync(indexFile)) {
+      return reply.code(503).header('Content-Type', 'text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    }
+    return sendFile(reply, indexFile, 'no-cache');
+  });
+}

@@ -1,0 +1,355 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+
+import { TransportError, type ServiceResult, type UserRecord } from '@/services/api';
+
+import { AuthProvider, useAuth, type AuthContextValue, type AuthServices } from './AuthProvider';
+
+const USER: UserRecord = { full_name: 'Ayşe Yılmaz', username: 'ayse', company_name: 'ZAVEX', role: 'operator' };
+
+function fakeServices(overrides: Partial<AuthServices> = {}) {
+  const spied = Object.fromEntries(
+    Object.entries(overrides).map(([name, fn]) => [name, jest.isMockFunction(fn) ? fn : jest.fn(fn)]),
+  );
+  const services = {
+    readToken: jest.fn(async (): Promise<string | null> => 'stored-token'),
+    getUser: jest.fn(async (): Promise<UserRecord | null> => USER),
+    validateToken: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
+    login: jest.fn(async (): Promise<ServiceResult> => ({ success: true, token: 't', user: USER })),
+    logout: jest.fn(async (): Promise<void> => undefined),
+    changePassword: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
+    getAndroidId: jest.fn(async (): Promise<string> => 'a1b2c3d4e5f6'),
+    ...spied,
+  };
+  return services as typeof services & AuthServices;
+}
+
+/** Renders a provider over the given services; `session()` is what a reader saw last. */
+function renderSession(services: AuthServices) {
+  const seen: AuthContextValue[] = [];
+  function Probe() {
+    seen.push(useAuth());
+    return null;
+  }
+  render(
+    <AuthProvider services={services}>
+      <Probe />
+    </AuthProvider>,
+  );
+  return { session: () => seen[seen.length - 1], seen };
+}
+
+async function settled(services: AuthServices) {
+  const view = renderSession(services);
+  await waitFor(() => expect(view.session().loading).toBe(false));
+  return view;
+}
+
+const replyFailure = (status: number, data: unknown, message = `Request failed with status code ${status}`) =>
+  new TransportError(message, { response: { status, data } });
+const noReply = (message = 'timeout of 30000ms exceeded') => new TransportError(message, { request: true });
+
+describe('check at start', () => {
+  it.each<{ name: string; services: Partial<AuthServices>; validated: boolean; removes: boolean }>([
+    {
+      name: 'no stored token: no validation, nothing removed',
+      services: { readToken: async () => null },
+      validated: false,
+      removes: false,
+    },
+    {
+      name: 'an empty stored token counts as none',
+      services: { readToken: async () => '' },
+      validated: false,
+      removes: false,
+    },
+    {
+      name: 'a token without a stored user record',
+      services: { getUser: async () => null },
+      validated: false,
+      removes: true,
+    },
+    {
+      name: 'a stored user record that is not JSON',
+      services: {
+        getUser: async () => {
+          throw new SyntaxError('Unexpected token');
+        },
+      },
+      validated: false,
+      removes: true,
+    },
+    {
+      name: 'the token store cannot be read',
+      services: {
+        readToken: async () => {
+          throw new Error('keystore unavailable');
+        },
+      },
+      validated: false,
+      removes: true,
+    },
+    {
+      name: 'the service no longer accepts the token',
+      services: { validateToken: async () => ({ success: false, message: 'Token geçersiz' }) },
+      validated: true,
+      removes: true,
+    },
+    {
+      name: 'the validation is answered 401 (after the client gave up refreshing)',
+      services: {
+        validateToken: async () => {
+          throw replyFailure(401, { success: false });
+        },
+      },
+      validated: true,
+      removes: true,
+    },
+    {
+      name: 'the validation gets no reply',
+      services: {
+        validateToken: async () => {
+          throw noReply();
+        },
+      },
+      validated: true,
+      removes: true,
+    },
+    {
+      name: 'removing the entries fails as well',
+      services: {
+        validateToken: async () => ({ success: false }),
+        logout: async () => {
+          throw new Error('storage unavailable');
+        },
+      },
+      validated: true,
+      removes: true,
+    },
+  ])('$name → logged out', async ({ services: overrides, validated, removes }) => {
+    const services = fakeServices(overrides);
+    const { session } = await settled(services);
+
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: false, user: null });
+    expect(services.validateToken).toHaveBeenCalledTimes(validated ? 1 : 0);
+    expect(services.logout).toHaveBeenCalledTimes(removes ? 1 : 0);
+    expect(services.login).not.toHaveBeenCalled();
+  });
+
+  it('restores the stored user record when the service accepts the token', async () => {
+    const services = fakeServices({
+      validateToken: jest.fn(async () => ({ success: true, user: { full_name: 'someone else' } })),
+    });
+    const { session } = await settled(services);
+
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: USER });
+    expect(services.logout).not.toHaveBeenCalled();
+  });
+
+  it('stays in the checking state while the validation is in flight, and never shows a half-set state', async () => {
+    let answer: (reply: ServiceResult) => void = () => undefined;
+    const services = fakeServices({
+      validateToken: jest.fn(() => new Promise<ServiceResult>((resolve) => (answer = resolve))),
+    });
+    const { session, seen } = renderSession(services);
+    await waitFor(() => expect(services.validateToken).toHaveBeenCalled());
+    expect(session()).toMatchObject({ loading: true, isAuthenticated: false, user: null });
+
+    await act(async () => answer({ success: true }));
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: USER });
+    // Every state a reader saw is one of the three states of the session.
+    for (const value of seen) {
+      const state = [value.loading, value.isAuthenticated, value.user !== null];
+      expect([
+        [true, false, false],
+        [false, false, false],
+        [false, true, true],
+      ]).toContainEqual(state);
+    }
+    expect(services.readToken).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('login', () => {
+  it('sends the device ID and "mobile", then logs in with the reply user', async () => {
+    const services = fakeServices({ readToken: async () => null });
+    const { session } = await settled(services);
+
+    let outcome;
+    await act(async () => {
+      outcome = await session().login('ayse', ' secret ');
+    });
+
+    expect(outcome).toEqual({ success: true });
+    expect(services.login).toHaveBeenCalledWith('ayse', ' secret ', 'a1b2c3d4e5f6', 'mobile');
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: USER });
+  });
+
+  it.each([
+    ['cannot be read', jest.fn(async () => Promise.reject(new Error('no id')))],
+    ['is empty', jest.fn(async () => '')],
+  ])('sends no device ID when it %s', async (_label, getAndroidId) => {
+    const services = fakeServices({ readToken: async () => null, getAndroidId });
+    const { session } = await settled(services);
+    await act(async () => {
+      await session().login('ayse', 'pw');
+    });
+    expect(services.login).toHaveBeenCalledWith('ayse', 'pw', null, 'mobile');
+  });
+
+  it.each<[string, () => Promise<ServiceResult>, { success: false; message?: string }]>([
+    [
+      'a refusal with a message carries it',
+      async () => ({ success: false, message: 'Kullanıcı pasif' }),
+      { success: false, message: 'Kullanıcı pasif' },
+    ],
+    ['a refusal without a message carries none', async () => ({ success: false }), { success: false }],
+    [
+      'an error status uses the body message',
+      async () => {
+        throw replyFailure(401, { success: false, message: 'Geçersiz kullanıcı adı veya şifre' });
+      },
+      { success: false, message: 'Geçersiz kullanıcı adı veya şifre' },
+    ],
+    [
+      'an error status without a body message uses the failure description',
+      async () => {
+        throw replyFailure(500, '<html>', 'Request failed with status code 500');
+      },
+      { success: false, message: 'Request failed with status code 500' },
+    ],
+    [
+      'no reply uses the failure description',
+      async () => {
+        throw noReply('Network Error');
+      },
+      { success: false, message: 'Network Error' },
+    ],
+    [
+      'neither a body message nor a description gives the fallback',
+      async () => {
+        throw new TransportError('', { request: true });
+      },
+      { success: false, message: 'Giriş yapılamadı' },
+    ],
+  ])('%s, and leaves the state alone', async (_label, reply, expected) => {
+    const services = fakeServices({ readToken: async () => null, login: jest.fn(reply) });
+    const { session } = await settled(services);
+
+    let outcome;
+    await act(async () => {
+      outcome = await session().login('ayse', 'wrong');
+    });
+
+    expect(outcome).toEqual(expected);
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: false, user: null });
+  });
+});
+
+describe('changePassword', () => {
+  it.each<[string, () => Promise<ServiceResult>, { success: boolean; message?: string }]>([
+    ['success', async () => ({ success: true }), { success: true }],
+    [
+      'a refusal with a message',
+      async () => ({ success: false, message: 'Mevcut şifre hatalı' }),
+      { success: false, message: 'Mevcut şifre hatalı' },
+    ],
+    [
+      'a refusal with an empty message',
+      async () => ({ success: false, message: '' }),
+      { success: false, message: 'Şifre değiştirme başarısız' },
+    ],
+    [
+      'an error status with a body message',
+      async () => {
+        throw replyFailure(400, { success: false, message: 'Yeni şifre çok kısa' });
+      },
+      { success: false, message: 'Yeni şifre çok kısa' },
+    ],
+    [
+      'a failure with nothing to say',
+      async () => {
+        throw new TransportError('');
+      },
+      { success: false, message: 'Şifre değiştirilirken bir hata oluştu' },
+    ],
+  ])('%s', async (_label, reply, expected) => {
+    const services = fakeServices({ changePassword: jest.fn(reply) });
+    const { session } = await settled(services);
+
+    let outcome;
+    await act(async () => {
+      outcome = await session().changePassword('old', 'new');
+    });
+
+    expect(outcome).toEqual(expected);
+    expect(services.changePassword).toHaveBeenCalledWith('old', 'new');
+    expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
+  });
+});
+
+describe('logout', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('logs out before the entries are removed and finishes 100 ms after the removal', async () => {
+    let removed: () => void = () => undefined;
+    const services = fakeServices({
+      logout: jest.fn(() => new Promise<void>((resolve) => (removed = resolve))),
+    });
+    const { session } = await settled(services);
+    expect(session().isAuthenticated).toBe(true);
+    jest.useFakeTimers();
+
+    let finished = false;
+    await act(async () => {
+      session()
+        .logout()
+        .then(() => (finished = true));
+    });
+    // The removal is still running, yet the readers already see a logged-out session.
+    expect(services.logout).toHaveBeenCalledTimes(1);
+    expect(session()).toMatchObject({ isAuthenticated: false, user: null, loading: false });
+
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(finished).toBe(false);
+
+    await act(async () => removed());
+    await act(async () => {
+      jest.advanceTimersByTime(99);
+    });
+    expect(finished).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(finished).toBe(true);
+  });
+
+  it('swallows a failed removal and finishes at once, logged out', async () => {
+    const services = fakeServices({
+      logout: jest.fn(async () => {
+        throw new Error('storage unavailable');
+      }),
+    });
+    const { session } = await settled(services);
+    jest.useFakeTimers();
+
+    let finished = false;
+    await act(async () => {
+      await session()
+        .logout()
+        .then(() => (finished = true));
+    });
+
+    expect(finished).toBe(true);
+    expect(session()).toMatchObject({ isAuthenticated: false, user: null, loading: false });
+  });
+});
+
+it('refuses to be used outside an AuthProvider', () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+  quiet.mockRestore();
+});
