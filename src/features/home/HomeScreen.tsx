@@ -240,6 +240,7 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView
+        testID="home-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
