@@ -4,11 +4,19 @@ import { TransportError, type ServiceResult, type UserRecord } from '@/services/
 
 import { AuthProvider, useAuth, type AuthContextValue, type AuthServices } from './AuthProvider';
 
-const USER: UserRecord = { full_name: 'Ayşe Yılmaz', username: 'ayse', company_name: 'ZAVEX', role: 'operator' };
+const USER: UserRecord = {
+  full_name: 'Ayşe Yılmaz',
+  username: 'ayse',
+  company_name: 'ZAVEX',
+  role: 'operator',
+};
 
 function fakeServices(overrides: Partial<AuthServices> = {}) {
   const spied = Object.fromEntries(
-    Object.entries(overrides).map(([name, fn]) => [name, jest.isMockFunction(fn) ? fn : jest.fn(fn)]),
+    Object.entries(overrides).map(([name, fn]: [string, (...args: never[]) => unknown]) => [
+      name,
+      jest.isMockFunction(fn) ? fn : jest.fn(fn),
+    ]),
   );
   const services = {
     readToken: jest.fn(async (): Promise<string | null> => 'stored-token'),
