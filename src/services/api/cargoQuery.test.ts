@@ -123,7 +123,9 @@ describe('encoders against the URL Standard serializer', () => {
   it('formEncodePairs writes exactly what URLSearchParams writes', () => {
     for (let i = 0; i < samples.length; i += 4) {
       const pairs = samples.slice(i, i + 4);
-      expect(formEncodePairs(pairs)).toBe(new URLSearchParams(pairs.map(([k, v]) => [k, v])).toString());
+      expect(formEncodePairs(pairs)).toBe(
+        new URLSearchParams(pairs.map(([k, v]): [string, string] => [k, v])).toString(),
+      );
     }
   });
 
