@@ -12,6 +12,19 @@ export function scanDecoderPath(sha256: string): string {
   return `${SCAN_DECODER_FOLDER}/zxing_reader-${sha256.slice(0, 16)}.wasm`;
 }
 
+interface DecoderModule {
+  setZXingModuleOverrides: (overrides: { locateFile: (path: string, prefix: string) => string }) => void;
+  ZXING_WASM_SHA256: string;
+}
+
+/** Points the decoder's glue code at the binary this app serves. */
+export function pointDecoderAtAppBinary({ setZXingModuleOverrides, ZXING_WASM_SHA256 }: DecoderModule): void {
+  const wasmPath = scanDecoderPath(ZXING_WASM_SHA256);
+  setZXingModuleOverrides({
+    locateFile: (path, prefix) => (path.endsWith('.wasm') ? wasmPath : prefix + path),
+  });
+}
+
 let ready = false;
 let preparing: Promise<void> | null = null;
 
@@ -21,12 +34,10 @@ export function isScanDecoderReady(): boolean {
 
 export function prepareScanDecoder(): Promise<void> {
   if (!preparing) {
+    // The same module expo-camera's web side loads, so that both share one decoder.
     preparing = import('barcode-detector').then(
-      ({ setZXingModuleOverrides, ZXING_WASM_SHA256 }) => {
-        const wasmPath = scanDecoderPath(ZXING_WASM_SHA256);
-        setZXingModuleOverrides({
-          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmPath : prefix + path),
-        });
+      (decoder) => {
+        pointDecoderAtAppBinary(decoder);
         ready = true;
       },
       (error: unknown) => {
