@@ -14,7 +14,9 @@ function isLoopbackHost(hostname) {
  * names the variable. `production` is true for exports and release builds.
  */
 function checkServiceOrigin(raw, { production }) {
-  const value = raw === undefined || raw === '' ? DEFAULT_SERVICE_ORIGIN : String(raw).trim();
+  // Unset or blank means the local stand-in, as in src/config.ts.
+  const given = raw === undefined || raw === null ? '' : String(raw).trim();
+  const value = given === '' ? DEFAULT_SERVICE_ORIGIN : given;
   let url;
   try {
     url = new URL(value);
