@@ -67,7 +67,7 @@ export function AlertHost() {
   return (
     <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
+        <View style={styles.dialog} accessible role="alertdialog" aria-modal aria-label={alert.title}>
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>
