@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 export const fakeCamera = {
   /** Answers `Camera.requestCameraPermissionsAsync`. */
-  requestPermission: jest.fn<Promise<Partial<PermissionResponse>>, []>(),
+  requestPermission: jest.fn<Promise<Pick<PermissionResponse, 'status'> | { status: string }>, []>(),
   /** Props of the preview on the screen, null while none is shown. */
   props: null as CameraViewProps | null,
   /** Whether the preview currently reports codes. */

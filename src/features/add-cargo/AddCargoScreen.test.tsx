@@ -1,0 +1,422 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { fakeCamera } from '@/features/scanner/testing/fakeCamera';
+import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { cargoAPI, TransportError, type ServiceResult } from '@/services/api';
+
+import AddCargoScreen from './AddCargoScreen';
+
+jest.mock('@/platform/alert');
+jest.mock('expo-camera', () =>
+  jest.requireActual('@/features/scanner/testing/fakeCamera').fakeCameraModule(),
+);
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium' },
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual('react-native');
+  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
+  return { __esModule: true, default: Glyph };
+});
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
+const addCargo = jest.spyOn(cargoAPI, 'addCargo');
+
+const COMPANIES = ['Aras Kargo', 'Yurtiçi Kargo', 'MNG Kargo'];
+const SCAN_HINT = 'Barkodu kare içine hizalayın';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
+  alert.mockReset();
+  mockBack.mockReset();
+  fakeCamera.reset();
+  fakeCamera.requestPermission.mockResolvedValue({ status: 'granted' });
+  getCargoCompanies.mockReset().mockResolvedValue({ success: true, data: COMPANIES });
+  addCargo.mockReset().mockResolvedValue({ success: true, message: 'Kargo eklendi' });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function renderScreen() {
+  const view = render(<AddCargoScreen />);
+  await act(async () => {});
+  return view;
+}
+
+const numberField = () => screen.getByLabelText('Kargo No');
+const scanButton = () => screen.getByRole('button', { name: 'Barkod Tara' });
+const addButton = () => screen.getByRole('button', { name: 'Kargo Ekle' });
+const pickerSheet = () => screen.getByLabelText('Kargo Firması Seçin');
+const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
+const alertButton = (text: string): AlertButton => {
+  const button = (lastAlert()[2] ?? []).find((b) => b.text === text);
+  if (!button) throw new Error(`the last alert has no button "${text}"`);
+  return button;
+};
+
+function chooseCarrier(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('AddCargoScreen form', () => {
+  test('starts empty with the carrier placeholder and the scan, cancel and add controls', async () => {
+    await renderScreen();
+    expect(numberField().props.value).toBe('');
+    expect(numberField().props.placeholder).toBe('Kargo numarasını girin veya tara');
+    expect(numberField().props.autoCapitalize).toBe('none');
+    expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
+    expect(screen.getByText('Kargo Bilgileri')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'İptal' })).toBeOnTheScreen();
+    expect(addButton()).toBeOnTheScreen();
+    expect(scanButton()).toBeOnTheScreen();
+  });
+
+  test('the picker lists the names in the order received, marks the chosen one, and closes without change', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    const sheet = pickerSheet();
+    expect(within(sheet).getByText('Kargo Firması Seçin')).toBeOnTheScreen();
+    const entries = within(sheet)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) => label !== 'Kapat');
+    expect(entries).toEqual(COMPANIES);
+    expect(within(sheet).queryByTestId('glyph-checkmark')).toBeNull();
+
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Yurtiçi Kargo' }));
+    expect(screen.queryByLabelText('Kargo Firması Seçin')).toBeNull();
+    expect(screen.getByText('Yurtiçi Kargo')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    const marked = screen.getByRole('button', { name: 'Yurtiçi Kargo', selected: true });
+    expect(within(marked).getByTestId('glyph-checkmark')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aras Kargo', selected: false })).toBeOnTheScreen();
+
+    fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByLabelText('Kargo Firması Seçin')).toBeNull();
+    expect(screen.getByText('Yurtiçi Kargo')).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => void]>([
+    ['a refusal', () => getCargoCompanies.mockResolvedValueOnce({ success: false, message: 'Yetki yok' })],
+    [
+      'a transport failure',
+      () => getCargoCompanies.mockRejectedValueOnce(new TransportError('Network Error')),
+    ],
+    ['a reply without names', () => getCargoCompanies.mockResolvedValueOnce({ success: true })],
+  ])(
+    'after %s the picker is empty, silent, and every add answers the missing-field alert',
+    async (_, arrange) => {
+      arrange();
+      await renderScreen();
+      expect(alert).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+      expect(within(pickerSheet()).getAllByRole('button')).toHaveLength(1); // its close button
+      fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Kapat' }));
+
+      fireEvent.changeText(numberField(), 'ZX1001');
+      fireEvent.press(addButton());
+      fireEvent.press(addButton());
+      expect(alert.mock.calls).toEqual([
+        ['Hata', 'Kargo numarası ve kargo firması seçilmelidir'],
+        ['Hata', 'Kargo numarası ve kargo firması seçilmelidir'],
+      ]);
+      expect(addCargo).not.toHaveBeenCalled();
+      expect(getCargoCompanies).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('"İptal" returns to the list at once, also while a request is under way', async () => {
+    addCargo.mockReturnValueOnce(new Promise(() => undefined));
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AddCargoScreen sending', () => {
+  test.each([
+    ['the number missing', '', 'Aras Kargo'],
+    ['the carrier missing', 'ZX1001', null],
+  ])('with %s nothing is sent', async (_, cargoNo, carrier) => {
+    await renderScreen();
+    fireEvent.changeText(numberField(), cargoNo);
+    if (carrier) chooseCarrier(carrier);
+    fireEvent.press(addButton());
+    expect(alert).toHaveBeenCalledWith('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
+    expect(addCargo).not.toHaveBeenCalled();
+  });
+
+  test('sends the number exactly as typed, blanks included, with the local time stamp of sending', async () => {
+    await renderScreen();
+    fireEvent.changeText(numberField(), '   ');
+    chooseCarrier('MNG Kargo');
+    // Time passes between opening the screen and sending.
+    act(() => jest.setSystemTime(new Date(2024, 11, 31, 23, 59, 58)));
+    fireEvent.press(addButton());
+    await act(async () => {});
+
+    expect(addCargo).toHaveBeenCalledTimes(1);
+    const body = addCargo.mock.calls[0][0];
+    expect(Object.entries(body)).toEqual([
+      ['cargo_no', '   '],
+      ['cargo_company', 'MNG Kargo'],
+      ['sorter_no', 0],
+      ['received_at', '2024-12-31 23:59:58'],
+      ['sorted_at', '2024-12-31 23:59:58'],
+      ['local_ins', 1],
+    ]);
+  });
+
+  test('while a request is under way the button reads "Ekleniyor...", is disabled and ignores presses', async () => {
+    const reply = deferred<ServiceResult>();
+    addCargo.mockReturnValueOnce(reply.promise);
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+
+    const busy = screen.getByRole('button', { name: 'Ekleniyor...' });
+    expect(busy).toBeDisabled();
+    expect(screen.queryByText('Kargo Ekle')).toBeNull();
+    fireEvent.press(busy);
+    expect(addCargo).toHaveBeenCalledTimes(1);
+
+    await act(async () => reply.resolve({ success: false, message: 'Kargo zaten kayıtlı' }));
+    expect(addButton()).toBeEnabled();
+  });
+
+  test('two presses before the screen re-renders send once', async () => {
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    const button = addButton();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(addCargo).toHaveBeenCalledTimes(1);
+  });
+
+  test('success: "Tamam" empties the form and goes back to the list', async () => {
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    await act(async () => {});
+
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+    expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam']);
+    expect(mockBack).not.toHaveBeenCalled();
+
+    act(() => alertButton('Tamam').onPress?.());
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(numberField().props.value).toBe('');
+    expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
+  });
+
+  const withBody = (status: number, data: unknown, message = 'Request failed with status code ' + status) =>
+    new TransportError(message, { response: { status, data } });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a refusal with a message',
+      () => addCargo.mockResolvedValueOnce({ success: false, message: 'Kargo zaten kayıtlı' }),
+      'Kargo zaten kayıtlı',
+    ],
+    [
+      'a refusal without a message',
+      () => addCargo.mockResolvedValueOnce({ success: false }),
+      'Kargo eklenemedi',
+    ],
+    [
+      'a refusal with an empty message',
+      () => addCargo.mockResolvedValueOnce({ success: false, message: '' }),
+      'Kargo eklenemedi',
+    ],
+    [
+      'a failure whose reply body has a message',
+      () => addCargo.mockRejectedValueOnce(withBody(409, { success: false, message: 'Bu kargo zaten var' })),
+      'Bu kargo zaten var',
+    ],
+    [
+      'a failure whose reply body has no message',
+      () => addCargo.mockRejectedValueOnce(withBody(500, '<html>')),
+      'Request failed with status code 500',
+    ],
+    [
+      'a failure with no reply',
+      () =>
+        addCargo.mockRejectedValueOnce(new TransportError('timeout of 30000ms exceeded', { request: true })),
+      'timeout of 30000ms exceeded',
+    ],
+    [
+      'a failure with no text at all',
+      () => addCargo.mockRejectedValueOnce(withBody(502, { message: '' }, '')),
+      'Kargo eklenemedi',
+    ],
+  ])('%s shows "Hata" with %p and keeps the form', async (_, arrange, message) => {
+    arrange();
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    await act(async () => {});
+
+    expect(alert.mock.calls).toEqual([['Hata', message]]);
+    expect(numberField().props.value).toBe('ZX1001');
+    expect(screen.getByText('Aras Kargo')).toBeOnTheScreen();
+    expect(addButton()).toBeEnabled();
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (reply: ReturnType<typeof deferred<ServiceResult>>) => void]>([
+    ['a success', (reply) => reply.resolve({ success: true })],
+    ['a refusal', (reply) => reply.resolve({ success: false, message: 'Kargo zaten kayıtlı' })],
+    ['a failure', (reply) => reply.reject(new TransportError('Network Error', { request: true }))],
+  ])('%s that arrives after the user left shows no alert', async (_, settle) => {
+    const reply = deferred<ServiceResult>();
+    addCargo.mockReturnValueOnce(reply.promise);
+    const { unmount } = await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    unmount();
+    await act(async () => settle(reply));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddCargoScreen scanning', () => {
+  test.each<[string, () => void, [string, string, AlertButton[]?] | null]>([
+    [
+      'pending',
+      () => fakeCamera.requestPermission.mockReturnValue(new Promise(() => undefined)),
+      ['İzin Bekleniyor', 'Kamera izni kontrol ediliyor...'],
+    ],
+    [
+      'failed to ask',
+      () => fakeCamera.requestPermission.mockRejectedValue(new Error('no camera service')),
+      ['İzin Bekleniyor', 'Kamera izni kontrol ediliyor...'],
+    ],
+    [
+      'denied',
+      () => fakeCamera.requestPermission.mockResolvedValue({ status: 'denied' }),
+      [
+        'Kamera İzni Gerekli',
+        'Barkod okuyabilmek için kamera izni vermelisiniz.',
+        [
+          { text: 'İptal', style: 'cancel' },
+          { text: 'Ayarlar', onPress: expect.any(Function) },
+        ],
+      ],
+    ],
+    ['granted', () => fakeCamera.requestPermission.mockResolvedValue({ status: 'granted' }), null],
+  ])('scan button with the permission %s', async (_, arrange, expected) => {
+    arrange();
+    await renderScreen();
+    expect(fakeCamera.requestPermission).toHaveBeenCalledTimes(1);
+    fireEvent.press(scanButton());
+    if (expected) {
+      expect(alert.mock.calls).toEqual([expected]);
+      expect(screen.queryByText(SCAN_HINT)).toBeNull();
+      expect(fakeCamera.props).toBeNull();
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen();
+      expect(fakeCamera.props?.barcodeScannerSettings?.barcodeTypes).toEqual([
+        'qr',
+        'ean13',
+        'ean8',
+        'code128',
+        'code39',
+        'code93',
+        'codabar',
+        'upc_a',
+        'upc_e',
+      ]);
+      // The view takes the place of the whole form.
+      expect(screen.queryByLabelText('Kargo No')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Kargo Ekle' })).toBeNull();
+    }
+  });
+
+  test('"Ayarlar" asks again; a grant opens the camera at the next press, "İptal" only closes', async () => {
+    fakeCamera.requestPermission.mockResolvedValueOnce({ status: 'denied' });
+    await renderScreen();
+    fireEvent.press(scanButton());
+    expect(alertButton('İptal').onPress).toBeUndefined();
+
+    fakeCamera.requestPermission.mockResolvedValueOnce({ status: 'granted' });
+    await act(async () => alertButton('Ayarlar').onPress?.());
+    expect(fakeCamera.requestPermission).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(SCAN_HINT)).toBeNull();
+
+    fireEvent.press(scanButton());
+    expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a scan replaces the typed number, keeps the carrier and acts on one code only', async () => {
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'typed-123');
+    chooseCarrier('Yurtiçi Kargo');
+    fireEvent.press(scanButton());
+
+    fakeCamera.detect('ZX2002', 'ZX2003');
+    expect(alert.mock.calls).toEqual([['Barkod Okundu', 'Kargo No: ZX2002']]);
+    expect(screen.queryByText(SCAN_HINT)).toBeNull();
+    expect(numberField().props.value).toBe('ZX2002');
+    expect(screen.getByText('Yurtiçi Kargo')).toBeOnTheScreen();
+
+    fireEvent.press(addButton());
+    await act(async () => {});
+    expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: 'ZX2002', cargo_company: 'Yurtiçi Kargo' });
+  });
+
+  test('reopening within the pause reports nothing until 2000 ms after the scan', async () => {
+    await renderScreen();
+    fireEvent.press(scanButton());
+    fakeCamera.detect('ZX2002');
+
+    act(() => jest.advanceTimersByTime(SCAN_PAUSE_MS / 2));
+    fireEvent.press(scanButton());
+    expect(fakeCamera.reporting).toBe(false);
+    fakeCamera.detect('ZX3003');
+    expect(numberField).toThrow();
+
+    act(() => jest.advanceTimersByTime(SCAN_PAUSE_MS / 2));
+    expect(fakeCamera.reporting).toBe(true);
+    fakeCamera.detect('ZX3003');
+    expect(numberField().props.value).toBe('ZX3003');
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(['Kargo No: ZX2002', 'Kargo No: ZX3003']);
+  });
+
+  test('the close button brings the form back unchanged', async () => {
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'typed-123');
+    fireEvent.press(scanButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(numberField().props.value).toBe('typed-123');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
