@@ -14,7 +14,11 @@ export interface ProfileItemProps {
 
 export function ProfileItem({ icon, label, value, separator = false }: ProfileItemProps) {
   return (
-    <View style={[styles.item, separator && styles.separator]}>
+    <View
+      accessible
+      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
+      style={[styles.item, separator && styles.separator]}
+    >
       <Ionicons name={icon} size={fontSize.xl} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>

@@ -13,7 +13,8 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { MenuButton } from './MenuButton';
 import { PasswordSheet, type PasswordFieldKey } from './PasswordSheet';
 import { ProfileItem } from './ProfileItem';
-import { avatarInitial, passwordChangeProblem } from './passwordChecks';
+import { avatarInitial } from './avatarInitial';
+import { passwordChangeProblem } from './passwordChecks';
 
 const PENDING_TEXT = 'Yükleniyor...';
 const UNREADABLE_ID_TEXT = 'Alınamadı';

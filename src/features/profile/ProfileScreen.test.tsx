@@ -1,0 +1,351 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { COMPANY_NOTICE } from '@/config';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { getAndroidId, getNativeVersion } from '@/platform/deviceInfo';
+import type { UserRecord } from '@/services/api';
+import type { AuthOutcome } from '@/session/AuthProvider';
+
+import ProfileScreen from './ProfileScreen';
+
+jest.mock('@/platform/alert');
+jest.mock('@/platform/deviceInfo');
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual('react-native');
+  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
+  return { __esModule: true, default: Glyph };
+});
+
+const mockSession: {
+  user: UserRecord | null;
+  logout: jest.Mock<Promise<void>, []>;
+  changePassword: jest.Mock<Promise<AuthOutcome>, [string, string]>;
+} = { user: null, logout: jest.fn(), changePassword: jest.fn() };
+jest.mock('@/session/AuthProvider', () => ({
+  useAuth: () => mockSession,
+}));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const androidId = getAndroidId as jest.MockedFunction<typeof getAndroidId>;
+const nativeVersion = getNativeVersion as jest.MockedFunction<typeof getNativeVersion>;
+
+const depoUser: UserRecord = {
+  full_name: 'şule Demir',
+  username: 'depo',
+  company_name: 'ZAVEX Fulfillment',
+  company_code: 'ZVX',
+  role: 'operator',
+};
+
+/** The value of a ProfileItem, read as a screen reader announces the item. */
+function itemValue(label: string): string {
+  const item = screen.getByLabelText(new RegExp(`^${label}(: |$)`));
+  return String(item.props.accessibilityLabel).slice(label.length + 2);
+}
+
+async function renderScreen() {
+  render(<ProfileScreen />);
+  await waitFor(() => expect(screen.queryAllByText('Yükleniyor...')).toHaveLength(0));
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+  expect(
+    screen.getByText('Şifrenizi değiştirdikten sonra yeni şifrenizle tekrar giriş yapmanız gerekecektir.'),
+  ).toBeTruthy();
+}
+
+const field = (label: 'Mevcut Şifre' | 'Yeni Şifre' | 'Yeni Şifre Onay') => screen.getByLabelText(label);
+
+function fill(current: string, next: string, confirm: string) {
+  fireEvent.changeText(field('Mevcut Şifre'), current);
+  fireEvent.changeText(field('Yeni Şifre'), next);
+  fireEvent.changeText(field('Yeni Şifre Onay'), confirm);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Şifreyi Değiştir' }));
+const sheetShown = () => screen.queryByText('Yeni Şifre Onay') !== null;
+const lastButtons = (): AlertButton[] => alertMock.mock.calls.at(-1)?.[2] ?? [];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  mockSession.user = depoUser;
+  mockSession.logout = jest.fn().mockResolvedValue(undefined);
+  mockSession.changePassword = jest.fn().mockResolvedValue({ success: true });
+  alertMock.mockReset();
+  androidId.mockReset().mockResolvedValue('a1b2c3d4e5f6');
+  nativeVersion.mockReset().mockResolvedValue({ version: '1.5.2', build: '42' });
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  consoleError.mockRestore();
+});
+
+describe('ProfileScreen account data', () => {
+  test('shows the user, the device ID, the version and the notice', async () => {
+    await renderScreen();
+    expect(screen.getByText('Ş')).toBeTruthy();
+    expect(screen.getAllByText('şule Demir')).toHaveLength(2);
+    expect(screen.getByText('@depo')).toBeTruthy();
+    expect(itemValue('Kullanıcı Adı')).toBe('depo');
+    expect(itemValue('Şirket')).toBe('ZAVEX Fulfillment');
+    expect(itemValue('Şirket Kodu')).toBe('ZVX');
+    expect(itemValue('Rol')).toBe('operator');
+    expect(itemValue('Cihaz ID')).toBe('a1b2c3d4e5f6');
+    expect(screen.getByText('ZAVEX Sorter System v1.5.2 (42)')).toBeTruthy();
+    expect(screen.getByText(COMPANY_NOTICE)).toBeTruthy();
+  });
+
+  test('failed reads show "Alınamadı" and the fallback version; an empty ID stays empty', async () => {
+    androidId.mockRejectedValue(new Error('unavailable'));
+    nativeVersion.mockRejectedValue(new Error('unavailable'));
+    await renderScreen();
+    expect(itemValue('Cihaz ID')).toBe('Alınamadı');
+    expect(screen.getByText('ZAVEX Sorter System v1.5.0')).toBeTruthy();
+
+    androidId.mockResolvedValue('');
+    screen.unmount();
+    await renderScreen();
+    expect(itemValue('Cihaz ID')).toBe('');
+  });
+
+  test('without a user: empty avatar and name, "@" alone and "-" for each account value', async () => {
+    mockSession.user = null;
+    await renderScreen();
+    expect(screen.getByText('@')).toBeTruthy();
+    for (const label of ['Ad Soyad', 'Kullanıcı Adı', 'Şirket', 'Şirket Kodu', 'Rol']) {
+      expect(itemValue(label)).toBe('-');
+    }
+  });
+});
+
+describe('ProfileScreen password checks', () => {
+  // One row per case: the three texts as typed, and either the alert or what is sent.
+  test.each<[string, string, string, string, { alert: string } | { sent: [string, string] }]>([
+    ['empty current', '', 'yeni12', 'yeni12', { alert: 'Mevcut şifrenizi giriniz' }],
+    ['blank current', '   ', 'yeni12', 'yeni12', { alert: 'Mevcut şifrenizi giriniz' }],
+    ['empty new', 'eski1', '', '', { alert: 'Yeni şifrenizi giriniz' }],
+    ['five spaces as new', 'eski1', '     ', '     ', { alert: 'Yeni şifrenizi giriniz' }],
+    ['four characters', 'eski1', 'abcd', 'abcd', { alert: 'Yeni şifre en az 5 karakter olmalıdır' }],
+    [
+      'one character outside the BMP and two letters (four code units)',
+      'eski1',
+      'ab😀',
+      'ab😀',
+      {
+        alert: 'Yeni şifre en az 5 karakter olmalıdır',
+      },
+    ],
+    ['two letters and three spaces', 'eski1', 'ab   ', 'ab   ', { sent: ['eski1', 'ab   '] }],
+    [
+      'an outside-BMP character counted twice reaching five',
+      'eski1',
+      'abc😀',
+      'abc😀',
+      { sent: ['eski1', 'abc😀'] },
+    ],
+    ['confirmation differs', 'eski1', 'yeni12', 'yeni13', { alert: 'Yeni şifre ve onay şifresi eşleşmiyor' }],
+    [
+      'confirmation differs in case only',
+      'eski1',
+      'Yeni12',
+      'yeni12',
+      { alert: 'Yeni şifre ve onay şifresi eşleşmiyor' },
+    ],
+    [
+      'mismatch and equal to current: only the mismatch',
+      'eski12',
+      'eski12',
+      'other',
+      {
+        alert: 'Yeni şifre ve onay şifresi eşleşmiyor',
+      },
+    ],
+    [
+      'new equals current',
+      'eski12',
+      'eski12',
+      'eski12',
+      { alert: 'Yeni şifre mevcut şifrenizden farklı olmalıdır' },
+    ],
+    ['new differs from current in case only', 'Eski12', 'eski12', 'eski12', { sent: ['Eski12', 'eski12'] }],
+    [
+      'current with spaces around it, sent untrimmed',
+      ' eski1 ',
+      'yeni12',
+      'yeni12',
+      { sent: [' eski1 ', 'yeni12'] },
+    ],
+  ])('%s', async (_case, current, next, confirm, expected) => {
+    await renderScreen();
+    await openSheet();
+    fill(current, next, confirm);
+    await act(async () => submit());
+
+    if ('alert' in expected) {
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alertMock).toHaveBeenCalledWith('Hata', expected.alert);
+      expect(mockSession.changePassword).not.toHaveBeenCalled();
+      expect(sheetShown()).toBe(true);
+      expect(field('Yeni Şifre').props.value).toBe(next);
+    } else {
+      expect(mockSession.changePassword).toHaveBeenCalledWith(...expected.sent);
+    }
+  });
+});
+
+describe('ProfileScreen password change', () => {
+  test('"Başarılı" hides the sheet; only its single "Tamam" logs out', async () => {
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni12');
+    await act(async () => submit());
+
+    expect(sheetShown()).toBe(false);
+    expect(alertMock).toHaveBeenCalledWith(
+      'Başarılı',
+      'Şifreniz başarıyla değiştirildi. Yeni şifrenizle tekrar giriş yapmanız gerekiyor.',
+      [expect.objectContaining({ text: 'Tamam' })],
+    );
+    expect(mockSession.logout).not.toHaveBeenCalled();
+    await act(async () => lastButtons()[0].onPress?.());
+    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [{ success: false, message: 'Mevcut şifre hatalı' }, 'Mevcut şifre hatalı'],
+    [{ success: false, message: '' }, 'Şifre değiştirme başarısız'],
+    [{ success: false }, 'Şifre değiştirme başarısız'],
+  ])('a refusal %p alerts %p and keeps the sheet with its texts', async (outcome, text) => {
+    mockSession.changePassword.mockResolvedValue(outcome);
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni12');
+    await act(async () => submit());
+    expect(alertMock).toHaveBeenCalledWith('Hata', text);
+    expect(sheetShown()).toBe(true);
+    expect(field('Mevcut Şifre').props.value).toBe('eski1');
+    expect(mockSession.logout).not.toHaveBeenCalled();
+  });
+
+  test('a failing operation logs its message only and alerts the fixed text', async () => {
+    mockSession.changePassword.mockRejectedValue(new Error('socket closed'));
+    await renderScreen();
+    await openSheet();
+    fill('gizli-eski', 'gizli-yeni', 'gizli-yeni');
+    await act(async () => submit());
+    expect(consoleError).toHaveBeenCalledWith('Şifre değiştirme hatası:', 'socket closed');
+    expect(JSON.stringify(consoleError.mock.calls)).not.toMatch(/gizli/);
+    expect(alertMock).toHaveBeenCalledWith('Hata', 'Şifre değiştirilirken bir hata oluştu');
+    expect(sheetShown()).toBe(true);
+  });
+
+  test('while changing: every control is disabled, the spinner replaces the label, a second tap sends nothing', async () => {
+    const reply = deferred<AuthOutcome>();
+    mockSession.changePassword.mockReturnValue(reply.promise);
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni12');
+    await act(async () => submit());
+
+    const busy = screen.getByRole('button', { name: 'Şifreyi Değiştir' });
+    expect(busy).toBeDisabled();
+    expect(screen.queryByText('Şifreyi Değiştir', { exact: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'İptal' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Kapat' })).toBeDisabled();
+    for (const toggle of screen.getAllByRole('button', { name: 'Şifreyi göster' })) {
+      expect(toggle).toBeDisabled();
+    }
+    expect(field('Yeni Şifre').props.editable).toBe(false);
+
+    await act(async () => fireEvent.press(busy));
+    expect(mockSession.changePassword).toHaveBeenCalledTimes(1);
+
+    await act(async () => reply.resolve({ success: false, message: 'Reddedildi' }));
+    expect(screen.getByRole('button', { name: 'Şifreyi Değiştir' })).toBeEnabled();
+    expect(field('Yeni Şifre').props.editable).toBe(true);
+  });
+
+  test('the back action closes the sheet during a change; the change goes on and reopening shows it busy', async () => {
+    const reply = deferred<AuthOutcome>();
+    mockSession.changePassword.mockReturnValue(reply.promise);
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni12');
+    await act(async () => submit());
+
+    // The system back action reaches the sheet's modal layer.
+    fireEvent(screen.getByRole('heading', { name: 'Şifre Değiştir' }), 'requestClose');
+    expect(sheetShown()).toBe(false);
+
+    await openSheet();
+    expect(field('Mevcut Şifre').props.value).toBe('');
+    expect(field('Mevcut Şifre').props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Şifreyi Değiştir' })).toBeDisabled();
+
+    await act(async () => reply.resolve({ success: true }));
+    expect(alertMock).toHaveBeenCalledWith('Başarılı', expect.any(String), [
+      expect.objectContaining({ text: 'Tamam' }),
+    ]);
+    expect(sheetShown()).toBe(false);
+  });
+
+  test('toggles unmask one field each; "İptal" empties the texts and reopening masks them again', async () => {
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni13');
+    expect(field('Yeni Şifre').props.secureTextEntry).toBe(true);
+    expect(field('Mevcut Şifre').props.autoCapitalize).toBe('none');
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Şifreyi göster' })[1]);
+    expect(field('Yeni Şifre').props.secureTextEntry).toBe(false);
+    expect(field('Mevcut Şifre').props.secureTextEntry).toBe(true);
+    expect(field('Yeni Şifre Onay').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Şifreyi gizle' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    expect(sheetShown()).toBe(false);
+    await openSheet();
+    for (const label of ['Mevcut Şifre', 'Yeni Şifre', 'Yeni Şifre Onay'] as const) {
+      expect(field(label).props.value).toBe('');
+      expect(field(label).props.secureTextEntry).toBe(true);
+    }
+  });
+});
+
+describe('ProfileScreen logout', () => {
+  test('asks first: "İptal" does nothing, "Çıkış Yap" logs out', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    expect(alertMock).toHaveBeenCalledWith('Çıkış Yap', 'Çıkış yapmak istediğinizden emin misiniz?', [
+      expect.objectContaining({ text: 'İptal', style: 'cancel' }),
+      expect.objectContaining({ text: 'Çıkış Yap', style: 'destructive' }),
+    ]);
+    const [cancel, confirm] = lastButtons();
+    await act(async () => cancel.onPress?.());
+    expect(mockSession.logout).not.toHaveBeenCalled();
+    await act(async () => confirm.onPress?.());
+    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing logout writes one log line with its message and shows nothing', async () => {
+    mockSession.logout.mockRejectedValue(new Error('store locked'));
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    await act(async () => lastButtons()[1].onPress?.());
+    expect(consoleError).toHaveBeenCalledWith('Logout error:', 'store locked');
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+});
