@@ -1,0 +1,763 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
+import { showAlert } from '@/platform/alert';
+import { setClipboardText } from '@/platform/clipboard';
+import { cargoAPI, statsAPI, TransportError, type CargoRecord, type ServiceResult } from '@/services/api';
+import { buildCargoQuery } from '@/services/api/cargoQuery';
+import { colors } from '@/theme';
+
+import CargoListScreen, { SCAN_PAUSE_MS } from './CargoListScreen';
+
+jest.mock('@/platform/alert');
+jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual('react-native');
+  const Glyph = ({ name, color }: { name: string; color?: string }) => (
+    <View testID={`glyph-${name}`} style={{ color }} />
+  );
+  return { __esModule: true, default: Glyph };
+});
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+// The swipeable row shows its action next to the card; closing it by code is recorded.
+const mockRowClose = jest.fn();
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = jest.requireActual('react-native');
+  const Row = ({
+    children,
+    renderRightActions,
+  }: {
+    children: ReactNode;
+    renderRightActions: (p: unknown, t: unknown, row: { close: () => void }) => ReactNode;
+  }) => (
+    <View>
+      {children}
+      {renderRightActions(null, null, { close: mockRowClose })}
+    </View>
+  );
+  return { __esModule: true, default: Row };
+});
+
+// The list renders every row; its end-of-list and pull-to-refresh callbacks are fired by hand.
+jest.mock('@shopify/flash-list', () => {
+  const { View } = jest.requireActual('react-native');
+  const List = (props: {
+    testID: string;
+    data: CargoRecord[];
+    renderItem: (info: { item: CargoRecord; index: number }) => ReactNode;
+    keyExtractor: (item: CargoRecord, index: number) => string;
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+    refreshControl: ReactElement<{ onRefresh: () => void; refreshing: boolean }>;
+    ListEmptyComponent: ReactNode;
+    ListFooterComponent: ReactNode;
+  }) => (
+    <View
+      testID={props.testID}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={props.onEndReachedThreshold}
+      onRefresh={props.refreshControl.props.onRefresh}
+      refreshing={props.refreshControl.props.refreshing}
+    >
+      {props.data.length === 0
+        ? props.ListEmptyComponent
+        : props.data.map((item, index) => (
+            <View key={props.keyExtractor(item, index)} testID={`row-${props.keyExtractor(item, index)}`}>
+              {props.renderItem({ item, index })}
+            </View>
+          ))}
+      {props.ListFooterComponent}
+    </View>
+  );
+  return { FlashList: List };
+});
+
+let mockPermission: 'pending' | 'granted' | 'denied' = 'granted';
+jest.mock('@/features/scanner/useCameraPermission', () => ({
+  useCameraPermission: () => ({ cameraPermission: mockPermission, requestAgain: jest.fn() }),
+}));
+
+const mockScanView: { props: BarcodeScanViewProps | null } = { props: null };
+jest.mock('@/features/scanner/BarcodeScanView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    BarcodeScanView: (props: BarcodeScanViewProps) => {
+      mockScanView.props = props;
+      return <Text>{props.hint}</Text>;
+    },
+  };
+});
+
+type Reply = ServiceResult<CargoRecord[]>;
+
+const getCargos = jest.spyOn(cargoAPI, 'getCargos');
+const searchCargo = jest.spyOn(cargoAPI, 'searchCargo');
+const getBrands = jest.spyOn(cargoAPI, 'getBrands');
+const getStatistics = jest.spyOn(statsAPI, 'getStatistics');
+const alert = jest.mocked(showAlert);
+const clipboard = jest.mocked(setClipboardText);
+
+const HINT = 'Kargo barkodunu karenin içine hizalayın';
+
+function deferred<T = Reply>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const cargo = (id: number, extra: Partial<CargoRecord> = {}): CargoRecord => ({
+  id,
+  cargo_no: `ZX${id}`,
+  cargo_company: 'Hızlı Kargo',
+  sorter_no: 1,
+  received_at: '2024-03-05 09:07:00',
+  ...extra,
+});
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => cargo(from + i));
+const page = (data: CargoRecord[], has_more = true): Reply => ({
+  success: true,
+  data,
+  pagination: { has_more },
+});
+
+/** The query text of each getCargos call, as the service receives it. */
+const queries = () => getCargos.mock.calls.map(([query]) => buildCargoQuery(query));
+const first = (offset: number, extra = '') =>
+  `limit=50&offset=${offset}&sort_by=received_at&sort_order=DESC${extra}`;
+
+const list = () => screen.getByTestId('cargo-list');
+const settle = () => act(async () => {});
+const endReached = async () => {
+  fireEvent(list(), 'endReached');
+  await settle();
+};
+const pullToRefresh = async () => {
+  fireEvent(list(), 'refresh');
+  await settle();
+};
+const shown = () => screen.queryAllByText(/^ZX\d+$/).map((node) => node.props.children);
+const searchBox = () => screen.getByLabelText('Kargo numarası ile ara');
+const submitSearch = async (text: string) => {
+  fireEvent.changeText(searchBox(), text);
+  fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text } });
+  await settle();
+};
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** A control inside the open sheet of that title (the list's cards stay on screen behind it). */
+const sheet = (title: string) =>
+  screen.queryAllByLabelText(title).find((node) => node.props.role === 'dialog') ?? null;
+const inSheet = (title: string) => within(sheet(title)!);
+
+/** Opens the filter sheet and lets its name loads answer. */
+const openSheet = async () => {
+  fireEvent.press(button(/^Filtreler/));
+  await settle();
+};
+
+async function renderList(reply: Reply | Error = page(rows(1, 3))) {
+  if (reply instanceof Error) getCargos.mockRejectedValueOnce(reply);
+  else getCargos.mockResolvedValueOnce(reply);
+  render(<CargoListScreen />);
+  await settle();
+}
+
+beforeEach(() => {
+  getCargos.mockReset();
+  searchCargo.mockReset();
+  getBrands.mockReset().mockResolvedValue({ success: true, data: ['Marka A', 'Marka B'] });
+  getStatistics.mockReset().mockResolvedValue({
+    success: true,
+    data: { by_cargo_company: [{ cargo_company: 'Hızlı Kargo', count: 3 }] },
+  });
+  alert.mockReset();
+  clipboard.mockReset().mockResolvedValue(undefined);
+  mockPush.mockReset();
+  mockRowClose.mockReset();
+  mockPermission = 'granted';
+  mockScanView.props = null;
+});
+
+describe('loading and paging', () => {
+  test('opening shows the loading view, sends one first-page request and lists the rows', async () => {
+    const reply = deferred();
+    getCargos.mockReturnValueOnce(reply.promise);
+    render(<CargoListScreen />);
+    expect(screen.getByText('Kargolar yükleniyor...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Kargo numarası ile ara')).toBeNull();
+
+    await act(async () => reply.resolve(page(rows(1, 2))));
+    expect(queries()).toEqual([first(0)]);
+    expect(screen.queryByText('Kargolar yükleniyor...')).toBeNull();
+    expect(shown()).toEqual(['ZX1', 'ZX2']);
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    expect(screen.getByTestId('row-1-0')).toBeOnTheScreen();
+  });
+
+  test('scrolling asks offsets 50 and 100, shows the footer meanwhile and merges without duplicates', async () => {
+    await renderList(page(rows(1, 50)));
+    const second = deferred();
+    getCargos.mockReturnValueOnce(second.promise);
+    await endReached();
+    expect(screen.getByText('Daha fazla yükleniyor...')).toBeOnTheScreen();
+    await endReached(); // a load is under way: nothing more is asked
+    await act(async () => second.resolve(page([cargo(50), ...rows(51, 49)])));
+    expect(screen.queryByText('Daha fazla yükleniyor...')).toBeNull();
+
+    getCargos.mockResolvedValueOnce(page(rows(100, 5), false));
+    await endReached();
+    await endReached(); // has_more false: the end loads nothing
+    expect(queries()).toEqual([first(0), first(50), first(100)]);
+    expect(shown()).toHaveLength(104);
+  });
+
+  test('a first page without pagination asks offset 0 again at the end and adds nothing', async () => {
+    await renderList({ success: true, data: rows(1, 2) });
+    getCargos.mockResolvedValueOnce({ success: true, data: rows(1, 2) });
+    await endReached();
+    getCargos.mockResolvedValueOnce({ success: true, data: rows(1, 2) });
+    await endReached();
+    expect(queries()).toEqual([first(0), first(0), first(0)]);
+    expect(shown()).toEqual(['ZX1', 'ZX2']);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a refusal with a message',
+      () => getCargos.mockResolvedValueOnce({ success: false, message: 'Yetkisiz' }),
+      'Yetkisiz',
+    ],
+    [
+      'a refusal without a message',
+      () => getCargos.mockResolvedValueOnce({ success: false }),
+      'Kargolar yüklenemedi',
+    ],
+    [
+      'a transport failure, whatever its body says',
+      () =>
+        getCargos.mockRejectedValueOnce(
+          new TransportError('Request failed', {
+            response: { status: 500, data: { message: 'SQL hatası' } },
+          }),
+        ),
+      'Kargolar yüklenirken bir hata oluştu',
+    ],
+  ])('a failed reload (%s) alerts and keeps the rows', async (_name, fail, message) => {
+    await renderList();
+    fail();
+    await pullToRefresh();
+    expect(alert.mock.calls).toEqual([['Hata', message]]);
+    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    // offset went back to 0 and hasMore to true: the end asks the first page again
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    await endReached();
+    expect(queries().at(-1)).toBe(first(0));
+  });
+
+  test('pull to refresh empties the search box and keeps the list on screen', async () => {
+    await renderList();
+    fireEvent.changeText(searchBox(), 'ZX1');
+    const reply = deferred();
+    getCargos.mockReturnValueOnce(reply.promise);
+    await pullToRefresh();
+    expect(list().props.refreshing).toBe(true);
+    expect(screen.queryByText('Kargolar yükleniyor...')).toBeNull();
+    expect(searchBox().props.value).toBe('');
+    await act(async () => reply.resolve(page(rows(7, 1))));
+    expect(list().props.refreshing).toBe(false);
+    expect(shown()).toEqual(['ZX7']);
+  });
+});
+
+describe('search', () => {
+  test('return key searches the trimmed text, keeps it in the box and stops paging', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(9, { cargo_no: 'AB 12/3' })] });
+    await submitSearch('  AB 12/3 ');
+    expect(searchCargo).toHaveBeenCalledWith('AB 12/3');
+    expect(screen.getByText('AB 12/3')).toBeOnTheScreen();
+    expect(searchBox().props.value).toBe('  AB 12/3 ');
+    await endReached();
+    expect(getCargos).toHaveBeenCalledTimes(1);
+  });
+
+  test('the clear button reloads page one with the applied filters and empties the box', async () => {
+    await renderList();
+    // apply a filter first
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '2');
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('ZX404');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Aramayı Temizle'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&sorter_no=2'));
+    expect(searchBox().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Aramayı Temizle' })).toBeNull();
+    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+  });
+
+  test('a search of blanks clears the text and the applied filters, but not the pending values', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '2');
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(button('Filtreler, 1 etkin')).toBeOnTheScreen();
+
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    await submitSearch('   ');
+    expect(searchCargo).not.toHaveBeenCalled();
+    expect(queries().at(-1)).toBe(first(0));
+    expect(searchBox().props.value).toBe('');
+    expect(button('Filtreler')).toBeOnTheScreen();
+    await openSheet();
+    expect(screen.getByLabelText('Sorter Numarası').props.value).toBe('2');
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a refusal with a message',
+      () => searchCargo.mockResolvedValueOnce({ success: false, message: 'Bulunamadı' }),
+      'Bulunamadı',
+    ],
+    [
+      'a refusal without a message',
+      () => searchCargo.mockResolvedValueOnce({ success: false, message: '' }),
+      'Arama başarısız',
+    ],
+    [
+      'a transport failure',
+      () => searchCargo.mockRejectedValueOnce(new TransportError('Network Error', { request: true })),
+      'Arama sırasında bir hata oluştu',
+    ],
+  ])('a failed search (%s) alerts, keeps the rows and lets paging go on', async (_name, fail, message) => {
+    await renderList();
+    fail();
+    await submitSearch('ZX1');
+    expect(alert.mock.calls).toEqual([['Hata', message]]);
+    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    getCargos.mockResolvedValueOnce(page([]));
+    await endReached();
+    expect(queries()).toEqual([first(0), first(50)]);
+  });
+
+  test.each([
+    ['nothing typed and no filter', '', 'Henüz Kargo Yok', 'Yeni kargo eklemek için + butonuna dokunun'],
+    [
+      'text typed but not submitted',
+      'ZX',
+      'Kargo Bulunamadı',
+      'Arama/filtre kriterlerinize uygun kargo bulunamadı',
+    ],
+  ])('an empty list with %s shows its empty view', async (_name, typed, title, text) => {
+    await renderList(page([]));
+    fireEvent.changeText(searchBox(), typed);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('overlapping requests', () => {
+  test('a next page overtaken by a refresh is dropped and does not move the offset', async () => {
+    await renderList(page(rows(1, 50)));
+    const stale = deferred();
+    getCargos.mockReturnValueOnce(stale.promise);
+    await endReached();
+    getCargos.mockResolvedValueOnce(page(rows(201, 50)));
+    await pullToRefresh();
+    await act(async () => stale.resolve(page(rows(51, 50))));
+    expect(shown()).toEqual(rows(201, 50).map((c) => c.cargo_no));
+    expect(alert).not.toHaveBeenCalled();
+
+    getCargos.mockResolvedValueOnce(page([]));
+    await endReached();
+    expect(queries()).toEqual([first(0), first(50), first(0), first(50)]);
+  });
+
+  test('a stale failure shows no alert and leaves the busy state to the newer load', async () => {
+    await renderList(page(rows(1, 50)));
+    const stale = deferred();
+    getCargos.mockReturnValueOnce(stale.promise);
+    await endReached();
+    const fresh = deferred();
+    getCargos.mockReturnValueOnce(fresh.promise);
+    await pullToRefresh();
+    await act(async () => stale.reject(new TransportError('timeout', { request: true })));
+    expect(alert).not.toHaveBeenCalled();
+    expect(list().props.refreshing).toBe(true);
+    await act(async () => fresh.resolve(page(rows(1, 50))));
+    expect(list().props.refreshing).toBe(false);
+  });
+
+  test('a search overtaken by the clear button is dropped, and paging works again', async () => {
+    await renderList();
+    const stale = deferred();
+    searchCargo.mockReturnValueOnce(stale.promise);
+    await submitSearch('ZX2');
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Aramayı Temizle'));
+    await settle();
+    await act(async () => stale.resolve({ success: true, data: [cargo(2)] }));
+    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+
+    getCargos.mockResolvedValueOnce(page([]));
+    await endReached();
+    expect(queries().at(-1)).toBe(first(50));
+  });
+
+  test('a refresh overtaken by a search is dropped and its spinner ends with the search', async () => {
+    await renderList();
+    const stale = deferred();
+    getCargos.mockReturnValueOnce(stale.promise);
+    await pullToRefresh();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(2)] });
+    await submitSearch('ZX2');
+    expect(list().props.refreshing).toBe(false);
+    await act(async () => stale.resolve(page(rows(1, 3))));
+    expect(shown()).toEqual(['ZX2']);
+  });
+});
+
+describe('cards', () => {
+  test('sorter 0 with a sorting time waits: grey badge, no "İşlendi" row', async () => {
+    await renderList(page([cargo(1, { sorter_no: 0, sorted_at: '2024-03-05 10:00:00' })]));
+    const badge = screen.getByText('Beklemede');
+    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: colors.textSecondary });
+    expect(screen.queryByText('İşlendi')).toBeNull();
+  });
+
+  test('sorter 7 reads "Sorter 7" on the primary colour; a sorted cargo shows its time in green', async () => {
+    await renderList(page([cargo(1, { sorter_no: 7, sorted_at: '2024-03-05 10:00:00' })]));
+    expect(screen.getByText('Sorter 7').parent?.parent).toHaveStyle({ backgroundColor: colors.primary });
+    expect(screen.getByText('İşlendi')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('05.03.2024 10:00')).toHaveStyle({ color: colors.success });
+  });
+
+  test('optional rows show only with a value; an empty carrier and unreadable times read "-"', async () => {
+    await renderList(
+      page([
+        cargo(1, { cargo_company: '', brand: '', order_no: null, received_at: 'bilinmiyor' }),
+        cargo(2, { brand: 'Marka A', order_no: 'SIP-9', shipment_at: '2024-03-06 08:30:00' }),
+      ]),
+    );
+    const [bare, full] = [button(/^ZX1,/), button(/^ZX2,/)];
+    expect(within(bare).getAllByText('-')).toHaveLength(2);
+    expect(within(bare).queryByText('Marka')).toBeNull();
+    expect(within(bare).queryByText('Sipariş No')).toBeNull();
+    expect(within(bare).queryByText('Kargo Alım')).toBeNull();
+    expect(within(full).getByText('Marka A')).toBeOnTheScreen();
+    expect(within(full).getByText('SIP-9')).toBeOnTheScreen();
+    expect(within(full).getByText('06.03.2024 08:30')).toBeOnTheScreen();
+    expect(within(full).getByText('Kargo Alım')).toHaveStyle({ color: '#8B5CF6' });
+  });
+
+  test.each([[undefined], ['0'], ['abc']])(
+    'media_file_count %p: no media line, pressing does nothing',
+    async (count) => {
+      await renderList(page([cargo(1, { media_file_count: count })]));
+      const card = button(/^ZX1/);
+      expect(within(card).queryByText(/medya dosyası mevcut/)).toBeNull();
+      expect(card).not.toHaveStyle({ borderLeftColor: colors.primary });
+      fireEvent.press(card);
+      expect(mockPush).not.toHaveBeenCalled();
+    },
+  );
+
+  test('media_file_count "2": stripe, media line, and pressing opens the media screen', async () => {
+    await renderList(page([cargo(1, { cargo_no: 'AB 12/3', media_file_count: '2' })]));
+    const card = button(/^AB 12\/3,/);
+    expect(within(card).getByText('2 medya dosyası mevcut')).toBeOnTheScreen();
+    expect(card).toHaveStyle({ borderLeftColor: colors.primary });
+    fireEvent.press(card);
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/(tabs)/cargo/media',
+      params: { cargo_no: 'AB 12/3' },
+    });
+  });
+});
+
+describe('swipe to copy', () => {
+  test('copies the number, and "Tamam" of "Kopyalandı" closes the row', async () => {
+    await renderList();
+    fireEvent.press(button('Kopyala ZX2'));
+    await settle();
+    expect(clipboard).toHaveBeenCalledWith('ZX2');
+    expect(alert).toHaveBeenCalledWith('Kopyalandı', 'Kargo No: ZX2', [
+      expect.objectContaining({ text: 'Tamam' }),
+    ]);
+    expect(mockRowClose).not.toHaveBeenCalled();
+    alert.mock.calls[0][2]?.[0].onPress?.();
+    expect(mockRowClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed clipboard write alerts and leaves the row open', async () => {
+    clipboard.mockRejectedValueOnce(new Error('clipboard refused'));
+    await renderList();
+    fireEvent.press(button('Kopyala ZX1'));
+    await settle();
+    expect(alert.mock.calls).toEqual([['Hata', 'Kopyalama başarısız']]);
+    expect(mockRowClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('filters', () => {
+  test('"İşlenmemiş" and sorter 3 apply two filters: the request carries both, the button shows 2 in green', async () => {
+    await renderList();
+    fireEvent.changeText(searchBox(), 'ZX1');
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), ' 3 ');
+    fireEvent.press(screen.getByRole('radio', { name: 'İşlenmemiş' }));
+    fireEvent.changeText(screen.getByLabelText('Sipariş No'), '   ');
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+
+    expect(queries().at(-1)).toBe(first(0, '&sorter_no=3&sorted_at_null=1'));
+    const filter = button('Filtreler, 2 etkin');
+    expect(filter).toHaveStyle({ backgroundColor: colors.success });
+    expect(within(filter).getByText('2')).toBeOnTheScreen();
+    expect(searchBox().props.value).toBe('');
+    expect(screen.queryByText('Sorter Numarası')).toBeNull();
+
+    // the pending values stay as typed
+    await openSheet();
+    expect(screen.getByLabelText('Sorter Numarası').props.value).toBe(' 3 ');
+  });
+
+  test('"Uygula" with nothing filled gives no count and the primary colour', async () => {
+    await renderList();
+    await openSheet();
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0));
+    expect(button('Filtreler')).toHaveStyle({ backgroundColor: colors.primary });
+  });
+
+  test('"Temizle" reloads without filters, empties the pending values and keeps the search text', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Alınmış' }));
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&shipment_at_null=0'));
+
+    fireEvent.changeText(searchBox(), 'ZX404');
+    await openSheet();
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Temizle'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0));
+    expect(searchCargo).not.toHaveBeenCalled();
+    expect(searchBox().props.value).toBe('ZX404');
+    expect(button('Filtreler')).toBeOnTheScreen();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    await openSheet();
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked.map((radio) => radio.props.accessibilityLabel)).toEqual(['Hepsi', 'Hepsi']);
+  });
+
+  test('closing the sheet keeps the edits and changes nothing in the list', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '4');
+    fireEvent.press(button('Kapat'));
+    expect(screen.queryByText('Sorter Numarası')).toBeNull();
+    expect(getCargos).toHaveBeenCalledTimes(1);
+    expect(button('Filtreler')).toBeOnTheScreen();
+    await openSheet();
+    expect(screen.getByLabelText('Sorter Numarası').props.value).toBe('4');
+  });
+
+  test('the names load together, show while loading, and are not asked for again once filled', async () => {
+    const statistics = deferred<Awaited<ReturnType<typeof statsAPI.getStatistics>>>();
+    getStatistics.mockReturnValueOnce(statistics.promise);
+    await renderList();
+    await openSheet();
+    expect(getStatistics).toHaveBeenCalledWith();
+    expect(getBrands).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kargo Firması' }));
+    expect(inSheet('Kargo Firması Seçin').getByText('Yükleniyor...')).toBeOnTheScreen();
+    await act(async () =>
+      statistics.resolve({
+        success: true,
+        data: { by_cargo_company: [{ cargo_company: 'Hızlı Kargo', count: 3 }] },
+      }),
+    );
+    const picker = inSheet('Kargo Firması Seçin');
+    expect(picker.getByRole('button', { name: 'Tümü', selected: true })).toBeOnTheScreen();
+    fireEvent.press(picker.getByRole('button', { name: 'Hızlı Kargo' }));
+    expect(sheet('Kargo Firması Seçin')).toBeNull();
+    expect(inSheet('Filtreler').getByText('Hızlı Kargo')).toBeOnTheScreen();
+
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+    await openSheet();
+    expect(getStatistics).toHaveBeenCalledTimes(1);
+    expect(getBrands).toHaveBeenCalledTimes(1);
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kargo Firması' }));
+    const marked = inSheet('Kargo Firması Seçin').getByRole('button', {
+      name: 'Hızlı Kargo',
+      selected: true,
+    });
+    expect(marked).toHaveStyle({ backgroundColor: `${colors.primary}10` });
+    expect(within(marked).getByTestId('glyph-checkmark')).toBeOnTheScreen();
+    fireEvent.press(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Kapat' }));
+
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&cargo_company=H%C4%B1zl%C4%B1+Kargo'));
+  });
+
+  test('"Tümü" and the clear button of a picker box empty the pending value only', async () => {
+    await renderList();
+    await openSheet();
+    const filters = inSheet('Filtreler');
+    fireEvent.press(filters.getByRole('button', { name: 'Marka' }));
+    fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Marka B' }));
+    expect(filters.getByText('Marka B')).toBeOnTheScreen();
+    const clear = filters.getByRole('button', { name: 'Seçimi Temizle' });
+    expect(clear.props.hitSlop).toBe(8);
+    fireEvent.press(clear);
+    expect(sheet('Marka Seçin')).toBeNull();
+    expect(filters.getByText('Marka seçin...')).toBeOnTheScreen();
+    expect(filters.queryByRole('button', { name: 'Seçimi Temizle' })).toBeNull();
+
+    fireEvent.press(filters.getByRole('button', { name: 'Marka' }));
+    fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Marka A' }));
+    fireEvent.press(filters.getByRole('button', { name: 'Marka' }));
+    fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Tümü' }));
+    expect(filters.getByText('Marka seçin...')).toBeOnTheScreen();
+    expect(getCargos).toHaveBeenCalledTimes(1);
+    expect(button('Filtreler')).toBeOnTheScreen();
+  });
+
+  test('empty or failed name loads are silent and asked for again at the next opening', async () => {
+    getStatistics.mockReset().mockResolvedValueOnce({ success: true, data: {} });
+    getBrands.mockReset().mockRejectedValueOnce(new TransportError('Network Error', { request: true }));
+    await renderList();
+    await openSheet();
+    await settle();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Marka' }));
+    expect(inSheet('Marka Seçin').getByText('Kayıt bulunamadı')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Kapat' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+
+    getStatistics.mockResolvedValueOnce({ success: true, data: { by_cargo_company: [] } });
+    getBrands.mockResolvedValueOnce({ success: true, data: ['Marka A'] });
+    await openSheet();
+    await settle();
+    expect(getStatistics).toHaveBeenCalledTimes(2);
+    expect(getBrands).toHaveBeenCalledTimes(2);
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Marka' }));
+    expect(inSheet('Marka Seçin').getByRole('button', { name: 'Marka A' })).toBeOnTheScreen();
+  });
+});
+
+describe('scanner', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['pending', 'İzin Gerekli', 'Kamera izni kontrol ediliyor...'],
+    ['denied', 'İzin Reddedildi', 'Kamera kullanımı için izin vermelisiniz'],
+  ] as const)(
+    'with the permission %s the scan button alerts and opens nothing',
+    async (state, title, message) => {
+      mockPermission = state;
+      await renderList();
+      fireEvent.press(button('Barkod Tara'));
+      expect(alert.mock.calls).toEqual([[title, message]]);
+      expect(screen.queryByText(HINT)).toBeNull();
+    },
+  );
+
+  test('a code fills the box, closes the view and searches once', async () => {
+    await renderList();
+    fireEvent.changeText(searchBox(), 'eski');
+    fireEvent.press(button('Barkod Tara'));
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    const view = mockScanView.props!;
+    expect(view.barcodeTypes).toBeUndefined();
+    expect(view.reporting).toBe(true);
+
+    searchCargo.mockResolvedValue({ success: true, data: [cargo(5)] });
+    await act(async () => {
+      view.onCode('ZX5');
+      view.onCode('ZX5'); // seen again while the view closes
+    });
+    expect(searchCargo.mock.calls).toEqual([['ZX5']]);
+    expect(searchBox().props.value).toBe('ZX5');
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(shown()).toEqual(['ZX5']);
+  });
+
+  test('codes are ignored for 2000 ms after one is taken; opening again clears the pause', async () => {
+    jest.useFakeTimers();
+    await renderList();
+    searchCargo.mockResolvedValue({ success: true, data: [] });
+    fireEvent.press(button('Barkod Tara'));
+    const onCode = mockScanView.props!.onCode;
+    await act(async () => onCode('A1'));
+    await act(async () => jest.advanceTimersByTime(SCAN_PAUSE_MS - 1));
+    await act(async () => onCode('A2'));
+    expect(searchCargo.mock.calls).toEqual([['A1']]);
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => onCode('A3'));
+    expect(searchCargo.mock.calls).toEqual([['A1'], ['A3']]);
+
+    // within the pause of A3, opening the view again reports at once
+    fireEvent.press(button('Barkod Tara'));
+    expect(mockScanView.props!.reporting).toBe(true);
+    await act(async () => mockScanView.props!.onCode('A4'));
+    expect(searchCargo.mock.calls).toEqual([['A1'], ['A3'], ['A4']]);
+  });
+
+  test('the close button and the back action close the view', async () => {
+    await renderList();
+    fireEvent.press(button('Barkod Tara'));
+    await act(async () => mockScanView.props!.onClose());
+    expect(screen.queryByText(HINT)).toBeNull();
+    fireEvent.press(button('Barkod Tara'));
+    const page = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props.presentationStyle === 'fullScreen');
+    fireEvent(page!, 'requestClose');
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(searchCargo).not.toHaveBeenCalled();
+  });
+
+  test('the pause timer of a screen that closed is cleared', async () => {
+    jest.useFakeTimers();
+    await renderList();
+    searchCargo.mockResolvedValue({ success: true, data: [] });
+    fireEvent.press(button('Barkod Tara'));
+    const started = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    await act(async () => mockScanView.props!.onCode('A1'));
+    const pause = started.mock.calls.findIndex(([, ms]) => ms === SCAN_PAUSE_MS);
+    expect(pause).toBeGreaterThanOrEqual(0);
+    screen.unmount();
+    expect(cleared).toHaveBeenCalledWith(started.mock.results[pause].value);
+  });
+});
