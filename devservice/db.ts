@@ -46,7 +46,7 @@ CREATE TABLE IF NOT EXISTS brands (
 
 CREATE TABLE IF NOT EXISTS cargos (
   id INTEGER PRIMARY KEY,
-  cargo_no TEXT NOT NULL UNIQUE,
+  cargo_no TEXT NOT NULL,
   -- cargo_no folded for case-insensitive search (Turkish dotted and dotless i included)
   cargo_no_fold TEXT NOT NULL,
   cargo_company TEXT NOT NULL,
@@ -64,10 +64,10 @@ CREATE TABLE IF NOT EXISTS cargos (
   media_count_as_text INTEGER NOT NULL DEFAULT 0,
   created_by INTEGER
 );
+CREATE UNIQUE INDEX IF NOT EXISTS cargos_cargo_no ON cargos(cargo_no);
+-- Pages are read newest first along this index; the equality filters (carrier, sorter, brand)
+-- match large shares of the rows, so walking it and skipping the others stays cheap.
 CREATE INDEX IF NOT EXISTS cargos_received ON cargos(received_at, id);
-CREATE INDEX IF NOT EXISTS cargos_company_received ON cargos(cargo_company, received_at, id);
-CREATE INDEX IF NOT EXISTS cargos_sorter_received ON cargos(sorter_no, received_at, id);
-CREATE INDEX IF NOT EXISTS cargos_brand_received ON cargos(brand, received_at, id);
 CREATE INDEX IF NOT EXISTS cargos_sorted ON cargos(sorted_at);
 CREATE INDEX IF NOT EXISTS cargos_shipment ON cargos(shipment_at);
 CREATE INDEX IF NOT EXISTS cargos_order ON cargos(order_no);
@@ -80,7 +80,7 @@ CREATE TABLE IF NOT EXISTS media_files (
   file_size INTEGER,
   file_datetime TEXT NOT NULL,
   -- kept as sent by the file store: 1, 0, "1" or "0"
-  ftp_uploaded ANY,
+  ftp_uploaded,
   sharekey TEXT
 );
 CREATE INDEX IF NOT EXISTS media_cargo ON media_files(cargo_id);
@@ -116,14 +116,41 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  db.pragma('cache_size = -65536');
+  db.pragma('temp_store = MEMORY');
   db.exec(SCHEMA);
   return db;
 }
 
-/** Removes every row of every table (used before re-seeding). */
+/**
+ * Runs a bulk load: the secondary indexes are dropped first and built again afterwards, which
+ * is several times faster than keeping them up to date row by row.
+ */
+export function withIndexesRebuilt<T>(db: DB, load: () => T): T {
+  const indexes = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+    .pluck()
+    .all() as string[];
+  for (const name of indexes) db.exec(`DROP INDEX IF EXISTS "${name.replace(/"/g, '""')}"`);
+  db.pragma('foreign_keys = OFF');
+  db.pragma('synchronous = OFF');
+  try {
+    return load();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    // Sampled statistics, so that the planner picks the right index for a filtered page.
+    db.pragma('analysis_limit = 1000');
+    db.exec('ANALYZE');
+  }
+}
+
+/** Empties the database (used before re-seeding): the tables are dropped and made again. */
 export function clearDatabase(db: DB): void {
   db.transaction(() => {
-    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(SCHEMA);
   })();
 }
 

@@ -2,7 +2,7 @@
 // today, and media files for about one cargo in five. The same options always give the same
 // rows; the dates are laid out relative to the seeding moment.
 import type { DB } from './db';
-import { clearDatabase } from './db';
+import { clearDatabase, withIndexesRebuilt } from './db';
 import { hashPassword } from './passwords';
 import { createRandom, type Random } from './prng';
 import { foldText } from './text';
@@ -366,20 +366,20 @@ function randomCargos(random: Random, count: number, now: number): CargoRow[] {
         ? todayStart + Math.floor(fraction * Math.max(0, now - todayStart - 15 * MINUTE))
         : localMidnight(now, daysBack) + 6 * HOUR + Math.floor(fraction * 16 * HOUR);
 
+    // Every draw happens whatever its outcome, so that the rows do not depend on the time of day.
+    const wantsSort = random.chance(0.85);
+    const sortDelay = random.int(2, 240) * MINUTE;
+    const sorter = random.int(1, SORTER_COUNT);
+    const wantsShipment = random.chance(0.7);
+    const shipmentDelay = random.int(30, 30 * 60) * MINUTE;
     let sorterNo = 0;
     let sorted: number | null = null;
-    if (random.chance(0.85)) {
-      const at = received + random.int(2, 240) * MINUTE;
-      if (at <= now) {
-        sorterNo = random.int(1, SORTER_COUNT);
-        sorted = at;
-      }
+    if (wantsSort && received + sortDelay <= now) {
+      sorterNo = sorter;
+      sorted = received + sortDelay;
     }
-    let shipped: number | null = null;
-    if (sorted !== null && random.chance(0.7)) {
-      const at = sorted + random.int(30, 30 * 60) * MINUTE;
-      if (at <= now) shipped = at;
-    }
+    const shipped =
+      sorted !== null && wantsShipment && sorted + shipmentDelay <= now ? sorted + shipmentDelay : null;
 
     let order: { order_no: string; platform: string | null } | null = null;
     if (lastOrder && random.chance(0.2)) {
@@ -450,61 +450,63 @@ export function seedDatabase(db: DB, options: SeedOptions): SeedSummary {
 
   clearDatabase(db);
   let mediaFiles = 0;
-  db.transaction(() => {
-    const insertUser = db.prepare(
-      `INSERT INTO users (username, password_hash, full_name, company_name, company_code, role)
+  withIndexesRebuilt(db, () =>
+    db.transaction(() => {
+      const insertUser = db.prepare(
+        `INSERT INTO users (username, password_hash, full_name, company_name, company_code, role)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    for (const user of users) {
-      insertUser.run(user.username, user.hash, user.full_name, COMPANY.name, COMPANY.code, user.role);
-    }
-    const insertCompany = db.prepare('INSERT INTO cargo_companies (name, position) VALUES (?, ?)');
-    CARGO_COMPANIES.forEach((name, index) => insertCompany.run(name, index));
-    const insertBrand = db.prepare('INSERT INTO brands (name) VALUES (?)');
-    for (const name of BRANDS) insertBrand.run(name);
+      );
+      for (const user of users) {
+        insertUser.run(user.username, user.hash, user.full_name, COMPANY.name, COMPANY.code, user.role);
+      }
+      const insertCompany = db.prepare('INSERT INTO cargo_companies (name, position) VALUES (?, ?)');
+      CARGO_COMPANIES.forEach((name, index) => insertCompany.run(name, index));
+      const insertBrand = db.prepare('INSERT INTO brands (name) VALUES (?)');
+      for (const name of BRANDS) insertBrand.run(name);
 
-    const insertCargo = db.prepare(
-      `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, brand, order_no, order_no_fold,
+      const insertCargo = db.prepare(
+        `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, brand, order_no, order_no_fold,
          platform, received_at, sorted_at, shipment_at, local_ins, media_file_count, media_count_as_text)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-    );
-    const insertMedia = db.prepare(
-      `INSERT INTO media_files (cargo_id, file_type, file_name, file_size, file_datetime, ftp_uploaded, sharekey)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const row of rows) {
-      const { lastInsertRowid } = insertCargo.run(
-        row.cargo_no,
-        foldText(row.cargo_no),
-        row.cargo_company,
-        row.sorter_no,
-        row.brand,
-        row.order_no,
-        row.order_no === null ? null : foldText(row.order_no),
-        row.platform,
-        formatLocalDateTime(row.received),
-        row.sorted === null ? null : formatLocalDateTime(row.sorted),
-        row.shipped === null ? null : formatLocalDateTime(row.shipped),
-        row.media.length,
-        row.mediaCountAsText ? 1 : 0,
       );
-      for (const file of row.media) {
-        insertMedia.run(
-          lastInsertRowid,
-          file.file_type,
-          file.file_name,
-          file.file_size,
-          formatLocalDateTime(Math.min(row.received + file.minutesAfter * MINUTE, now)),
-          file.ftp_uploaded,
-          file.sharekey,
+      const insertMedia = db.prepare(
+        `INSERT INTO media_files (cargo_id, file_type, file_name, file_size, file_datetime, ftp_uploaded, sharekey)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const row of rows) {
+        const { lastInsertRowid } = insertCargo.run(
+          row.cargo_no,
+          foldText(row.cargo_no),
+          row.cargo_company,
+          row.sorter_no,
+          row.brand,
+          row.order_no,
+          row.order_no === null ? null : foldText(row.order_no),
+          row.platform,
+          formatLocalDateTime(row.received),
+          row.sorted === null ? null : formatLocalDateTime(row.sorted),
+          row.shipped === null ? null : formatLocalDateTime(row.shipped),
+          row.media.length,
+          row.mediaCountAsText ? 1 : 0,
         );
-        mediaFiles++;
+        for (const file of row.media) {
+          insertMedia.run(
+            lastInsertRowid,
+            file.file_type,
+            file.file_name,
+            file.file_size,
+            formatLocalDateTime(Math.min(row.received + file.minutesAfter * MINUTE, now)),
+            file.ftp_uploaded,
+            file.sharekey,
+          );
+          mediaFiles++;
+        }
       }
-    }
-    const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
-    setMeta.run('seeded_at', formatLocalDateTime(now));
-    setMeta.run('seed', String(options.seed));
-    setMeta.run('cargos', String(count));
-  })();
+      const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+      setMeta.run('seeded_at', formatLocalDateTime(now));
+      setMeta.run('seed', String(options.seed));
+      setMeta.run('cargos', String(count));
+    })(),
+  );
   return { users: users.length, cargos: rows.length, mediaFiles };
 }

@@ -5,6 +5,7 @@
  * "i", everything else is lower-cased.
  */
 export function foldText(text: string): string {
+  if (/^[\x00-\x7f]*$/.test(text)) return text.toLowerCase();
   return text.replace(/[Iıİ]/g, 'i').toLowerCase().normalize('NFC');
 }
 

@@ -1,0 +1,108 @@
+// npm run demo: builds the web app for http://localhost:8787 into dist/ (skipped when the
+// build is up to date), seeds the database when it is empty, starts the stand-in service and
+// prints the address and the seeded login.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { ConfigError, parseConfig } from './config';
+import { startService } from './start';
+
+const ROOT = resolve(__dirname, '..');
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'config',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+/** A hash of everything the web build is made from, and of the origin it is built for. */
+export function buildHash(origin: string): string {
+  const hash = createHash('sha256');
+  hash.update(origin);
+  const walk = (path: string) => {
+    if (!existsSync(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const name of readdirSync(path).sort()) walk(join(path, name));
+    } else if (!/\.test\.[tj]sx?$/.test(path)) {
+      hash.update(relative(ROOT, path));
+      hash.update(readFileSync(path));
+    }
+  };
+  for (const input of BUILD_INPUTS) walk(join(ROOT, input));
+  for (const [key, value] of Object.entries(process.env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_SERVICE_ORIGIN')
+      hash.update(`${key}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+function ensureWebBuild(distDir: string, origin: string): void {
+  const stampFile = join(distDir, '.build-stamp');
+  const stamp = buildHash(origin);
+  if (
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp &&
+    existsSync(join(distDir, 'index.html'))
+  ) {
+    console.log(`[demo] web build for ${origin} is up to date (${relative(ROOT, distDir) || distDir})`);
+    return;
+  }
+  console.log(`[demo] building the web app for ${origin} into ${relative(ROOT, distDir) || distDir} ...`);
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1' },
+  });
+  if (built.status !== 0) {
+    console.error('[demo] the web build failed');
+    process.exit(built.status ?? 1);
+  }
+  writeFileSync(stampFile, stamp);
+}
+
+async function main(): Promise<void> {
+  let config;
+  try {
+    config = parseConfig(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(`demo: ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  if (config === 'help') {
+    console.log('Usage: npm run demo [-- devservice options]; see npm run devservice -- --help');
+    return;
+  }
+  // The app calls the service at the origin it was built for: the page must be opened there.
+  const origin = `http://localhost:${config.port}`;
+  ensureWebBuild(config.distDir, origin);
+  const service = await startService({ ...config, quiet: config.quiet });
+  console.log('');
+  console.log(`  ZAVEX Sorter System is running at ${origin}`);
+  // The built-in demo password is printed; one chosen through the environment is not echoed.
+  const password = process.env.DEVSERVICE_DEMO_PASSWORD
+    ? 'the password in DEVSERVICE_DEMO_PASSWORD'
+    : config.demoPassword;
+  console.log(`  Log in as ${config.demoUser} / ${password}`);
+  console.log('  (other seeded users: yonetici / yonetici1234, depo / depo1234; Ctrl+C stops)');
+  console.log('');
+  const stop = async () => {
+    await service.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(`demo: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
