@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Sheet } from './Sheet';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual('react-native');
+  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
+  return { __esModule: true, default: Glyph };
+});
+
+const backAction = (title: string) => fireEvent(screen.getByRole('heading', { name: title }), 'requestClose');
+
+describe('Sheet', () => {
+  test('shows title, body and footer only while visible', () => {
+    const props = { title: 'Şifre Değiştir', onRequestClose: jest.fn(), footer: <Text>Alt</Text> };
+    render(
+      <Sheet visible={false} {...props}>
+        <Text>Gövde</Text>
+      </Sheet>,
+    );
+    expect(screen.queryByText('Gövde')).toBeNull();
+
+    screen.rerender(
+      <Sheet visible {...props}>
+        <Text>Gövde</Text>
+      </Sheet>,
+    );
+    expect(screen.getByRole('heading', { name: 'Şifre Değiştir' })).toBeTruthy();
+    expect(screen.getByText('Gövde')).toBeTruthy();
+    expect(screen.getByText('Alt')).toBeTruthy();
+  });
+
+  test.each([
+    [undefined, '85%'],
+    ['70%', '70%'],
+    ['85%', '85%'],
+  ] as const)('maxHeight %p caps the sheet at %s of the screen', (maxHeight, cap) => {
+    render(
+      <Sheet visible title="Seçim" onRequestClose={jest.fn()} maxHeight={maxHeight} testID="sheet">
+        <Text>Gövde</Text>
+      </Sheet>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style).maxHeight).toBe(cap);
+  });
+
+  test('the close button and the back action both report; a disabled close button leaves the back action', () => {
+    const onRequestClose = jest.fn();
+    const { rerender } = render(
+      <Sheet visible title="Filtre" onRequestClose={onRequestClose}>
+        <Text>Gövde</Text>
+      </Sheet>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    backAction('Filtre');
+    expect(onRequestClose).toHaveBeenCalledTimes(2);
+
+    rerender(
+      <Sheet visible title="Filtre" onRequestClose={onRequestClose} closeDisabled>
+        <Text>Gövde</Text>
+      </Sheet>,
+    );
+    const close = screen.getByRole('button', { name: 'Kapat' });
+    expect(close).toBeDisabled();
+    fireEvent.press(close);
+    expect(onRequestClose).toHaveBeenCalledTimes(2);
+    backAction('Filtre');
+    expect(onRequestClose).toHaveBeenCalledTimes(3);
+  });
+
+  test('a sheet opened from another stacks over it, and each reports its own back action', () => {
+    const closeOuter = jest.fn();
+    const closeInner = jest.fn();
+    render(
+      <Sheet visible title="Filtre" onRequestClose={closeOuter}>
+        <Text>Dış gövde</Text>
+        <Sheet visible title="Marka Seçin" maxHeight="70%" onRequestClose={closeInner}>
+          <Text>İç gövde</Text>
+        </Sheet>
+      </Sheet>,
+    );
+    expect(screen.getByText('Dış gövde')).toBeTruthy();
+    expect(screen.getByText('İç gövde')).toBeTruthy();
+    backAction('Marka Seçin');
+    expect(closeInner).toHaveBeenCalledTimes(1);
+    expect(closeOuter).not.toHaveBeenCalled();
+  });
+});
