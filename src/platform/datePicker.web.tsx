@@ -51,7 +51,8 @@ export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
     (event: DatePickerEvent, date?: Date) => {
       if (reported.current) return;
       reported.current = true;
-      onChange(event, date);
+      if (date) onChange(event, date);
+      else onChange(event);
     },
     [onChange],
   );
