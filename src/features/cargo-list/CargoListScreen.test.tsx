@@ -9,7 +9,9 @@ import { cargoAPI, statsAPI, TransportError, type CargoRecord, type ServiceResul
 import { buildCargoQuery } from '@/services/api/cargoQuery';
 import { colors } from '@/theme';
 
-import CargoListScreen, { SCAN_PAUSE_MS } from './CargoListScreen';
+import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
+
+import CargoListScreen from './CargoListScreen';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));

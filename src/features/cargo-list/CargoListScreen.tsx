@@ -21,15 +21,13 @@ import type { CargoRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
 import { useCameraPermission } from '@/features/scanner/useCameraPermission';
+import { useScanPause } from '@/features/scanner/useScanPause';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
 import { emptyPendingFilters, getActiveFilterCount, toAppliedFilters, type FilterKey } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
 import { useCargoList } from './useCargoList';
 import { useFilterNames } from './useFilterNames';
-
-/** How long the scanner reports nothing after a code, so that one barcode is acted on once. */
-export const SCAN_PAUSE_MS = 2000;
 
 const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`;
 
@@ -59,9 +57,8 @@ export default function CargoListScreen() {
   const [filterSheetVisible, setFilterSheetVisible] = useState(false);
   const [pendingFilters, setPendingFilters] = useState(emptyPendingFilters);
   const [scannerVisible, setScannerVisible] = useState(false);
-  const [scanned, setScanned] = useState(false);
-  const scannedRef = useRef(false);
-  const scanTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // After a code the view reports nothing for a while, so that one barcode is acted on once.
+  const scanPause = useScanPause();
   const startedRef = useRef(false);
 
   const activeFilterCount = getActiveFilterCount(appliedFilters);
@@ -72,18 +69,6 @@ export default function CargoListScreen() {
     void loadCargos('reset');
   }, [loadCargos]);
 
-  useEffect(
-    () => () => {
-      if (scanTimerRef.current) clearTimeout(scanTimerRef.current);
-    },
-    [],
-  );
-
-  const setScannedFlag = useCallback((value: boolean) => {
-    scannedRef.current = value;
-    setScanned(value);
-  }, []);
-
   const openScanner = () => {
     if (cameraPermission === 'pending') {
       showAlert('İzin Gerekli', 'Kamera izni kontrol ediliyor...');
@@ -93,21 +78,15 @@ export default function CargoListScreen() {
       showAlert('İzin Reddedildi', 'Kamera kullanımı için izin vermelisiniz');
       return;
     }
-    setScannedFlag(false);
+    scanPause.clear();
     setScannerVisible(true);
   };
 
   const handleBarCodeScanned = (code: string) => {
-    if (scannedRef.current) return;
-    setScannedFlag(true);
+    if (!scanPause.accept()) return;
     setSearchText(code);
     setScannerVisible(false);
     void searchCargo(code);
-    if (scanTimerRef.current) clearTimeout(scanTimerRef.current);
-    scanTimerRef.current = setTimeout(() => {
-      scanTimerRef.current = null;
-      setScannedFlag(false);
-    }, SCAN_PAUSE_MS);
   };
 
   const openFilterSheet = () => {
@@ -282,7 +261,7 @@ export default function CargoListScreen() {
         <View style={styles.scanner}>
           <BarcodeScanView
             hint="Kargo barkodunu karenin içine hizalayın"
-            reporting={!scanned}
+            reporting={!scanPause.scanned}
             onCode={handleBarCodeScanned}
             onClose={() => setScannerVisible(false)}
           />
