@@ -34,11 +34,15 @@ test('a cargo card with media opens its files, which fold by section and open in
   await expect(page).toHaveURL(new RegExp(`/cargo/media\\?cargo_no=${CARGO_NO}$`));
   await expect(page.getByText(`Medya · ${CARGO_NO}`).first()).toBeVisible();
 
-  // Summary card: the reply's barcode, order code and platform, and the chips.
-  await expect(page.getByText(CARGO_NO, { exact: true })).toBeVisible();
+  // Summary card: the reply's barcode, order code and platform, and the chips. (The cargo list
+  // stays in the page behind this screen, so only visible texts count.)
+  await expect(page.getByText(CARGO_NO, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Sipariş: SP90000001')).toBeVisible();
   await expect(page.getByText('Web Mağazası')).toBeVisible();
-  await expect(page.getByText(/^\d+ toplam$/)).toBeVisible();
+  await expect(page.getByText('8 toplam')).toBeVisible();
+  await expect(page.getByText('3 fotoğraf')).toBeVisible();
+  await expect(page.getByText('2 video')).toBeVisible();
+  await expect(page.getByText('3 belge')).toBeVisible();
 
   // The sections list the stand-in's files with their size texts.
   const photos = page.getByRole('button', { name: 'Fotoğraflar' });
@@ -48,10 +52,8 @@ test('a cargo card with media opens its files, which fold by section and open in
   await expect(videos).toBeVisible();
   await expect(documents).toBeVisible();
 
-  const firstPhoto = fileRow(
-    page,
-    'IMG_20240101_120000_depo_giris_kapisi_kamera_2_yuksek_cozunurluk_kayit.jpg',
-  );
+  const firstPhotoName = 'IMG_20240101_120000_depo_giris_kapisi_kamera_2_yuksek_cozunurluk_kayit.jpg';
+  const firstPhoto = fileRow(page, firstPhotoName);
   await expectSizeLine(firstPhoto, '200.0 KB');
   await expectSizeLine(fileRow(page, 'IMG_0002.JPEG'), '1024.0 KB');
   await expectSizeLine(fileRow(page, 'VID_0001.mp4'), '15.0 MB');
@@ -80,7 +82,8 @@ test('a cargo card with media opens its files, which fold by section and open in
   expect(address.searchParams.get('sharekey')).toBe('medya0001foto1');
   expect(address.searchParams.get('t')).toMatch(/^\d+$/);
   // The viewer shows the photo itself.
-  const image = viewer.locator('img').first();
+  await expect(viewer.getByRole('heading', { name: firstPhotoName })).toBeVisible();
+  const image = viewer.getByRole('img', { name: firstPhotoName });
   await expect(image).toBeVisible();
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

@@ -173,6 +173,8 @@ describe('CargoMediaScreen', () => {
     expect(screen.queryByRole('button', { name: 'on-yuz.jpg' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'fatura.pdf' })).toBeNull();
     expect(within(section('Fotoğraflar')).getByTestId('glyph-chevron-down')).toBeOnTheScreen();
+    expect(section('Fotoğraflar')).toBeCollapsed();
+    expect(section('Videolar')).toBeExpanded();
     expect(within(section('Fotoğraflar')).getByText('2')).toBeOnTheScreen();
     expect(row('paketleme.mp4')).toBeOnTheScreen();
     expect(within(section('Videolar')).getByTestId('glyph-chevron-up')).toBeOnTheScreen();
@@ -181,6 +183,7 @@ describe('CargoMediaScreen', () => {
     expect(row('on-yuz.jpg')).toBeOnTheScreen();
     expect(row('fatura.pdf')).toBeOnTheScreen();
     expect(within(section('Fotoğraflar')).getByTestId('glyph-chevron-up')).toBeOnTheScreen();
+    expect(section('Fotoğraflar')).toBeExpanded();
   });
 
   test('all lists empty with total 0 is the content view, not the empty view', async () => {

@@ -31,7 +31,7 @@ export function FileSection({ title, icon, color, files }: FileSectionProps) {
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityHint={expanded ? 'Listeyi gizler' : 'Listeyi gösterir'}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.header}
       >
         <View style={[styles.tile, { backgroundColor: tint(color, '18') }]}>
