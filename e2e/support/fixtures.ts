@@ -56,5 +56,6 @@ export async function login(page: Page, username = DEMO_USER, password = DEMO_PA
   await page.getByLabel('Kullanıcı Adı').fill(username);
   await page.getByLabel('Şifre', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(page.getByText('Hoş geldiniz,')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/home$/);
 }
