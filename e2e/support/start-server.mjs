@@ -2,7 +2,15 @@
 // starts the stand-in service on that port with a fresh database. Used by playwright.config.ts.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -46,10 +54,15 @@ const stampFile = join(distDir, '.build-stamp');
 const stamp = hashTree();
 if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
   console.log(`[e2e] building the web app for ${origin} into ${relative(root, distDir)}`);
+  // Metro keeps its transform cache under the temporary directory. Builds for other ports may run
+  // at the same time and inline another origin into the same cached module, so each port gets
+  // a cache of its own.
+  const metroTmp = join(tmpdir(), `zavex-e2e-metro-${port}`);
+  mkdirSync(metroTmp, { recursive: true });
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1', TMPDIR: metroTmp },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   writeFileSync(stampFile, stamp);
