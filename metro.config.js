@@ -44,4 +44,16 @@ function copyScanDecoder() {
 
 copyScanDecoder();
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values (the service origin among them) are inlined into modules when a release
+// bundle is transformed, yet they are not part of Metro's transform cache key: two builds for
+// different origins (each browser-test port has its own) would reuse each other's modules.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|env:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
+
+module.exports = config;
