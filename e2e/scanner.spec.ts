@@ -1,0 +1,253 @@
+// Barcode scanning in the browser with a fake camera: getUserMedia is replaced by a canvas stream
+// that shows a barcode generated here, so the app's real decoder (the WebAssembly one, served by
+// the app itself) has to read it. The fixtures' guard fails any test in which a request left
+// the service origin, e.g. for a decoder binary on a CDN.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { BrowserContext, Page } from '@playwright/test';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+
+import { alertDialog, expect, login, resetService, test, type PageRecord } from './support/fixtures';
+
+const require_ = createRequire(__filename);
+
+// A seeded cargo, and a number the stand-in does not know yet.
+const LISTED_CARGO = 'KRG 55 1001';
+const OTHER_LISTED_CARGO = 'MEDYA-0001';
+const NEW_CARGO = 'ZX-E2E-0001';
+const CARRIER = 'Boğaziçi Lojistik';
+
+let writerReady: Promise<unknown> | null = null;
+
+/** A Code 128 image of `text`, as a PNG data URL (the writer's binary from node_modules, not a CDN). */
+async function barcodeDataUrl(text: string): Promise<string> {
+  writerReady ??= prepareZXingModule({
+    overrides: {
+      wasmBinary: Uint8Array.from(readFileSync(require_.resolve('zxing-wasm/writer/zxing_writer.wasm')))
+        .buffer,
+    },
+    fireImmediately: true,
+  });
+  await writerReady;
+  const written = await writeBarcode(text, { format: 'Code128', scale: 3 });
+  if (written.error || !written.image) throw new Error(`cannot write the barcode: ${written.error}`);
+  const png = Buffer.from(await written.image.arrayBuffer());
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/**
+ * Installs the fake camera in every page of the context. It honours the context's camera
+ * permission as a real camera would: without it, getUserMedia is refused. The browser's own
+ * barcode detector (where there is one) is removed, so that the app's decoder does the work.
+ */
+async function installFakeCamera(context: BrowserContext, code: string): Promise<void> {
+  const dataUrl = await barcodeDataUrl(code);
+  await context.addInitScript((source: string) => {
+    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const ctx = canvas.getContext('2d')!;
+    const image = new Image();
+    let loaded = false;
+    image.onload = () => {
+      loaded = true;
+    };
+    image.src = source;
+    const paint = () => {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      if (!loaded) return;
+      const scale = Math.min((canvas.width - 80) / image.width, (canvas.height - 80) / image.height);
+      const width = image.width * scale;
+      const height = image.height * scale;
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(image, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
+    };
+    paint();
+    setInterval(paint, 100);
+
+    const getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      const state = await navigator.permissions
+        .query({ name: 'camera' as PermissionName })
+        .then((status) => status.state)
+        .catch(() => 'denied');
+      if (state !== 'granted') throw new DOMException('Permission denied', 'NotAllowedError');
+      if (!constraints?.video) throw new DOMException('Requested device not found', 'NotFoundError');
+      return canvas.captureStream(10);
+    };
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: getUserMedia,
+      configurable: true,
+    });
+  }, dataUrl);
+}
+
+/** Visible controls only: screens of the cargo stack stay in the page behind the top one. */
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+const cargoCard = (page: Page, cargoNo: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${cargoNo.replace(/[/]/g, '\\/')},`) })
+    .filter({ visible: true });
+
+async function openCargoList(page: Page): Promise<void> {
+  await login(page);
+  await page.getByRole('tab', { name: 'Kargolar' }).click();
+  await expect(cargoCard(page, OTHER_LISTED_CARGO)).toBeVisible();
+}
+
+function expectDecoderFromOwnBuild(record: PageRecord, origin: string) {
+  const binaries = record.requests.filter((url) => url.endsWith('.wasm'));
+  expect(binaries.length).toBeGreaterThan(0);
+  for (const url of binaries)
+    expect(url).toMatch(new RegExp(`^${origin}/scanner/zxing_reader-[0-9a-f]{16}\\.wasm$`));
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+test('a scan on the cargo list searches for the code read', async ({ page, context, record, baseURL }) => {
+  await context.grantPermissions(['camera'], { origin: baseURL });
+  await installFakeCamera(context, LISTED_CARGO);
+  await openCargoList(page);
+  // The decoder is loaded when a scan view opens, not with the app.
+  expect(record.requests.filter((url) => url.endsWith('.wasm'))).toEqual([]);
+
+  await visibleButton(page, 'Barkod Tara').click();
+  await expect(page.getByText('Kargo barkodunu karenin içine hizalayın')).toBeVisible();
+
+  // The decoder reads the code: the scanner page closes and the list shows the search result.
+  await expect(page.getByText('Kargo barkodunu karenin içine hizalayın')).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByLabel('Kargo numarası ile ara')).toHaveValue(LISTED_CARGO);
+  await expect(cargoCard(page, LISTED_CARGO)).toBeVisible();
+  await expect(cargoCard(page, OTHER_LISTED_CARGO)).toHaveCount(0);
+  expectDecoderFromOwnBuild(record, new URL(baseURL!).origin);
+});
+
+test('a scan on add cargo fills the number; the cargo is registered and listed after a reload', async ({
+  page,
+  context,
+  record,
+  baseURL,
+}) => {
+  await context.grantPermissions(['camera'], { origin: baseURL });
+  await installFakeCamera(context, NEW_CARGO);
+  await openCargoList(page);
+
+  await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
+  await expect(page).toHaveURL(/\/cargo\/add$/);
+  const numberField = page.getByLabel('Kargo No');
+  await numberField.fill('elle yazılan');
+  await page.getByRole('button', { name: 'Kargo Firması' }).click();
+  await page.getByRole('button', { name: CARRIER, exact: true }).click();
+
+  await visibleButton(page, 'Barkod Tara').click();
+  await expect(page.getByText('Barkodu kare içine hizalayın')).toBeVisible();
+  const scannedAlert = alertDialog(page);
+  await expect(scannedAlert).toBeVisible({ timeout: 20_000 });
+  await expect(scannedAlert).toContainText('Barkod Okundu');
+  await expect(scannedAlert).toContainText(`Kargo No: ${NEW_CARGO}`);
+  await scannedAlert.getByRole('button', { name: 'Tamam' }).click();
+
+  await expect(numberField).toHaveValue(NEW_CARGO);
+  await expect(page.getByRole('button', { name: 'Kargo Firması' })).toContainText(CARRIER);
+
+  const before = await page.evaluate(() => Date.now());
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api2/cargo'),
+    visibleButton(page, 'Kargo Ekle').click(),
+  ]);
+  const after = await page.evaluate(() => Date.now());
+
+  const body = JSON.parse(request.postData() ?? 'null');
+  expect(Object.keys(body)).toEqual([
+    'cargo_no',
+    'cargo_company',
+    'sorter_no',
+    'received_at',
+    'sorted_at',
+    'local_ins',
+  ]);
+  expect(body).toMatchObject({ cargo_no: NEW_CARGO, cargo_company: CARRIER, sorter_no: 0, local_ins: 1 });
+  expect(body.sorted_at).toBe(body.received_at);
+  const stamp = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(body.received_at);
+  expect(stamp, `time stamp ${body.received_at}`).not.toBeNull();
+  // The stamp is the browser's local time of sending.
+  const sentAt = await page.evaluate(
+    ([y, mo, d, h, mi, s]) => new Date(y, mo - 1, d, h, mi, s).getTime(),
+    stamp!.slice(1).map(Number),
+  );
+  expect(sentAt).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+  expect(sentAt).toBeLessThanOrEqual(after);
+
+  const done = alertDialog(page);
+  await expect(done).toContainText('Başarılı');
+  await expect(done).toContainText('Kargo eklendi');
+  await done.getByRole('button', { name: 'Tamam' }).click();
+
+  // Back on the list, which is not reloaded by itself.
+  await expect(page).toHaveURL(/\/cargo$/);
+  await expect(cargoCard(page, OTHER_LISTED_CARGO)).toBeVisible();
+  await expect(cargoCard(page, NEW_CARGO)).toHaveCount(0);
+
+  await page.reload();
+  await expect(cargoCard(page, NEW_CARGO)).toBeVisible();
+  await expect(cargoCard(page, NEW_CARGO)).toContainText(CARRIER);
+  expectDecoderFromOwnBuild(record, new URL(baseURL!).origin);
+});
+
+test('without camera permission the list refuses; on add cargo "Ayarlar" and a grant open the camera', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await installFakeCamera(context, NEW_CARGO);
+  await openCargoList(page);
+
+  // The answer to the request made when the list opened may still be on its way.
+  await expect(async () => {
+    await visibleButton(page, 'Barkod Tara').click();
+    const dialog = alertDialog(page);
+    await expect(dialog).toBeVisible();
+    const text = await dialog.innerText();
+    await dialog.getByRole('button').click();
+    expect(text).toContain('İzin Reddedildi');
+    expect(text).toContain('Kamera kullanımı için izin vermelisiniz');
+  }).toPass();
+  await expect(page.getByText('Kargo barkodunu karenin içine hizalayın')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
+  await expect(page).toHaveURL(/\/cargo\/add$/);
+  await expect(async () => {
+    await visibleButton(page, 'Barkod Tara').click();
+    const dialog = alertDialog(page);
+    await expect(dialog).toBeVisible();
+    if (!(await dialog.innerText()).includes('Kamera İzni Gerekli')) {
+      await dialog.getByRole('button').click();
+      throw new Error('the permission answer has not arrived yet');
+    }
+  }).toPass();
+  const denied = alertDialog(page);
+  await expect(denied).toContainText('Barkod okuyabilmek için kamera izni vermelisiniz.');
+
+  await context.grantPermissions(['camera'], { origin: baseURL });
+  await denied.getByRole('button', { name: 'Ayarlar' }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+
+  // The grant takes effect at the next press once the new answer is in.
+  const hint = page.getByText('Barkodu kare içine hizalayın');
+  await expect(async () => {
+    await visibleButton(page, 'Barkod Tara').click();
+    const dialog = alertDialog(page);
+    await expect(hint.or(dialog)).toBeVisible();
+    if (await dialog.isVisible()) {
+      await dialog.getByRole('button', { name: 'İptal' }).click();
+      throw new Error('the new answer has not arrived yet');
+    }
+  }).toPass();
+  await expect(hint).toBeVisible();
+});
