@@ -141,7 +141,11 @@ test('a scan on add cargo fills the number; the cargo is registered and listed a
   await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
   await expect(page).toHaveURL(/\/cargo\/add$/);
   const numberField = page.getByLabel('Kargo No');
-  await numberField.fill('elle yazılan');
+  // A keyboard-wedge scanner types the code and Enter into the focused field, as a keyboard does.
+  await numberField.click();
+  await numberField.pressSequentially('KRG-EL-0001');
+  await numberField.press('Enter');
+  await expect(numberField).toHaveValue('KRG-EL-0001');
   await page.getByRole('button', { name: 'Kargo Firması' }).click();
   await page.getByRole('button', { name: CARRIER, exact: true }).click();
 
