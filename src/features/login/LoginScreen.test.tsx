@@ -8,6 +8,11 @@ import { AuthProvider, useAuth, type AuthContextValue, type AuthOutcome } from '
 
 import LoginScreen from './LoginScreen';
 
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual('react-native');
+  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
+  return { __esModule: true, default: Glyph };
+});
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/deviceInfo');
@@ -44,7 +49,8 @@ beforeEach(() => {
 async function renderScreen() {
   render(<LoginScreen />);
   // The device ID is read when the screen opens.
-  await waitFor(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
+  await act(async () => undefined);
+  expect(screen.queryByText('Yükleniyor...')).toBeNull();
 }
 
 function fill(username: string, password: string) {
