@@ -35,6 +35,10 @@ export interface SheetProps {
 
 const SLIDE_IN_MS = 250;
 
+// On web a modal layer answers Escape only once its own animation has ended, so there the
+// backdrop appears at once and only the sheet slides: Escape works from the first moment.
+const MODAL_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
+
 export function Sheet({
   visible,
   title,
@@ -67,7 +71,7 @@ export function Sheet({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       statusBarTranslucent
       onRequestClose={onRequestClose}
     >

@@ -66,7 +66,7 @@ export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-label="Tarih Seçin">
           <Text style={styles.title} role="heading">

@@ -12,7 +12,7 @@ export interface CargoCompanyCardProps {
 
 export function CargoCompanyCard({ entry, color, percent }: CargoCompanyCardProps) {
   return (
-    <View style={styles.row}>
+    <View accessible accessibilityLabel={`${entry.cargo_company}: ${entry.count}`} style={styles.row}>
       <View style={styles.line}>
         <View style={[styles.dot, { backgroundColor: color }]} />
         <Text style={styles.name} numberOfLines={1}>

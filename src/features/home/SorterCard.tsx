@@ -6,7 +6,11 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 export function SorterCard({ entry }: { entry: SorterCount }) {
   return (
-    <View style={styles.card}>
+    <View
+      accessible
+      accessibilityLabel={`Sorter ${entry.sorter_no}: ${entry.count} kargo`}
+      style={styles.card}
+    >
       <View style={styles.left}>
         <Ionicons name="git-branch" size={fontSize.xl} color={colors.primary} />
         <Text style={styles.name}>{`Sorter ${entry.sorter_no}`}</Text>

@@ -15,10 +15,15 @@ export interface StatCardProps {
 }
 
 export function StatCard({ icon, title, value, color }: StatCardProps) {
+  const shown = String(statValue(value));
   return (
-    <View style={[styles.card, { borderLeftColor: color }]}>
+    <View
+      accessible
+      accessibilityLabel={`${title}: ${shown}`}
+      style={[styles.card, { borderLeftColor: color }]}
+    >
       <Ionicons name={icon} size={fontSize.xxl} color={color} />
-      <Text style={styles.value}>{String(statValue(value))}</Text>
+      <Text style={styles.value}>{shown}</Text>
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
