@@ -54,7 +54,10 @@ function integer(name: string, text: string, min: number, max: number): number {
 
 const truthy = (value: string | undefined) => value !== undefined && /^(1|true|yes)$/i.test(value.trim());
 
-export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): DevServiceConfig | 'help' {
+export function parseConfig(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): DevServiceConfig | 'help' {
   const flags = new Map<string, string | true>();
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];

@@ -428,6 +428,17 @@ function fixedCargos(now: number): CargoRow[] {
   });
 }
 
+// Hashing is slow on purpose; a re-seed in the same process reuses the hashes of the seed passwords.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
 export interface SeedSummary {
   users: number;
   cargos: number;
@@ -445,7 +456,7 @@ export function seedDatabase(db: DB, options: SeedOptions): SeedSummary {
   rows.sort((a, b) => a.received - b.received);
   const users = seedUsers(options.demoUser, options.demoPassword).map((user) => ({
     ...user,
-    hash: hashPassword(user.password),
+    hash: seedHash(user.password),
   }));
 
   clearDatabase(db);

@@ -55,6 +55,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
+    // Errors met before routing (a malformed path, a bad content type header).
+    frameworkErrors: (error, _request, reply) => {
+      const status =
+        error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 400;
+      return fail(reply, status, 'Geçersiz istek: adres ya da başlıklar okunamadı');
+    },
   });
   app.decorateRequest('auth', null);
 

@@ -3,13 +3,34 @@
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
-/** Local date and time text of a moment, "YYYY-MM-DD HH:MM:SS". */
-export function formatLocalDateTime(ms: number): string {
+function formatWithDate(ms: number): string {
   const d = new Date(ms);
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   );
+}
+
+// Seeding formats hundreds of thousands of moments. Time zone offsets and their changes fall on
+// quarter hours, so the local "YYYY-MM-DD HH:" and minute of a quarter hour's start are kept and
+// the rest is counted on.
+const QUARTER = 15 * 60_000;
+const quarterStarts = new Map<number, { prefix: string; minute: number }>();
+
+/** Local date and time text of a moment, "YYYY-MM-DD HH:MM:SS". */
+export function formatLocalDateTime(ms: number): string {
+  if (!Number.isFinite(ms)) return formatWithDate(ms);
+  const quarter = Math.floor(ms / QUARTER);
+  let start = quarterStarts.get(quarter);
+  if (start === undefined) {
+    const text = formatWithDate(quarter * QUARTER);
+    start = { prefix: text.slice(0, 14), minute: Number(text.slice(14, 16)) };
+    if (start.minute % 15 !== 0 || text.slice(17) !== '00') return formatWithDate(ms);
+    if (quarterStarts.size > 50_000) quarterStarts.clear();
+    quarterStarts.set(quarter, start);
+  }
+  const rest = ms - quarter * QUARTER;
+  return `${start.prefix}${pad(start.minute + Math.floor(rest / 60_000))}:${pad(Math.floor((rest % 60_000) / 1000))}`;
 }
 
 /** Local date text of a moment, "YYYY-MM-DD". */

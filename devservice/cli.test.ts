@@ -1,0 +1,161 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { ConfigError, DEFAULT_DB_FILE, parseConfig } from './config';
+import { startService } from './start';
+
+describe('settings', () => {
+  test('have defaults for everything', () => {
+    expect(parseConfig([], {})).toMatchObject({
+      port: 8787,
+      dbFile: DEFAULT_DB_FILE,
+      reset: false,
+      testHooks: false,
+      cargos: 2000,
+      tokenTtlSeconds: 900,
+      demoUser: 'demo',
+      demoPassword: 'demo1234',
+    });
+    expect(DEFAULT_DB_FILE).toContain(join('devservice', 'data'));
+  });
+
+  test('come from flags, from DEVSERVICE_* variables, and a flag wins over its variable', () => {
+    const env = {
+      DEVSERVICE_PORT: '9000',
+      DEVSERVICE_DB: '/tmp/from-env.sqlite',
+      DEVSERVICE_TOKEN_TTL: '5',
+      DEVSERVICE_RESET: '1',
+      DEVSERVICE_DEMO_USER: 'ayse',
+      DEVSERVICE_DEMO_PASSWORD: 'gizli123',
+    };
+    expect(parseConfig([], env)).toMatchObject({
+      port: 9000,
+      dbFile: '/tmp/from-env.sqlite',
+      tokenTtlSeconds: 5,
+      reset: true,
+      demoUser: 'ayse',
+      demoPassword: 'gizli123',
+    });
+    const config = parseConfig(
+      [
+        '--port',
+        '8806',
+        '--db=./x.sqlite',
+        '--test-hooks',
+        '--cargos',
+        '500',
+        '--token-ttl',
+        '2',
+        '--dist',
+        'dist-e2e',
+      ],
+      env,
+    );
+    expect(config).toMatchObject({
+      port: 8806,
+      dbFile: resolve('x.sqlite'),
+      testHooks: true,
+      cargos: 500,
+      cargosGiven: true,
+      tokenTtlSeconds: 2,
+      distDir: resolve('dist-e2e'),
+    });
+  });
+
+  test.each([
+    [['--port', 'http']],
+    [['--port', '70000']],
+    [['--cargos', '100001']],
+    [['--token-ttl', '0']],
+    [['--db']],
+    [['--verbose']],
+    [['8787']],
+  ])('%j is refused', (argv) => {
+    expect(() => parseConfig(argv, {})).toThrow(ConfigError);
+  });
+});
+
+describe('the service', () => {
+  test('listens on 127.0.0.1 only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devservice-start-'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const service = await startService({
+        ...(parseConfig(['--port', '0', '--quiet', '--cargos', '10'], {}) as Exclude<
+          ReturnType<typeof parseConfig>,
+          'help'
+        >),
+        dbFile: join(dir, 'db.sqlite'),
+        distDir: join(dir, 'no-dist'),
+      });
+      try {
+        expect(service.url).toBe(`http://127.0.0.1:${service.port}`);
+        expect(service.port).toBeGreaterThan(0);
+      } finally {
+        await service.close();
+      }
+    } finally {
+      log.mockRestore();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('started from the command line seeds 100,000 cargos in under 10 seconds and answers', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devservice-cli-'));
+    const root = resolve(__dirname, '..');
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      [
+        'devservice/main.ts',
+        '--port',
+        '0',
+        '--db',
+        join(dir, 'big.sqlite'),
+        '--reset',
+        '--cargos',
+        '100000',
+        '--quiet',
+      ],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    try {
+      let output = '';
+      const url = await new Promise<string>((resolvePromise, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (match) resolvePromise(match[1]);
+        });
+        child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const seeded = /seeded (\d+) cargos, \d+ media files, \d+ users in (\d+) ms/.exec(output);
+      expect(seeded).not.toBeNull();
+      expect(Number(seeded![1])).toBe(100_000);
+      expect(Number(seeded![2])).toBeLessThan(10_000);
+
+      const status = await new Promise<number>((resolvePromise, reject) => {
+        const req = request(
+          `${url}/api2/login`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+          (res) => {
+            res.resume();
+            resolvePromise(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ username: 'demo', password: 'demo1234' }));
+      });
+      expect(status).toBe(200);
+    } finally {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

@@ -1,0 +1,187 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startTestService, type TestService } from './testService';
+
+describe('the web app at /', () => {
+  let root: string;
+  let service: TestService;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'devservice-dist-'));
+    const dist = join(root, 'dist');
+    mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>ZAVEX</title><div id="root"></div>');
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("app")');
+    writeFileSync(join(dist, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(join(root, 'secret.txt'), 'outside the web app');
+    service = await startTestService({ cargos: 10, distDir: dist });
+  });
+
+  afterAll(async () => {
+    await service.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test.each(['/', '/login', '/cargo/media', '/(tabs)/home', '/cargo/add?x=1'])(
+    'the route %s gets index.html',
+    async (path) => {
+      const reply = await service.request('GET', path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(reply.text).toContain('<div id="root">');
+    },
+  );
+
+  test('files of the build are served as they are, with their type', async () => {
+    const script = await service.request('GET', '/_expo/static/js/entry-abc123.js');
+    expect(script.status).toBe(200);
+    expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(script.headers['cache-control']).toContain('immutable');
+    expect(script.text).toBe('console.log("app")');
+    const image = await service.request('GET', '/assets/logo.png');
+    expect(image.headers['content-type']).toBe('image/png');
+  });
+
+  test.each([
+    ['a file that does not exist', '/_expo/static/js/missing.js'],
+    ['a step out of the build', '/../secret.txt'],
+    ['an encoded step out', '/%2e%2e/secret.txt'],
+    ['an encoded slash and step out', '/assets/..%2f..%2fsecret.txt'],
+    ['a backslash step out', '/..%5csecret.txt'],
+  ])('%s is answered with 404, never with the file', async (_case, path) => {
+    const reply = await service.request('GET', path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('outside the web app');
+    expect(reply.json).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  test('a path with a broken escape is answered with 400', async () => {
+    const reply = await service.request('GET', '/%E0%A4%A.js');
+    expect(reply.status).toBe(400);
+    expect(reply.text).not.toContain('outside the web app');
+    expect(reply.json).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  test('service paths are not covered by the fallback', async () => {
+    const reply = await service.request('GET', '/api2/unknown');
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ success: false, message: 'İstenen adres bulunamadı' });
+  });
+
+  test('a missing build is explained instead of served', async () => {
+    const empty = await startTestService({ cargos: 10, distDir: join(root, 'nothing-here') });
+    try {
+      const reply = await empty.request('GET', '/');
+      expect(reply.status).toBe(503);
+      expect(reply.text).toContain('npm run build:web');
+    } finally {
+      await empty.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  test('has one line per request: method, path without query values, status and time; no secret', async () => {
+    const service = await startTestService({ cargos: 30 });
+    try {
+      const first = await service.login('demo', 'demo1234');
+      const token = (
+        await service.request('POST', '/api2/refresh-token', { body: { token: first }, token: first })
+      ).json.token as string;
+      await service.request('GET', '/api2/cargo?limit=50&offset=0&brand=%C3%87%C4%B1nar+Ev', { token });
+      await service.request('GET', '/api2/file?sharekey=medya0001foto1', { token });
+      await service.request('GET', '/fileviewer.php?sharekey=medya0001foto1&t=1718451000000');
+      await service.request('POST', '/api2/change-password', {
+        token,
+        body: { old_password: 'demo1234', new_password: 'gizli-yeni' },
+      });
+
+      expect(service.logLines).toHaveLength(6);
+      expect(service.logLines.map((line) => line.split(' ').slice(0, 3).join(' '))).toEqual([
+        'POST /api2/login 200',
+        'POST /api2/refresh-token 200',
+        'GET /api2/cargo 200',
+        'GET /api2/file 200',
+        'GET /fileviewer.php 200',
+        'POST /api2/change-password 200',
+      ]);
+      for (const line of service.logLines) {
+        expect(line).toMatch(/^(GET|POST) \/\S* \d{3} \d+\.\dms$/);
+        for (const secret of [
+          'demo1234',
+          'gizli-yeni',
+          first,
+          token,
+          'medya0001foto1',
+          'Ev',
+          '1718451000000',
+        ]) {
+          expect(line).not.toContain(secret);
+        }
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('test hooks', () => {
+  test('reset brings back the initial data and drops every session', async () => {
+    const service = await startTestService({ cargos: 40, testHooks: true });
+    try {
+      const count = () => service.db.prepare('SELECT COUNT(*) FROM cargos').pluck().get();
+      const token = await service.login();
+      const added = await service.request('POST', '/api2/cargo', {
+        token,
+        body: {
+          cargo_no: 'SILINECEK-1',
+          cargo_company: 'Anadolu Kargo',
+          sorter_no: 0,
+          received_at: '2024-06-15 12:00:00',
+        },
+      });
+      expect(added.status).toBe(201);
+      expect(count()).toBe(41);
+
+      const reset = await service.request('POST', '/__test/reset');
+      expect(reset.status).toBe(200);
+      expect(count()).toBe(40);
+      expect((await service.request('GET', '/api2/validate-token', { token })).status).toBe(401);
+      const fresh = await service.login();
+      const search = await service.request('GET', '/api2/search?q=SILINECEK', { token: fresh });
+      expect(search.json.data).toEqual([]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('expire-tokens makes the next request meet a 401 that a refresh cures', async () => {
+    const service = await startTestService({ cargos: 10, testHooks: true });
+    try {
+      const token = await service.login();
+      expect((await service.request('POST', '/__test/expire-tokens')).json.data.expired).toBe(1);
+      expect((await service.request('GET', '/api2/brands', { token })).status).toBe(401);
+      const refreshed = await service.request('POST', '/api2/refresh-token', { body: { token } });
+      expect((await service.request('GET', '/api2/brands', { token: refreshed.json.token })).status).toBe(
+        200,
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('are absent unless asked for', async () => {
+    const service = await startTestService({ cargos: 10 });
+    try {
+      for (const path of ['/__test/reset', '/__test/expire-tokens']) {
+        expect((await service.request('POST', path)).status).toBe(404);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});

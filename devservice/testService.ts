@@ -1,0 +1,159 @@
+// Test support: a real server of the stand-in on a free loopback port, over a fresh database
+// in a temporary directory, with a clock the test moves by hand.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase, type DB } from './db';
+import { seedDatabase } from './seed';
+import { buildServer, type ServerOptions } from './server';
+import type { TokenSettings } from './tokens';
+
+/** 15 June 2024, 14:30 local time: a fixed "now" for the tests. */
+export const TEST_NOW = new Date(2024, 5, 15, 14, 30, 0).getTime();
+
+export interface Clock {
+  now: () => number;
+  advance: (ms: number) => void;
+}
+
+export interface TestReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+  /** The body's bytes. */
+  bytes: Buffer;
+  /** The body decoded from JSON, or undefined when it is not JSON. */
+  json: any;
+}
+
+export interface RequestOptions {
+  token?: string | null;
+  /** A value to send as JSON. */
+  body?: unknown;
+  /** A body sent exactly as given (with `headers` to set its type). */
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestService {
+  origin: string;
+  db: DB;
+  clock: Clock;
+  logLines: string[];
+  request: (method: string, path: string, options?: RequestOptions) => Promise<TestReply>;
+  /** Logs in and gives the token. */
+  login: (username?: string, password?: string) => Promise<string>;
+  close: () => Promise<void>;
+}
+
+export interface TestServiceOptions {
+  cargos?: number;
+  seed?: number;
+  now?: number;
+  tokenSettings?: Partial<TokenSettings>;
+  distDir?: string;
+  testHooks?: boolean;
+  bodyLimit?: number;
+  /** Runs after seeding, before the server starts (to lay out a data set of the test's own). */
+  prepare?: (db: DB) => void;
+  extra?: Partial<ServerOptions>;
+}
+
+// Plain node:http, since the test environment replaces the global fetch.
+function send(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${origin}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'devservice-test-'));
+  const db = openDatabase(join(dir, 'test.sqlite'));
+  let now = options.now ?? TEST_NOW;
+  const clock: Clock = { now: () => now, advance: (ms) => (now += ms) };
+  const seed = {
+    cargos: options.cargos ?? 200,
+    seed: options.seed ?? 7,
+    demoUser: 'demo',
+    demoPassword: 'demo1234',
+  };
+  seedDatabase(db, { ...seed, now: clock.now() });
+  options.prepare?.(db);
+
+  const logLines: string[] = [];
+  const app = buildServer({
+    db,
+    seed,
+    now: clock.now,
+    tokenSettings: options.tokenSettings,
+    distDir: options.distDir,
+    testHooks: options.testHooks,
+    bodyLimit: options.bodyLimit,
+    log: (line) => logLines.push(line),
+    ...options.extra,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const request = async (method: string, path: string, opts: RequestOptions = {}): Promise<TestReply> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    let body: string | undefined = opts.rawBody;
+    if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body);
+      headers['Content-Type'] ??= 'application/json';
+    }
+    const { status, headers: replyHeaders, bytes } = await send(origin, method, path, headers, body);
+    const text = bytes.toString('utf8');
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status, headers: replyHeaders, text, bytes, json };
+  };
+
+  const login = async (username = 'demo', password = 'demo1234') => {
+    const reply = await request('POST', '/api2/login', {
+      body: { username, password, device_id: null, platform: 'mobile' },
+    });
+    if (reply.status !== 200 || typeof reply.json?.token !== 'string') {
+      throw new Error(`login failed: ${reply.status} ${reply.text}`);
+    }
+    return reply.json.token as string;
+  };
+
+  return {
+    origin,
+    db,
+    clock,
+    logLines,
+    request,
+    login,
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
