@@ -3,7 +3,7 @@
 // Escape on web) calls `onRequestClose`. A sheet opened while another is shown stacks over it:
 // each sheet is its own modal layer, and the back action reaches the topmost one only.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -14,6 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
@@ -50,6 +51,8 @@ export function Sheet({
   testID,
 }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
+  // Keeps the footer above the system navigation bar; without a provider there is no inset.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The backdrop fades in with the modal layer; the sheet itself rises from below the screen.
   const [offset] = useState(() => new Animated.Value(windowHeight));
 
@@ -68,16 +71,13 @@ export function Sheet({
   }, [visible, offset]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={MODAL_ANIMATION}
-      statusBarTranslucent
-      onRequestClose={onRequestClose}
-    >
+    <Modal visible={visible} transparent animationType={MODAL_ANIMATION} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <Animated.View
-          style={[styles.sheet, { maxHeight, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            { maxHeight, paddingBottom: bottomInset, transform: [{ translateY: offset }] },
+          ]}
           testID={testID}
           accessibilityViewIsModal
           aria-modal

@@ -10,13 +10,16 @@ export interface DateButtonProps {
   label: string;
   date: Date;
   onPress: () => void;
+  /** False while the panel holding the button is closed, so that keyboard focus skips it. */
+  focusable?: boolean;
 }
 
-export function DateButton({ label, date, onPress }: DateButtonProps) {
+export function DateButton({ label, date, onPress, focusable = true }: DateButtonProps) {
   const shown = toDisplayDate(date);
   return (
     <Pressable
       onPress={onPress}
+      focusable={focusable}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${shown}`}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

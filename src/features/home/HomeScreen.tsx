@@ -300,12 +300,23 @@ export default function HomeScreen() {
         >
           <View style={styles.panelInner}>
             <View style={styles.dateRow}>
-              <DateButton label="Başlangıç" date={dateFrom} onPress={() => openPicker('from')} />
+              <DateButton
+                label="Başlangıç"
+                date={dateFrom}
+                focusable={panelOpen}
+                onPress={() => openPicker('from')}
+              />
               <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
-              <DateButton label="Bitiş" date={dateTo} onPress={() => openPicker('to')} />
+              <DateButton
+                label="Bitiş"
+                date={dateTo}
+                focusable={panelOpen}
+                onPress={() => openPicker('to')}
+              />
             </View>
             <Pressable
               onPress={applyFilter}
+              focusable={panelOpen}
               accessibilityRole="button"
               accessibilityLabel="Filtrele"
               style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
