@@ -85,7 +85,7 @@ function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
         disabled={!media}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !media }}
+        aria-disabled={!media}
       >
         <View style={styles.header}>
           <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />

@@ -148,7 +148,7 @@ function RadioGroup({
             style={styles.radioOption}
             accessibilityRole="radio"
             accessibilityLabel={option.text}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
           >
             <View style={[styles.ring, checked ? styles.ringChecked : null]}>
               {checked ? <View style={styles.dot} /> : null}
