@@ -155,6 +155,18 @@ describe('tokens', () => {
     expect((await refresh(token)).status).toBe(401);
   });
 
+  test.each([
+    '/%61pi2/cargo?limit=5',
+    '/api2/%63argo?limit=5',
+    '/api2/cargo%2Dcompanies',
+    '/%61pi2/validate-token',
+  ])('an encoded path %s to a service route still needs a token', async (path) => {
+    const reply = await service.request('GET', path);
+    expect([401, 404]).toContain(reply.status);
+    expect(reply.json.success).toBe(false);
+    expect(reply.json.data).toBeUndefined();
+  });
+
   test('a token within the grace window can be refreshed', async () => {
     const token = await service.login();
     service.clock.advance((TTL + GRACE) * 1000 - 1000);

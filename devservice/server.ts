@@ -73,10 +73,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
-  // Every /api2 route needs a live bearer token unless it is marked public.
+  // Every /api2 route needs a live bearer token unless it is marked public. The check goes by
+  // the matched route, not the raw URL: "/%61pi2/cargo" reaches the same route as "/api2/cargo".
+  const isServiceRoute = (route: string | undefined) =>
+    route !== undefined && route.startsWith('/api2/') && route !== '/api2/*';
   app.addHook('preHandler', async (request, reply) => {
-    if (!request.url.startsWith('/api2/') || request.routeOptions.config.public) return;
-    if (request.routeOptions.url === '/api2/*') return;
+    if (!isServiceRoute(request.routeOptions.url) || request.routeOptions.config.public) return;
     const token = bearerToken(request);
     if (token === null) return fail(reply, 401, AUTH_MESSAGES.missing);
     const owner = tokens.verify(token);
@@ -85,7 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api2/')) reply.header('Cache-Control', 'no-store');
+    if (request.routeOptions.url?.startsWith('/api2')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 

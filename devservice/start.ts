@@ -22,10 +22,12 @@ export async function startService(config: DevServiceConfig): Promise<RunningSer
   };
   if (config.reset || !isSeeded(db)) {
     const started = Date.now();
+    const cpuStarted = process.cpuUsage();
     const summary = seedDatabase(db, { ...seedOptions, now: Date.now() });
+    const cpu = process.cpuUsage(cpuStarted);
     console.log(
       `[devservice] seeded ${summary.cargos} cargos, ${summary.mediaFiles} media files, ${summary.users} users ` +
-        `in ${Date.now() - started} ms (${config.dbFile})`,
+        `in ${Date.now() - started} ms (cpu ${Math.round((cpu.user + cpu.system) / 1000)} ms, ${config.dbFile})`,
     );
   } else if (config.cargosGiven) {
     console.log('[devservice] the database is already seeded; --cargos applies with --reset');
