@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -180,6 +181,31 @@ describe('test hooks', () => {
       for (const path of ['/__test/reset', '/__test/expire-tokens']) {
         expect((await service.request('POST', path)).status).toBe(404);
       }
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('a request the HTTP parser cannot read', () => {
+  test('is answered with 400 and a Turkish JSON message', async () => {
+    const service = await startTestService({ cargos: 10 });
+    try {
+      const { hostname, port } = new URL(service.origin);
+      const answer = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = connect(Number(port), hostname, () =>
+          socket.write('GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'),
+        );
+        socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+        success: false,
+        message: expect.stringMatching(/Geçersiz istek/),
+      });
     } finally {
       await service.close();
     }

@@ -55,6 +55,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
+    // A request the HTTP parser cannot read (a wrong Content-Length, broken headers).
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const body = JSON.stringify({ success: false, message: 'Geçersiz istek: HTTP isteği okunamadı' });
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     // Errors met before routing (a malformed path, a bad content type header).
     frameworkErrors: (error, _request, reply) => {
       const status =
