@@ -1,0 +1,229 @@
+// The cargo list against the stand-in: paging queries, the search (typed, and from a keyboard-
+// wedge scanner), the filter sheet with its pickers, swipe-to-copy and the media route.
+import type { Page, Request } from '@playwright/test';
+
+import { alertDialog, DEMO_PASSWORD, DEMO_USER, expect, login, resetService, test } from './support/fixtures';
+
+const FIRST_PAGE = 'limit=50&offset=0&sort_by=received_at&sort_order=DESC';
+const pageQuery = (offset: number, extra = '') =>
+  `limit=50&offset=${offset}&sort_by=received_at&sort_order=DESC${extra}`;
+
+/** Records the requests the app sends to one service path (GET only), as path and query text. */
+function watch(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === path) seen.push(url.search.replace(/^\?/, ''));
+  });
+  return seen;
+}
+
+const searchBox = (page: Page) => page.getByLabel('Kargo numarası ile ara');
+const card = (page: Page, cargoNo: string) =>
+  page.getByRole('button', { name: new RegExp(`^${cargoNo.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')},`) });
+const anyCard = (page: Page) => page.getByRole('button', { name: /^[^,]+, (Beklemede|Sorter \d+),/ });
+const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Filtreler' });
+
+async function openCargoTab(page: Page) {
+  await login(page);
+  await page.getByRole('tab', { name: 'Kargolar' }).click();
+  await expect(anyCard(page).first()).toBeVisible();
+}
+
+/** Registers a cargo through the service itself, for numbers the seed does not hold. */
+async function registerCargo(page: Page, cargoNo: string) {
+  const login = await page.request.post('/api2/login', {
+    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
+  });
+  const { token } = await login.json();
+  const companies = await page.request.get('/api2/cargo-companies', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const [company] = (await companies.json()).data as string[];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const added = await page.request.post('/api2/cargo', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      cargo_no: cargoNo,
+      cargo_company: company,
+      sorter_no: 0,
+      received_at: stamp,
+      sorted_at: stamp,
+      local_ins: 1,
+    },
+  });
+  expect(added.ok()).toBeTruthy();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+test('opening the tab asks one first page; scrolling asks offsets 50 and 100 with the same query', async ({
+  page,
+}) => {
+  const cargoRequests = watch(page, '/api2/cargo');
+  await openCargoTab(page);
+  await expect(anyCard(page)).not.toHaveCount(0);
+  expect(cargoRequests).toEqual([FIRST_PAGE]);
+
+  const list = anyCard(page).first();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const expected of [pageQuery(50), pageQuery(100)]) {
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return cargoRequests;
+        },
+        { timeout: 15_000 },
+      )
+      .toContain(expected);
+  }
+  expect(cargoRequests.slice(0, 3)).toEqual([FIRST_PAGE, pageQuery(50), pageQuery(100)]);
+  // The list stays virtualised: far fewer cards are mounted than rows paged in.
+  expect(await anyCard(page).count()).toBeLessThan(100);
+});
+
+test('a number with a space and a slash is searched percent-encoded and found', async ({ page }) => {
+  const cargoNo = 'E2E 12/34';
+  await registerCargo(page, cargoNo);
+  const searches = watch(page, '/api2/search');
+  await openCargoTab(page);
+
+  await searchBox(page).fill(`  ${cargoNo} `);
+  await searchBox(page).press('Enter');
+  await expect(card(page, cargoNo)).toBeVisible();
+  expect(searches).toEqual(['q=E2E%2012%2F34']);
+  await expect(anyCard(page)).toHaveCount(1);
+  await expect(searchBox(page)).toHaveValue(`  ${cargoNo} `);
+
+  // The clear button brings page one back.
+  await page.getByRole('button', { name: 'Aramayı Temizle' }).click();
+  await expect(searchBox(page)).toHaveValue('');
+  await expect(anyCard(page).nth(1)).toBeVisible();
+});
+
+test('a keyboard-wedge scanner types codes and Enter, one after another, in the search box', async ({
+  page,
+}) => {
+  const searches = watch(page, '/api2/search');
+  await openCargoTab(page);
+  await searchBox(page).click();
+
+  await page.keyboard.type('TR 2024 000123', { delay: 0 });
+  await page.keyboard.press('Enter');
+  await expect(card(page, 'TR 2024 000123')).toBeVisible();
+  await expect(anyCard(page)).toHaveCount(1);
+
+  // The box keeps the focus: the next code replaces the text and searches at once.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('ABC/2024/0042', { delay: 0 });
+  await page.keyboard.press('Enter');
+  await expect(card(page, 'ABC/2024/0042')).toBeVisible();
+  await expect(anyCard(page)).toHaveCount(1);
+  expect(searches).toEqual(['q=TR%202024%20000123', 'q=ABC%2F2024%2F0042']);
+});
+
+test('"İşlenmemiş" and sorter 3 apply two filters: the button shows 2 in green, the request both', async ({
+  page,
+}) => {
+  const cargoRequests = watch(page, '/api2/cargo');
+  await openCargoTab(page);
+
+  await page.getByRole('button', { name: 'Filtreler' }).click();
+  const sheet = filterSheet(page);
+  await sheet.getByLabel('Sorter Numarası').fill('3');
+  await sheet.getByRole('radio', { name: 'İşlenmemiş' }).click();
+  await expect(sheet.getByRole('radio', { name: 'İşlenmemiş' })).toBeChecked();
+  await sheet.getByRole('button', { name: 'Uygula' }).click();
+
+  const filter = page.getByRole('button', { name: 'Filtreler, 2 etkin' });
+  await expect(filter).toBeVisible();
+  await expect(filter).toHaveCSS('background-color', 'rgb(52, 199, 89)');
+  await expect(filter).toContainText('2');
+  expect(cargoRequests.at(-1)).toBe(pageQuery(0, '&sorter_no=3&sorted_at_null=1'));
+});
+
+test('a carrier with Turkish letters is form-encoded; the names are not asked for twice', async ({
+  page,
+}) => {
+  const cargoRequests = watch(page, '/api2/cargo');
+  const statistics = watch(page, '/api2/statistics');
+  const brands = watch(page, '/api2/brands');
+  await openCargoTab(page);
+  const statisticsBefore = statistics.length;
+
+  await page.getByRole('button', { name: 'Filtreler' }).click();
+  const sheet = filterSheet(page);
+  await sheet.getByRole('button', { name: 'Kargo Firması' }).click();
+  const picker = page.getByRole('dialog', { name: 'Kargo Firması Seçin' });
+  await picker.getByRole('button', { name: 'Boğaziçi Lojistik' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByText('Boğaziçi Lojistik')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Uygula' }).click();
+
+  await expect(page.getByRole('button', { name: 'Filtreler, 1 etkin' })).toBeVisible();
+  expect(cargoRequests.at(-1)).toBe(pageQuery(0, '&cargo_company=Bo%C4%9Fazi%C3%A7i+Lojistik'));
+  await expect(anyCard(page).first()).toContainText('Boğaziçi Lojistik');
+  expect(statistics.length - statisticsBefore).toBe(1);
+  expect(brands).toHaveLength(1);
+
+  // Reopening the sheet once the names are loaded sends nothing.
+  const requestsBefore = cargoRequests.length;
+  await page.getByRole('button', { name: 'Filtreler, 1 etkin' }).click();
+  await sheet.getByRole('button', { name: 'Marka' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Marka Seçin' }).getByRole('button', { name: 'Çınar Ev' }),
+  ).toBeVisible();
+  expect(statistics.length - statisticsBefore).toBe(1);
+  expect(brands).toHaveLength(1);
+  expect(cargoRequests).toHaveLength(requestsBefore);
+});
+
+test('swiping a card to the left and pressing "Kopyala" puts its number on the clipboard', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await openCargoTab(page);
+  const cargoNo = 'TR 2024 000123';
+  const row = card(page, cargoNo);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  await page.mouse.up();
+
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(box.x - 40);
+  // The copy button is uncovered: a click lands on it, not on the card.
+  await page.getByRole('button', { name: `Kopyala ${cargoNo}` }).click();
+  const dialog = alertDialog(page);
+  await expect(dialog).toContainText('Kopyalandı');
+  await expect(dialog).toContainText(`Kargo No: ${cargoNo}`);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(cargoNo);
+
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeCloseTo(box.x, 0);
+});
+
+test('a card with media opens the media route; one without media stays', async ({ page }) => {
+  await openCargoTab(page);
+  const withoutMedia = card(page, 'TR 2024 000123');
+  await expect(withoutMedia).toBeDisabled();
+  await expect(withoutMedia).not.toContainText('medya dosyası mevcut');
+  await withoutMedia.click({ force: true });
+  await expect(page).toHaveURL(/\/cargo$/);
+
+  const withMedia = card(page, 'ABC/2024/0042');
+  await expect(withMedia).toContainText('1 medya dosyası mevcut');
+  await withMedia.click();
+  await expect(page).toHaveURL(/\/cargo\/media\?cargo_no=ABC%2F2024%2F0042$/);
+});
