@@ -72,7 +72,7 @@ describe('login', () => {
     const reply = await service.request('POST', '/api2/login', { body: { username, password } });
     expect(reply.status).toBe(status);
     if (status === 401) {
-      expect(reply.json).toEqual({ success: false, message: 'Kullanıcı adı veya şifre hatalı' });
+      expect(reply.json).toEqual({ success: false, message: 'Kullanıcı adı ya da şifre yanlış.' });
     } else {
       expect(reply.json.user.username).toBe(username);
     }

@@ -12,7 +12,7 @@ export const MAX_PASSWORD_LENGTH = 128;
 export const AUTH_MESSAGES = {
   missing: 'Oturum açmanız gerekiyor',
   invalid: 'Oturumunuzun süresi doldu veya oturum geçersiz, lütfen tekrar giriş yapın',
-  wrongLogin: 'Kullanıcı adı veya şifre hatalı',
+  wrongLogin: 'Kullanıcı adı ya da şifre yanlış.',
   refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
   wrongOldPassword: 'Mevcut şifre hatalı',
 } as const;

@@ -46,7 +46,7 @@ test('a wrong password shows the service’s refusal and leaves the user on the 
   const dialog = alertDialog(page);
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Giriş Başarısız');
-  await expect(dialog).toContainText('Kullanıcı adı veya şifre hatalı');
+  await expect(dialog).toContainText('Kullanıcı adı ya da şifre yanlış.');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
 
   await expect(dialog).toHaveCount(0);

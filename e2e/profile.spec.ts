@@ -60,7 +60,7 @@ test('a full password change logs out; the old password is refused and the new o
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
 
   await tryLogin(page, USER, OLD_PASSWORD);
-  await expect(alertDialog(page)).toContainText('Kullanıcı adı veya şifre hatalı');
+  await expect(alertDialog(page)).toContainText('Kullanıcı adı ya da şifre yanlış.');
   await alertDialog(page).getByRole('button').click();
   await expect(page.getByText('Hoş geldiniz,')).toHaveCount(0);
 
