@@ -1,7 +1,7 @@
 // The cargo list: newest received first, 50 to a page, with a search by cargo number, the
 // barcode scanner, the filter sheet, swipe-to-copy and the media screen of a cargo with media.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -24,6 +24,7 @@ import { useCameraPermission } from '@/features/scanner/useCameraPermission';
 import { useScanPause } from '@/features/scanner/useScanPause';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
+import { CargoVirtualList } from './CargoVirtualList';
 import { emptyPendingFilters, getActiveFilterCount, toAppliedFilters, type FilterKey } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
 import { useCargoList } from './useCargoList';
@@ -217,7 +218,7 @@ export default function CargoListScreen() {
       </View>
 
       <View style={styles.listArea}>
-        <FlashList
+        <CargoVirtualList
           testID="cargo-list"
           data={cargos}
           renderItem={renderCargoItem}

@@ -1,0 +1,40 @@
+// The virtualised list of the cargo list: FlashList.
+//
+// Two build-time switches exist for the benchmark (`npm run bench`) and are unset in every other
+// build, where this is FlashList and nothing more:
+// - EXPO_PUBLIC_BENCH_LIST=flatlist swaps in React Native's FlatList with the same props, so that
+//   scrolling the same rows and cards can be compared;
+// - EXPO_PUBLIC_BENCH=1 puts a performance mark ROWS_MARK, whose detail holds the row count, after
+//   each commit that changes the number of rows.
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { useLayoutEffect } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
+
+export const LIST_KIND: 'flashlist' | 'flatlist' =
+  process.env.EXPO_PUBLIC_BENCH_LIST === 'flatlist' ? 'flatlist' : 'flashlist';
+const MARK_COMMITS = process.env.EXPO_PUBLIC_BENCH === '1';
+
+export const ROWS_MARK = 'cargo-list:rows';
+
+/**
+ * Marks once the task that committed `rows` rows has ended. Layout effects of the list run
+ * before this one, and the renders they cause run synchronously after the commit, in the same
+ * task: the mark comes after all of them, before the browser paints.
+ */
+export function markRowsCommitted(rows: number): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    performance.mark(ROWS_MARK, { detail: { rows } });
+  };
+  channel.port2.postMessage(null);
+}
+
+export function CargoVirtualList<T>(props: FlashListProps<T>) {
+  const rows = props.data?.length ?? 0;
+  useLayoutEffect(() => {
+    if (MARK_COMMITS) markRowsCommitted(rows);
+  }, [rows]);
+  if (LIST_KIND === 'flatlist') return <FlatList {...(props as unknown as FlatListProps<T>)} />;
+  return <FlashList {...props} />;
+}
