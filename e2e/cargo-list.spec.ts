@@ -227,3 +227,88 @@ test('a card with media opens the media route; one without media stays', async (
   await withMedia.click();
   await expect(page).toHaveURL(/\/cargo\/media\?cargo_no=ABC%2F2024%2F0042$/);
 });
+
+// Measurement of the list with 10,000 rows paged in (npm run bench: the stand-in is seeded with
+// 10,000 cargos). It prints how many cards are mounted against how many are visible, and what it
+// costs to apply a next page early on and at page 200: from the moment the reply has arrived to
+// the commit that removes the footer. Only the mounted count is checked; the costs are printed.
+test.describe('measurement', () => {
+  test.skip(!process.env.CARGO_LIST_BENCH, 'run by npm run bench');
+  test.setTimeout(600_000);
+
+  test('virtualised list with 10,000 rows: mounted cards and merge cost of page 200', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loads: { offset: number; at: number }[]; __footerGone: number[] };
+      w.__loads = [];
+      w.__footerGone = [];
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+        const address = new URL(String(url), location.href);
+        if (address.pathname === '/api2/cargo') {
+          const offset = Number(address.searchParams.get('offset'));
+          this.addEventListener('load', () => w.__loads.push({ offset, at: performance.now() }));
+        }
+
+        return open.apply(this, arguments as unknown as Parameters<typeof open>);
+      } as typeof open;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.removedNodes)) {
+            if (node.textContent?.includes('Daha fazla yükleniyor...'))
+              w.__footerGone.push(performance.now());
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await openCargoTab(page);
+    const box = (await anyCard(page).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const lastOffset = 9950;
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return page.evaluate(
+            () => (window as unknown as { __loads: { offset: number }[] }).__loads.at(-1)!.offset,
+          );
+        },
+        { timeout: 540_000, intervals: [50] },
+      )
+      .toBe(lastOffset);
+    await expect(page.getByText('Daha fazla yükleniyor...')).toHaveCount(0);
+
+    const { loads, footerGone } = await page.evaluate(() => {
+      const w = window as unknown as { __loads: { offset: number; at: number }[]; __footerGone: number[] };
+      return { loads: w.__loads, footerGone: w.__footerGone };
+    });
+    const cost = (offset: number) => {
+      const load = loads.find((entry) => entry.offset === offset)!;
+      const gone = footerGone.find((at) => at >= load.at)!;
+      return gone - load.at;
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const early = median([50, 100, 150, 200, 250].map(cost));
+    const late = median([9750, 9800, 9850, 9900, 9950].map(cost));
+    const page200 = cost(lastOffset);
+
+    const { mounted, visible } = await page.evaluate(() => {
+      const cards = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((node) =>
+        /^[^,]+, (Beklemede|Sorter \d+),/.test(node.getAttribute('aria-label') ?? ''),
+      );
+      const onScreen = cards.filter((node) => {
+        const rect = node.getBoundingClientRect();
+        return rect.bottom > 0 && rect.top < window.innerHeight;
+      });
+      return { mounted: cards.length, visible: onScreen.length };
+    });
+
+    console.log(`rows paged in: ${lastOffset + 50}`);
+    console.log(`cards mounted: ${mounted}, visible: ${visible} (3 screens' worth: ${3 * visible})`);
+    console.log(
+      `applying a next page: pages 2-6 median ${early.toFixed(1)} ms, pages 196-200 median ${late.toFixed(1)} ms, ` +
+        `page 200 ${page200.toFixed(1)} ms; ratio late/early ${(late / early).toFixed(2)}`,
+    );
+    expect(mounted).toBeLessThanOrEqual(3 * visible);
+  });
+});
