@@ -1,30 +1,185 @@
-// Shared fixtures of the browser tests. Every test runs under a guard that records the page's
-// console lines, uncaught errors and requests: a test fails when the page threw, or when a
-// request left the service origin.
-import { test as base, expect, type Page } from '@playwright/test';
+// Shared fixtures of the browser tests. Every test runs under a guard that records, for every page
+// of its browser context, the console lines, uncaught errors and requests. A test fails when a
+// page threw, when a request left the service origin, or when a secret showed up where it must
+// not: no console line may hold a token, a password or a share key, and no request address may
+// hold a token or a password.
+//
+// The secrets are gathered while the test runs: the seeded passwords, every password typed into a
+// password field or sent to the login and password-change operations, the tokens of the login and
+// refresh replies and of the requests' bearer headers, and the share keys of the media replies.
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test';
+
+import { seedUsers } from '../../devservice/seed';
 
 export const DEMO_USER = process.env.DEVSERVICE_DEMO_USER ?? 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVICE_DEMO_PASSWORD ?? 'demo1234';
+
+/** Passwords of the seeded accounts. */
+export const SEEDED_PASSWORDS: readonly string[] = seedUsers(DEMO_USER, DEMO_PASSWORD).map((u) => u.password);
+
+/** Shorter values are too common to tell a leak from chance (and no real secret is that short). */
+const MIN_SECRET_LENGTH = 4;
+
+export type SecretKind = 'password' | 'token' | 'share key';
 
 export interface PageRecord {
   consoleLines: string[];
   pageErrors: string[];
   requests: string[];
+  /** Values that must never reach a console line, by value; tests may add their own. */
+  secrets: Map<string, SecretKind>;
+  /** Waits until the replies received so far have been searched for secrets. */
+  settle(): Promise<void>;
 }
 
 type Fixtures = {
-  /** What the page did during the test. */
+  /** What the pages of the test did. */
   record: PageRecord;
 };
 
+function addSecret(record: PageRecord, value: unknown, kind: SecretKind): void {
+  if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH && !record.secrets.has(value)) {
+    record.secrets.set(value, kind);
+  }
+}
+
+const apiPath = (url: string) => {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '';
+  }
+};
+
+/** Tokens and passwords that a request carries: its bearer header and the auth operations' bodies. */
+function collectFromRequest(record: PageRecord, request: Request): void {
+  const bearer = /^Bearer\s+(\S+)/i.exec(request.headers()['authorization'] ?? '');
+  if (bearer) addSecret(record, bearer[1], 'token');
+  const path = apiPath(request.url());
+  if (request.method() !== 'POST') return;
+  let body: unknown;
+  try {
+    body = request.postDataJSON();
+  } catch {
+    return;
+  }
+  if (!body || typeof body !== 'object') return;
+  const fields = body as Record<string, unknown>;
+  if (path.endsWith('/login')) addSecret(record, fields.password, 'password');
+  if (path.endsWith('/change-password')) {
+    addSecret(record, fields.old_password, 'password');
+    addSecret(record, fields.new_password, 'password');
+  }
+  if (path.endsWith('/refresh-token')) addSecret(record, fields.token, 'token');
+}
+
+/** Tokens of the login and refresh replies, share keys of the media replies. */
+async function collectFromResponse(record: PageRecord, response: Response): Promise<void> {
+  const path = apiPath(response.url());
+  const wanted = ['/login', '/refresh-token', '/cargo-media'].some((end) => path.endsWith(end));
+  if (!wanted || !path.startsWith('/api2/')) return;
+  const body: unknown = await response.json().catch(() => undefined);
+  if (!body || typeof body !== 'object') return;
+  const reply = body as Record<string, unknown>;
+  addSecret(record, reply.token, 'token');
+  const grouped = (reply.data as { grouped?: unknown } | undefined)?.grouped;
+  if (grouped && typeof grouped === 'object') {
+    for (const list of Object.values(grouped as Record<string, unknown>)) {
+      if (!Array.isArray(list)) continue;
+      for (const file of list)
+        addSecret(record, (file as { sharekey?: unknown } | null)?.sharekey, 'share key');
+    }
+  }
+}
+
+/**
+ * Reports what is typed into a password field (masked, or unmasked by its eye toggle: its label
+ * says "Şifre"), once the field has been still for a moment, so that only whole values count.
+ */
+async function watchPasswordFields(context: BrowserContext, record: PageRecord): Promise<void> {
+  await context.exposeBinding('__zavexTypedPassword', (_source, value: unknown) => {
+    addSecret(record, value, 'password');
+  });
+  await context.addInitScript(() => {
+    const timers = new WeakMap<EventTarget, number>();
+    const report = (field: HTMLInputElement) =>
+      (window as unknown as { __zavexTypedPassword?: (value: string) => void }).__zavexTypedPassword?.(
+        field.value,
+      );
+    document.addEventListener(
+      'input',
+      (event) => {
+        const field = event.target;
+        if (!(field instanceof HTMLInputElement)) return;
+        const label = field.getAttribute('aria-label') ?? '';
+        if (field.type !== 'password' && !/şifre/i.test(label)) return;
+        window.clearTimeout(timers.get(field));
+        timers.set(
+          field,
+          window.setTimeout(() => report(field), 200),
+        );
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * The console lines that hold a token, a password or a share key, and the request addresses that
+ * hold a token or a password (share keys belong in the file viewer's address). Each leak is
+ * described with the secret blanked out, so that a failing run does not print it again.
+ */
+export function findLeaks(record: PageRecord): { consoleLines: string[]; requests: string[] } {
+  const scan = (lines: string[], kinds: SecretKind[]) =>
+    lines.flatMap((line) =>
+      [...record.secrets]
+        .filter(([value, kind]) => kinds.includes(kind) && line.includes(value))
+        .map(([value, kind]) => `${kind} in: ${line.split(value).join(`<${kind}>`).slice(0, 300)}`),
+    );
+  return {
+    consoleLines: scan(record.consoleLines, ['password', 'token', 'share key']),
+    requests: scan(record.requests, ['password', 'token']),
+  };
+}
+
 export const test = base.extend<Fixtures>({
   record: [
-    async ({ page, baseURL }, use) => {
-      const record: PageRecord = { consoleLines: [], pageErrors: [], requests: [] };
-      page.on('console', (msg) => record.consoleLines.push(`${msg.type()}: ${msg.text()}`));
-      page.on('pageerror', (error) => record.pageErrors.push(String(error?.stack ?? error)));
-      page.context().on('request', (request) => record.requests.push(request.url()));
+    async ({ context, baseURL }, use) => {
+      const pending: Promise<void>[] = [];
+      const record: PageRecord = {
+        consoleLines: [],
+        pageErrors: [],
+        requests: [],
+        secrets: new Map(),
+        settle: async () => {
+          await Promise.allSettled(pending);
+        },
+      };
+      for (const password of SEEDED_PASSWORDS) addSecret(record, password, 'password');
+
+      await watchPasswordFields(context, record);
+      context.on('console', (msg) => record.consoleLines.push(`${msg.type()}: ${msg.text()}`));
+      context.on('weberror', (error) =>
+        record.pageErrors.push(String(error.error()?.stack ?? error.error())),
+      );
+      context.on('request', (request) => {
+        record.requests.push(request.url());
+        collectFromRequest(record, request);
+      });
+      context.on('response', (response) => {
+        pending.push(collectFromResponse(record, response).catch(() => undefined));
+      });
+
       await use(record);
+
+      await record.settle();
       const origin = new URL(baseURL as string).origin;
       const outside = record.requests.filter((url) => {
         if (url.startsWith('data:') || url.startsWith('blob:') || url === 'about:blank') return false;
@@ -32,6 +187,10 @@ export const test = base.extend<Fixtures>({
       });
       expect(outside, 'requests outside the service origin').toEqual([]);
       expect(record.pageErrors, 'uncaught errors on the page').toEqual([]);
+
+      const leaks = findLeaks(record);
+      expect(leaks.consoleLines, 'secrets in console lines').toEqual([]);
+      expect(leaks.requests, 'secrets in request addresses').toEqual([]);
     },
     { auto: true },
   ],
