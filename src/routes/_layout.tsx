@@ -6,6 +6,9 @@ import { Loading } from '@/components/Loading';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
+// A screen that throws while it is drawn shows the recovery view instead of an empty page.
+export { ErrorBoundary } from '@/components/ErrorBoundary';
+
 /**
  * Keeps a logged-out user out of the tab group and a logged-in user off the login route. The
  * index route, which has no first segment, decides for itself.
