@@ -33,7 +33,10 @@ describe('the recovery view', () => {
       return <Text>Pano</Text>;
     }
 
-    renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary: RootErrorBoundary }, index: Dashboard });
+    renderRouter({
+      _layout: { default: () => <Slot />, ErrorBoundary: RootErrorBoundary },
+      index: Dashboard,
+    });
 
     expect(await screen.findByText(RECOVERY_TITLE)).toBeTruthy();
     expect(screen.getByText(RECOVERY_TEXT)).toBeTruthy();
