@@ -576,6 +576,32 @@ describe('filters', () => {
     expect(checked.map((radio) => radio.props.accessibilityLabel)).toEqual(['Hepsi', 'Hepsi']);
   });
 
+  test('the sheet shows the twelve fields in order, the sorter number on a numeric keyboard', async () => {
+    await renderList();
+    await openSheet();
+    const labels = [
+      'Sorter Numarası',
+      'Marka',
+      'Sipariş No',
+      'Kargo Firması',
+      'Teslim Tarihi (Başlangıç)',
+      'Teslim Tarihi (Bitiş)',
+      'İşlenme Tarihi (Başlangıç)',
+      'İşlenme Tarihi (Bitiş)',
+      'İşlenme Durumu',
+      'Kargo Alım Tarihi (Başlangıç)',
+      'Kargo Alım Tarihi (Bitiş)',
+      'Kargo Alım Durumu',
+    ];
+    const anyLabel = new RegExp(`^(${labels.map((l) => l.replace(/[()]/g, '\\$&')).join('|')})$`);
+    const shownLabels = inSheet('Filtreler')
+      .getAllByText(anyLabel)
+      .map((node) => node.props.children);
+    expect(shownLabels).toEqual(labels);
+    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Sipariş No').props.keyboardType).toBe('default');
+  });
+
   test('closing the sheet keeps the edits and changes nothing in the list', async () => {
     await renderList();
     await openSheet();
