@@ -228,12 +228,14 @@ test('a card with media opens the media route; one without media stays', async (
   await expect(page).toHaveURL(/\/cargo\/media\?cargo_no=ABC%2F2024%2F0042$/);
 });
 
-// Measurement of the list with 10,000 rows paged in (npm run bench: the stand-in is seeded with
-// 10,000 cargos). It prints how many cards are mounted against how many are visible, and what it
+// Measurement of the list with 10,000 rows paged in, run on request against a stand-in seeded with
+// 10,000 cargos:
+//   CARGO_LIST_BENCH=1 E2E_CARGOS=10000 npx playwright test e2e/cargo-list.spec.ts --grep measurement
+// It prints how many cards are mounted against how many are visible, and what it
 // costs to apply a next page early on and at page 200: from the moment the reply has arrived to
 // the commit that removes the footer. Only the mounted count is checked; the costs are printed.
 test.describe('measurement', () => {
-  test.skip(!process.env.CARGO_LIST_BENCH, 'run by npm run bench');
+  test.skip(!process.env.CARGO_LIST_BENCH, 'a measurement, run with CARGO_LIST_BENCH=1');
   test.setTimeout(600_000);
 
   test('virtualised list with 10,000 rows: mounted cards and merge cost of page 200', async ({ page }) => {
