@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toApiDate } from '@/formats/dateTime';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
@@ -20,14 +21,8 @@ export interface DatePickerProps {
   onChange: (event: DatePickerEvent, date?: Date) => void;
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The date input's own format, YYYY-MM-DD, in local time. */
-function inputDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
+const inputDay = toApiDate;
 
 /** The day of a YYYY-MM-DD text at the time of day of `timeOf`; undefined when it is no real day. */
 function parseInputDay(text: string, timeOf: Date): Date | undefined {

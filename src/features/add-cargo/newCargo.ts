@@ -1,12 +1,8 @@
+import { toTimestamp } from '@/formats/dateTime';
 import type { NewCargoRecord } from '@/services/api';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Registration time stamp in the phone's local time: YYYY-MM-DD HH:MM:SS. */
-export function registrationTimestamp(date: Date): string {
-  const day = `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
+export const registrationTimestamp = toTimestamp;
 
 /** The body of a registration: the number exactly as entered, received and sorted now, sorter 0. */
 export function buildNewCargo(cargoNo: string, cargoCompany: string, now: Date): NewCargoRecord {

@@ -1,36 +1,6 @@
 // How a cargo card reads its fields.
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// The service's "YYYY-MM-DD HH:MM:SS" (also with a "T", without seconds, or a date alone) has no
-// zone and is the facility's local time.
-const LOCAL_STAMP = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
-function readStamp(text: string): Date | null {
-  const match = LOCAL_STAMP.exec(text);
-  if (match) {
-    const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-    const date = new Date(year, month - 1, day, hour, minute, second);
-    // Reject values the Date constructor would roll over (month 13, 30 February, 25 o'clock).
-    const same =
-      date.getFullYear() === year &&
-      date.getMonth() === month - 1 &&
-      date.getDate() === day &&
-      date.getHours() === hour &&
-      date.getMinutes() === minute;
-    return same ? date : null;
-  }
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
-/** DD.MM.YYYY HH:MM in the phone's local time; "-" when empty, absent or not readable as a time. */
-export function formatDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '-';
-  const date = readStamp(value.trim());
-  if (!date) return '-';
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
+export { formatDate } from '@/formats/dateTime';
 
 /** The media count, read as an integer from the start of its text form (number or digits). */
 export function mediaCount(value: unknown): number {
