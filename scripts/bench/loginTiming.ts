@@ -1,0 +1,61 @@
+// From the login press to the dashboard's figures on screen, against the service's own time for
+// the requests on that path, each login in a fresh browser context (no stored session).
+import type { Browser } from '@playwright/test';
+
+import { fillLogin, logIn, openPage, serviceIdle, showLogin } from './browser';
+import type { RunningService } from './service';
+
+export interface LoginSample {
+  /** Press to the paint after the figures were committed, in the page's clock. */
+  appMs: number;
+  /** Press to the commit of the figures. */
+  committedMs: number;
+  /** The service's own times of the login and of the statistics request. */
+  loginServiceMs: number;
+  statisticsServiceMs: number;
+}
+
+interface LoginMarks {
+  press: number | null;
+  figures: number | null;
+  painted: number | null;
+}
+
+export async function measureLogins(
+  browser: Browser,
+  service: RunningService,
+  samples: number,
+): Promise<LoginSample[]> {
+  const results: LoginSample[] = [];
+  for (let i = 0; i < samples; i++) {
+    const bench = await openPage(browser, service.origin);
+    const { page } = bench;
+    await showLogin(page);
+    await fillLogin(page);
+    await serviceIdle(bench, 200);
+    const logged = service.log.length;
+    await logIn(page);
+    await page.waitForFunction('window.__bench.login.painted !== null');
+    await serviceIdle(bench, 300);
+    // Both requests are logged once answered; the dashboard sends nothing else on the way.
+    await service.waitForLog(logged + 2);
+    const lines = service.log.slice(logged);
+    const login = lines.find((line) => line.method === 'POST' && line.path === '/api2/login');
+    const statistics = lines.find((line) => line.method === 'GET' && line.path === '/api2/statistics');
+    if (!login || !statistics) {
+      throw new Error(`the login did not log its two requests: ${JSON.stringify(lines)}`);
+    }
+    const marks = (await page.evaluate('window.__bench.login')) as LoginMarks;
+    if (marks.press === null || marks.figures === null || marks.painted === null) {
+      throw new Error(`the login press or the figures were not seen: ${JSON.stringify(marks)}`);
+    }
+    results.push({
+      appMs: marks.painted - marks.press,
+      committedMs: marks.figures - marks.press,
+      loginServiceMs: login.ms,
+      statisticsServiceMs: statistics.ms,
+    });
+    await bench.context.close();
+  }
+  return results;
+}

@@ -1,0 +1,305 @@
+// `npm run bench`: builds the production web app (and its two benchmark variants) and the Android
+// bundle, starts the stand-in service with 10,000 cargo records on free loopback ports, drives
+// headless Chromium through the app and prints one table of figures, each with its budget and
+// whether it holds. Times on a shared machine are noisy, so times are given as ratios of two
+// measurements of the same run, and sizes in bytes. Exits 0 whether the budgets hold or not.
+import type { Browser } from '@playwright/test';
+
+import { launchBrowser } from './browser';
+import { build, type BuildResult } from './builds';
+import {
+  addFrameStats,
+  atMost,
+  bytes,
+  fixed,
+  FRAME_MS,
+  frameStats,
+  median,
+  mergeTimes,
+  percent,
+  renderTable,
+  shareRatio,
+  type FrameStats,
+  type MergeTime,
+  type Row,
+} from './figures';
+import { runJourney } from './journey';
+import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journeyPlan';
+import { fling, pageAllRows, type PagedList } from './listScale';
+import { measureLogins } from './loginTiming';
+import { freePorts, startService, type RunningService } from './service';
+import { hermesBundles, initialJs } from './startup';
+
+const CARGOS = 10_000;
+const PAGE_SIZE = 50;
+const LOGIN_SAMPLES = 5;
+/** Initial JavaScript, gzip, in bytes (600 KB, 1 KB = 1000 B). */
+const INITIAL_JS_GZIP_BUDGET = 600_000;
+const FLINGS = 10;
+const FLING = { distance: 15_000, duration: 1500, settle: 700 };
+
+const say = (line: string) => console.log(`[bench] ${line}`);
+
+async function withService<T>(
+  port: number,
+  distDir: string,
+  run: (service: RunningService) => Promise<T>,
+): Promise<T> {
+  const service = await startService({ port, distDir, cargos: CARGOS });
+  try {
+    return await run(service);
+  } finally {
+    await service.stop();
+  }
+}
+
+function describeBuild(name: string, result: BuildResult) {
+  say(`${name}: ${result.cached ? 'up to date' : `built in ${result.seconds.toFixed(0)} s`}`);
+}
+
+async function main() {
+  const [plainPort, flashPort, flatPort] = await freePorts(3);
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
+
+  const plain = await build(
+    { dir: 'dist-bench-web', platform: 'web', env: { EXPO_PUBLIC_SERVICE_ORIGIN: origin(plainPort) } },
+    say,
+  );
+  describeBuild('production web build', plain);
+  const flash = await build(
+    {
+      dir: 'dist-bench-flashlist',
+      platform: 'web',
+      env: { EXPO_PUBLIC_SERVICE_ORIGIN: origin(flashPort), EXPO_PUBLIC_BENCH: '1' },
+    },
+    say,
+  );
+  describeBuild('web build with commit marks (FlashList)', flash);
+  const flat = await build(
+    {
+      dir: 'dist-bench-flatlist',
+      platform: 'web',
+      env: {
+        EXPO_PUBLIC_SERVICE_ORIGIN: origin(flatPort),
+        EXPO_PUBLIC_BENCH: '1',
+        EXPO_PUBLIC_BENCH_LIST: 'flatlist',
+      },
+    },
+    say,
+  );
+  describeBuild('web build with commit marks (FlatList)', flat);
+  const android = await build({ dir: 'dist-bench-android', platform: 'android', env: {} }, say);
+  describeBuild('Android export', android);
+
+  const browsers: Browser[] = [];
+  try {
+    const browser = await launchBrowser();
+    browsers.push(browser);
+
+    // The production build: the journey and the logins.
+    const { journey, logins } = await withService(plainPort, plain.dir, async (service) => {
+      say(`journey against ${service.origin}`);
+      const journey = await runJourney(browser, service.origin);
+      say(`${LOGIN_SAMPLES} logins`);
+      const logins = await measureLogins(browser, service, LOGIN_SAMPLES);
+      return { journey, logins };
+    });
+
+    // Both list variants hold every row; then their flings take turns, so that the machine's
+    // load at any moment weighs on both alike.
+    const flatBrowser = await launchBrowser();
+    browsers.push(flatBrowser);
+    const scrolling = await withService(flashPort, flash.dir, (flashService) =>
+      withService(flatPort, flat.dir, async (flatService) => {
+        say(`paging ${CARGOS} rows into the FlashList build`);
+        const flashList = await pageAllRows(browser, flashService.origin, CARGOS, (rows) =>
+          say(`  FlashList: ${rows} rows`),
+        );
+        say(`paging ${CARGOS} rows into the FlatList build`);
+        const flatList = await pageAllRows(flatBrowser, flatService.origin, CARGOS, (rows) =>
+          say(`  FlatList: ${rows} rows`),
+        );
+        say(`${FLINGS} flings through each list`);
+        const flashRuns: FrameStats[] = [];
+        const flatRuns: FrameStats[] = [];
+        for (let i = 0; i < FLINGS; i++) {
+          const options = { ...FLING, from: i / FLINGS };
+          flashRuns.push(frameStats(await fling(flashList.bench.page, options)));
+          flatRuns.push(frameStats(await fling(flatList.bench.page, options)));
+        }
+        return { flashList, flatList, flash: addFrameStats(flashRuns), flat: addFrameStats(flatRuns) };
+      }),
+    );
+
+    const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
+    const hermes = hermesBundles(android.dir);
+    report({ journey, logins, scrolling, startup, hermes });
+  } finally {
+    for (const browser of browsers) await browser.close();
+  }
+}
+
+type Figures = {
+  journey: Awaited<ReturnType<typeof runJourney>>;
+  logins: Awaited<ReturnType<typeof measureLogins>>;
+  scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
+  startup: ReturnType<typeof initialJs>;
+  hermes: ReturnType<typeof hermesBundles>;
+};
+
+function report({ journey, logins, scrolling, startup, hermes }: Figures) {
+  const rows: Row[] = [];
+  const details: string[] = [];
+
+  // 1. Requests per journey.
+  const comparisons = JOURNEY.map((step, i) => ({
+    step,
+    seen: journey.steps[i],
+    ...compareStep(step.minimum, journey.steps[i]),
+  }));
+  const sent = journey.steps.reduce((sum, step) => sum + step.length, 0);
+  const missing = comparisons.reduce((sum, c) => sum + c.missing.length, 0);
+  const journeyRatio = sent / JOURNEY_MINIMUM;
+  rows.push({
+    figure: 'Requests per journey (sent / minimum)',
+    value: `${sent} / ${JOURNEY_MINIMUM} = ${fixed(journeyRatio)}`,
+    budget: '<= 1.00',
+    holds: missing > 0 ? 'no' : atMost(journeyRatio, 1),
+  });
+  for (const { step, seen, extra, missing: absent } of comparisons) {
+    const line = `  ${step.name}: ${seen.length} sent, ${step.minimum.length} needed`;
+    const notes = [
+      ...extra.map((request) => `extra ${describeRequest(request)}`),
+      ...absent.map((request) => `missing ${request.method} ${request.path}`),
+    ];
+    details.push(notes.length > 0 ? `${line}: ${notes.join('; ')}` : line);
+  }
+
+  // 2. List scale.
+  const { flashList, flatList } = scrolling;
+  const screens = flashList.cards.visible;
+  rows.push({
+    figure: `Cards mounted with ${flashList.rows.toLocaleString('en-US')} rows`,
+    value: `${flashList.cards.mounted} (${screens} visible)`,
+    budget: `<= 3 screens = ${3 * screens}`,
+    holds: flashList.rows === CARGOS && screens > 0 ? atMost(flashList.cards.mounted, 3 * screens) : 'no',
+  });
+  const merges = mergeTimes(flashList.replies, flashList.marks, PAGE_SIZE);
+  const mergeOf = (page: number) => merges.find((merge) => merge.page === page)?.ms ?? Number.NaN;
+  const windowMedian = (from: number, to: number) =>
+    median(
+      merges.filter((merge: MergeTime) => merge.page >= from && merge.page <= to).map((merge) => merge.ms),
+    );
+  const lastPage = CARGOS / PAGE_SIZE;
+  const page1 = mergeOf(1);
+  const pageLast = mergeOf(lastPage);
+  rows.push({
+    figure: `Merge time, page ${lastPage} / page 1`,
+    value: `${fixed(pageLast / page1)} (${fixed(pageLast, 1)} / ${fixed(page1, 1)} ms)`,
+    budget: '<= 1.50',
+    holds: atMost(pageLast / page1, 1.5),
+  });
+  const early = windowMedian(2, 6);
+  const late = windowMedian(lastPage - 4, lastPage);
+  rows.push({
+    figure: `Merge time, pages ${lastPage - 4}-${lastPage} / pages 2-6 (medians)`,
+    value: `${fixed(late / early)} (${fixed(late, 1)} / ${fixed(early, 1)} ms)`,
+    budget: '<= 1.50',
+    holds: atMost(late / early, 1.5),
+  });
+  const heapPerThousand =
+    (flashList.heapAllRows - flashList.heapFirstPage) / ((flashList.rows - PAGE_SIZE) / 1000);
+  rows.push({
+    figure: 'JS heap growth per 1,000 rows',
+    value: bytes(heapPerThousand),
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  details.push(
+    `  merge times: page 1 ${fixed(page1, 1)} ms (the list replaces the loading view), ` +
+      `pages 2-6 ${merges
+        .filter((m) => m.page >= 2 && m.page <= 6)
+        .map((m) => fixed(m.ms, 1))
+        .join(', ')} ms, pages ${lastPage - 4}-${lastPage} ${merges
+        .filter((m) => m.page > lastPage - 5)
+        .map((m) => fixed(m.ms, 1))
+        .join(', ')} ms; ${merges.length} of ${lastPage} pages timed`,
+    `  heap: ${bytes(flashList.heapFirstPage)} with the first page, ${bytes(flashList.heapAllRows)} with ${flashList.rows} rows`,
+    `  FlatList build for comparison: ${flatList.cards.mounted} cards mounted with ${flatList.rows} rows`,
+  );
+
+  // 3. Scroll smoothness.
+  const ratio = shareRatio(scrolling.flash.share, scrolling.flat.share);
+  rows.push({
+    figure: 'Dropped frames in flings, FlashList / FlatList',
+    value: `${fixed(ratio)} (${percent(scrolling.flash.share)} / ${percent(scrolling.flat.share)})`,
+    budget: '<= 1.00',
+    holds: atMost(ratio, 1),
+  });
+  details.push(
+    `  flings: FlashList ${scrolling.flash.dropped} of ${scrolling.flash.frames} frames dropped, ` +
+      `FlatList ${scrolling.flat.dropped} of ${scrolling.flat.frames}`,
+  );
+
+  // 4. Start-up.
+  rows.push({
+    figure: 'Initial JS of the web build, gzip',
+    value: `${bytes(startup.gzip)} (raw ${bytes(startup.raw)})`,
+    budget: `<= ${bytes(INITIAL_JS_GZIP_BUDGET)}`,
+    holds: atMost(startup.gzip, INITIAL_JS_GZIP_BUDGET),
+  });
+  rows.push({
+    figure: 'Decoder wasm among the initial files',
+    value: startup.wasm.length === 0 ? 'none' : startup.wasm.join(', '),
+    budget: 'none',
+    holds: startup.wasm.length === 0 ? 'yes' : 'no',
+  });
+  const hermesBytes = hermes.reduce((sum, file) => sum + file.raw, 0);
+  rows.push({
+    figure: 'Android Hermes bundle',
+    value: hermes.length === 0 ? 'not found' : bytes(hermesBytes),
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  for (const file of startup.files) {
+    details.push(`  initial file ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
+  }
+  for (const file of hermes)
+    details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
+
+  // 5. Login press to figures painted.
+  const app = median(logins.map((sample) => sample.appMs));
+  const statistics = median(logins.map((sample) => sample.statisticsServiceMs));
+  const chain = median(logins.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs));
+  rows.push({
+    figure: 'Login press -> figures painted / service time of statistics',
+    value: `${fixed(app / statistics)} (${fixed(app, 1)} / ${fixed(statistics, 1)} ms)`,
+    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / statistics)}`,
+    holds: atMost(app, 1.5 * statistics + FRAME_MS),
+  });
+  rows.push({
+    figure: 'Login press -> figures painted / service time of login + statistics',
+    value: `${fixed(app / chain)} (${fixed(app, 1)} / ${fixed(chain, 1)} ms)`,
+    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
+    holds: atMost(app, 1.5 * chain + FRAME_MS),
+  });
+  details.push(
+    `  logins (press -> committed / painted; service login + statistics): ${logins
+      .map(
+        (s) =>
+          `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} + ${fixed(s.statisticsServiceMs, 1)} ms`,
+      )
+      .join(' | ')}`,
+  );
+
+  console.log('');
+  console.log(renderTable(rows));
+  console.log('');
+  console.log('Details');
+  for (const line of details) console.log(line);
+}
+
+main().catch((error) => {
+  console.error(`[bench] failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,138 @@
+// Runs in the benchmarked page before the app (Playwright's init script): window.__bench records
+// when each service reply reached the page and when a login press led to painted figures, and
+// offers the list probes that the benchmark drives. Plain browser JavaScript, handed over as text.
+(() => {
+  const CARD_LABEL = /^[^,]+, (Beklemede|Sorter \d+),/;
+  const bench = {
+    /** Service replies: method, URL and when the page had the whole reply (readyState 4). */
+    replies: [],
+    login: { press: null, figures: null, painted: null },
+  };
+  window.__bench = bench;
+
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const entry = { method: String(method).toUpperCase(), url: String(url), done: -1 };
+    // Registered before the app's own handlers, so the time is taken before the app sees the reply.
+    this.addEventListener('readystatechange', () => {
+      if (this.readyState === 4 && entry.done < 0) {
+        entry.done = performance.now();
+        bench.replies.push(entry);
+      }
+    });
+    return open.call(this, method, url, ...rest);
+  };
+
+  /** After the next paint: a frame callback runs before the paint, a message posted from it after. */
+  const afterNextPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        done(performance.now());
+      };
+      channel.port2.postMessage(null);
+    });
+
+  // The login press, and the moment the dashboard's figures are committed and then painted.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      const name = button ? (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() : '';
+      if (name !== 'Giriş Yap') return;
+      bench.login = { press: event.timeStamp, figures: null, painted: null };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[aria-label^="Toplam Kargo: "]')) return;
+        observer.disconnect();
+        bench.login.figures = performance.now();
+        afterNextPaint((at) => {
+          bench.login.painted = at;
+        });
+      });
+      observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+    },
+    true,
+  );
+
+  const listRoot = () => document.querySelector('[data-testid="cargo-list"]');
+
+  /** The element that scrolls the cargo list. */
+  bench.scroller = () => {
+    const root = listRoot();
+    if (!root) return null;
+    const candidates = [root, ...root.querySelectorAll('*')];
+    return (
+      candidates.find((element) => {
+        const overflow = getComputedStyle(element).overflowY;
+        return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+      }) ?? null
+    );
+  };
+
+  bench.scrollToEnd = () => {
+    const scroller = bench.scroller();
+    if (!scroller) return false;
+    scroller.scrollTop = scroller.scrollHeight;
+    return true;
+  };
+
+  /** Commits of the cargo list's rows, marked by benchmark builds of the app. */
+  bench.rowMarks = () =>
+    performance
+      .getEntriesByName('cargo-list:rows')
+      .map((entry) => ({ rows: entry.detail.rows, at: entry.startTime }));
+
+  bench.rowCount = () => {
+    const marks = bench.rowMarks();
+    return marks.length === 0 ? 0 : marks[marks.length - 1].rows;
+  };
+
+  /** Cards in the page (mounted) and cards at least partly inside the list's visible area. */
+  bench.cards = () => {
+    const root = listRoot();
+    const scroller = bench.scroller();
+    if (!root || !scroller) return { mounted: 0, visible: 0, viewport: 0 };
+    const cards = [...root.querySelectorAll('[role="button"][aria-label]')].filter((element) =>
+      CARD_LABEL.test(element.getAttribute('aria-label')),
+    );
+    const view = scroller.getBoundingClientRect();
+    const visible = cards.filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+    });
+    return { mounted: cards.length, visible: visible.length, viewport: view.height };
+  };
+
+  const wait = (ms) => new Promise((resolve) => window.setTimeout(resolve, ms));
+
+  /**
+   * A fling: the list moves `distance` pixels in `duration` ms at an even speed, its position
+   * following the clock (as a fling does), from `from` (a share of the scroll range). Gives the
+   * time stamps of every frame callback on the way.
+   */
+  bench.fling = async ({ from, distance, duration, settle }) => {
+    const scroller = bench.scroller();
+    if (!scroller) throw new Error('no cargo list');
+    const range = scroller.scrollHeight - scroller.clientHeight;
+    const start = Math.max(0, Math.min(range - distance, range * from));
+    scroller.scrollTop = start;
+    await wait(settle);
+    return new Promise((resolve) => {
+      const stamps = [];
+      let began = null;
+      const frame = (now) => {
+        if (began === null) began = now;
+        stamps.push(now);
+        const elapsed = now - began;
+        if (elapsed >= duration) {
+          resolve(stamps);
+          return;
+        }
+        scroller.scrollTop = start + (distance * elapsed) / duration;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+})();
