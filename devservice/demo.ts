@@ -2,54 +2,19 @@
 // build is up to date), seeds the database when it is empty, starts the stand-in service and
 // prints the address and the seeded login.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+
+import { buildStamp, buildVariables, isUpToDate, writeStamp } from '../scripts/buildStamp';
 
 import { ConfigError, parseConfig } from './config';
 import { startService } from './start';
 
 const ROOT = resolve(__dirname, '..');
-const BUILD_INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'config',
-  'app.config.js',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-];
-
-/** A hash of everything the web build is made from, and of the origin it is built for. */
-export function buildHash(origin: string): string {
-  const hash = createHash('sha256');
-  hash.update(origin);
-  const walk = (path: string) => {
-    if (!existsSync(path)) return;
-    if (statSync(path).isDirectory()) {
-      for (const name of readdirSync(path).sort()) walk(join(path, name));
-    } else if (!/\.test\.[tj]sx?$/.test(path)) {
-      hash.update(relative(ROOT, path));
-      hash.update(readFileSync(path));
-    }
-  };
-  for (const input of BUILD_INPUTS) walk(join(ROOT, input));
-  for (const [key, value] of Object.entries(process.env).sort()) {
-    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_SERVICE_ORIGIN')
-      hash.update(`${key}=${value}`);
-  }
-  return hash.digest('hex');
-}
-
 function ensureWebBuild(distDir: string, origin: string): void {
-  const stampFile = join(distDir, '.build-stamp');
-  const stamp = buildHash(origin);
-  if (
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp &&
-    existsSync(join(distDir, 'index.html'))
-  ) {
+  const variables = buildVariables({ EXPO_PUBLIC_SERVICE_ORIGIN: origin });
+  const stamp = buildStamp('web', variables);
+  if (isUpToDate(distDir, stamp) && existsSync(join(distDir, 'index.html'))) {
     console.log(`[demo] web build for ${origin} is up to date (${relative(ROOT, distDir) || distDir})`);
     return;
   }
@@ -57,13 +22,13 @@ function ensureWebBuild(distDir: string, origin: string): void {
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1' },
+    env: { ...process.env, ...variables, CI: '1' },
   });
   if (built.status !== 0) {
     console.error('[demo] the web build failed');
     process.exit(built.status ?? 1);
   }
-  writeFileSync(stampFile, stamp);
+  writeStamp(distDir, stamp);
 }
 
 async function main(): Promise<void> {

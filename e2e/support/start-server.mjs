@@ -1,58 +1,23 @@
 // Builds the web app for the given loopback origin (skipped when the build is up to date) and
 // starts the stand-in service on that port with a fresh database. Used by playwright.config.ts.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createRequire } from 'node:module';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+
+const { buildStamp, buildVariables, isUpToDate, writeStamp } = createRequire(import.meta.url)(
+  '../../scripts/buildStamp.js',
+);
 
 const root = new URL('../..', import.meta.url).pathname;
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const distDir = join(root, `dist-e2e-${port}`);
 
-function hashTree() {
-  const hash = createHash('sha256');
-  hash.update(origin);
-  const inputs = [
-    'src',
-    'assets',
-    'public',
-    'config',
-    'app.config.js',
-    'babel.config.js',
-    'metro.config.js',
-    'package-lock.json',
-  ];
-  const walk = (path) => {
-    if (!existsSync(path)) return;
-    const stat = statSync(path);
-    if (stat.isDirectory()) {
-      for (const name of readdirSync(path).sort()) walk(join(path, name));
-    } else if (!/\.test\.[tj]sx?$/.test(path)) {
-      hash.update(relative(root, path));
-      hash.update(readFileSync(path));
-    }
-  };
-  for (const input of inputs) walk(join(root, input));
-  for (const [key, value] of Object.entries(process.env).sort()) {
-    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_SERVICE_ORIGIN')
-      hash.update(`${key}=${value}`);
-  }
-  return hash.digest('hex');
-}
-
-const stampFile = join(distDir, '.build-stamp');
-const stamp = hashTree();
-if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+const variables = buildVariables({ EXPO_PUBLIC_SERVICE_ORIGIN: origin });
+const stamp = buildStamp('web', variables);
+if (!isUpToDate(distDir, stamp)) {
   console.log(`[e2e] building the web app for ${origin} into ${relative(root, distDir)}`);
   // Metro keeps its transform cache under the temporary directory. Builds for other ports may run
   // at the same time and inline another origin into the same cached module, so each port gets
@@ -62,10 +27,10 @@ if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1', TMPDIR: metroTmp },
+    env: { ...process.env, ...variables, CI: '1', TMPDIR: metroTmp },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
-  writeFileSync(stampFile, stamp);
+  writeStamp(distDir, stamp);
 } else {
   console.log(`[e2e] web build for ${origin} is up to date`);
 }

@@ -2,44 +2,13 @@
 // its own loopback origin) and for Android. A build is skipped when its sources, origin and
 // build-time variables are those of the build already in its folder.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
-export const ROOT = join(__dirname, '..', '..');
+import { buildStamp, isUpToDate, ROOT, writeStamp } from '../buildStamp';
 
-const INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'config',
-  'app.config.js',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-];
-
-function hashSources(hash: ReturnType<typeof createHash>) {
-  const walk = (path: string) => {
-    if (!existsSync(path)) return;
-    if (statSync(path).isDirectory()) {
-      for (const name of readdirSync(path).sort()) walk(join(path, name));
-    } else if (!/\.test\.[tj]sx?$/.test(path)) {
-      hash.update(relative(ROOT, path));
-      hash.update(readFileSync(path));
-    }
-  };
-  for (const input of INPUTS) walk(join(ROOT, input));
-}
+export { ROOT };
 
 export interface BuildRequest {
   /** Folder name under the repository root (git-ignored as dist-*). */
@@ -55,20 +24,11 @@ export interface BuildResult {
   seconds: number;
 }
 
-function stampOf(request: BuildRequest): string {
-  const hash = createHash('sha256');
-  hash.update(request.platform);
-  for (const [key, value] of Object.entries(request.env).sort()) hash.update(`${key}=${value}\n`);
-  hashSources(hash);
-  return hash.digest('hex');
-}
-
 /** Runs `expo export` unless the folder already holds this very build. */
 export async function build(request: BuildRequest, log: (line: string) => void): Promise<BuildResult> {
   const dir = join(ROOT, request.dir);
-  const stampFile = join(dir, '.bench-stamp');
-  const stamp = stampOf(request);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  const stamp = buildStamp(request.platform, request.env);
+  if (isUpToDate(dir, stamp)) {
     return { dir, cached: true, seconds: 0 };
   }
   // Metro's transform cache lives under the temporary directory; a folder per build keeps
@@ -95,7 +55,7 @@ export async function build(request: BuildRequest, log: (line: string) => void):
     const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`expo export for ${request.dir} failed (exit ${code}):\n${tail}`);
   }
-  writeFileSync(stampFile, stamp);
+  writeStamp(dir, stamp);
   return { dir, cached: false, seconds: (Date.now() - started) / 1000 };
 }
 
