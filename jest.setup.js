@@ -1,4 +1,3 @@
-/* global jest */
 // Native modules the test renderer cannot load.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
