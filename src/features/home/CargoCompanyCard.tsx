@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CompanyCount } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
+import { shownText, statValue } from './statistics';
+
 export interface CargoCompanyCardProps {
   entry: CompanyCount;
   color: string;
@@ -11,14 +13,16 @@ export interface CargoCompanyCardProps {
 }
 
 export function CargoCompanyCard({ entry, color, percent }: CargoCompanyCardProps) {
+  const name = shownText(entry.cargo_company);
+  const count = String(statValue(entry.count));
   return (
-    <View accessible accessibilityLabel={`${entry.cargo_company}: ${entry.count}`} style={styles.row}>
+    <View accessible accessibilityLabel={`${name}: ${count}`} style={styles.row}>
       <View style={styles.line}>
         <View style={[styles.dot, { backgroundColor: color }]} />
         <Text style={styles.name} numberOfLines={1}>
-          {entry.cargo_company}
+          {name}
         </Text>
-        <Text style={[styles.count, { color }]}>{String(entry.count ?? '')}</Text>
+        <Text style={[styles.count, { color }]}>{count}</Text>
       </View>
       <View style={styles.track}>
         <View testID="carrier-bar" style={[styles.fill, { width: `${percent}%`, backgroundColor: color }]} />

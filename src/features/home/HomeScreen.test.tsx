@@ -170,6 +170,30 @@ describe('HomeScreen figures', () => {
     expect(screen.queryByText('İstatistik bulunamadı')).toBeNull();
   });
 
+  test.each([
+    ['a text', 'bugün kayıt yok'],
+    ['a list', [figures]],
+  ])('data that is %s is no record: the empty state', async (_case, data) => {
+    await renderLoaded({ success: true, data } as unknown as Reply);
+    expect(screen.getByText('İstatistik bulunamadı')).toBeTruthy();
+    expect(screen.queryByText('Toplam Kargo')).toBeNull();
+  });
+
+  test('null figures and counts show 0; breakdown entries that are no record are left out', async () => {
+    const data = {
+      ...figures,
+      total_cargo: null,
+      by_cargo_company: [null, { cargo_company: 'Hızlı Kargo', count: null }, 'Yurt Kargo'],
+      by_sorter: [null, { sorter_no: 4, count: { adet: 1 } }],
+    } as unknown as StatisticsRecord;
+    await renderLoaded(ok(data));
+    expect(screen.getByLabelText('Toplam Kargo: 0')).toBeTruthy();
+    expect(screen.getByLabelText('Hızlı Kargo: 0')).toBeTruthy();
+    expect(screen.getAllByTestId('carrier-bar')).toHaveLength(1);
+    expect(screen.getByLabelText('Sorter 4: 0 kargo')).toBeTruthy();
+    expect(screen.queryByText('Henüz kargo bulunmuyor')).toBeNull();
+  });
+
   test('a failed first load leaves header, filter bar and the empty state', async () => {
     await renderLoaded(new TransportError('Network Error', { request: true }));
     expect(alertMock).toHaveBeenCalledWith(

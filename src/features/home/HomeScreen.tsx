@@ -25,7 +25,13 @@ import { DateButton } from './DateButton';
 import { SorterCard } from './SorterCard';
 import { StatCard } from './StatCard';
 import { isRangeInOrder, toApiDate, toDisplayDate } from './dates';
-import { LOAD_FAILED_TEXT, carrierBars, statisticsFailureText } from './statistics';
+import {
+  LOAD_FAILED_TEXT,
+  carrierBars,
+  sorterEntries,
+  statisticsFailureText,
+  statisticsRecord,
+} from './statistics';
 
 export const PANEL_OPEN_HEIGHT = 112;
 
@@ -135,7 +141,7 @@ export default function HomeScreen() {
       const reply = range ? await statsAPI.getStatistics({ ...range }) : await statsAPI.getStatistics();
       if (!isLatest()) return;
       if (reply?.success === true) {
-        setStatistics(reply.data ?? null);
+        setStatistics(statisticsRecord(reply.data));
       } else {
         showAlert('Hata', refusalMessage(reply?.message, LOAD_FAILED_TEXT));
       }
@@ -235,7 +241,7 @@ export default function HomeScreen() {
 
   const chevronRotate = chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const bars = carrierBars(statistics?.by_cargo_company);
-  const sorters = Array.isArray(statistics?.by_sorter) ? statistics.by_sorter : [];
+  const sorters = sorterEntries(statistics?.by_sorter);
 
   return (
     <View style={styles.screen}>

@@ -4,18 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SorterCount } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
+import { shownText, statValue } from './statistics';
+
 export function SorterCard({ entry }: { entry: SorterCount }) {
+  const sorter = shownText(entry.sorter_no);
+  const count = statValue(entry.count);
   return (
-    <View
-      accessible
-      accessibilityLabel={`Sorter ${entry.sorter_no}: ${entry.count} kargo`}
-      style={styles.card}
-    >
+    <View accessible accessibilityLabel={`Sorter ${sorter}: ${count} kargo`} style={styles.card}>
       <View style={styles.left}>
         <Ionicons name="git-branch" size={fontSize.xl} color={colors.primary} />
-        <Text style={styles.name}>{`Sorter ${entry.sorter_no}`}</Text>
+        <Text style={styles.name}>{`Sorter ${sorter}`}</Text>
       </View>
-      <Text style={styles.count}>{`${entry.count} kargo`}</Text>
+      <Text style={styles.count}>{`${count} kargo`}</Text>
     </View>
   );
 }

@@ -12,6 +12,7 @@ describe('statValue', () => {
     [42, 42],
     ['1234567', '1234567'],
     ['0', '0'],
+    [{ adet: 4 }, 0],
   ])('%p shows as %p', (value, shown) => {
     expect(statValue(value)).toBe(shown);
   });
@@ -36,9 +37,12 @@ describe('carrierBars', () => {
     expect(bars.map((b) => b.percent)).toEqual([0, 0]);
   });
 
-  test.each([undefined, null, []])('%p gives no bars', (list) => {
-    expect(carrierBars(list)).toEqual([]);
-  });
+  test.each([undefined, null, [], { 0: { cargo_company: 'A', count: 1 } }, [null, 'A']])(
+    '%p gives no bars',
+    (list) => {
+      expect(carrierBars(list)).toEqual([]);
+    },
+  );
 
   test('colours follow the position modulo 10: the eleventh carrier takes the first colour again', () => {
     const list = Array.from({ length: 12 }, (_, i) => ({ cargo_company: `C${i}`, count: i + 1 }));

@@ -1,12 +1,42 @@
 // Pure helpers of the dashboard: figure values, carrier bars and the failure texts of a load.
-import { failureMessage, isTransportError, replyMessage, type CompanyCount } from '@/services/api';
+import {
+  failureMessage,
+  isTransportError,
+  replyMessage,
+  type CompanyCount,
+  type SorterCount,
+  type StatisticsRecord,
+} from '@/services/api';
 import { companyColors } from '@/theme/fixedColors';
 
-/** A figure as the service sent it; missing, null, 0 and empty all show as 0. */
+/** A figure as the service sent it; missing, null, 0 and empty all show as 0, and so does a figure that is no number or text. */
 export function statValue(value: unknown): string | number {
   if (value === undefined || value === null || value === 0 || value === '') return 0;
   if (typeof value === 'number' && Number.isNaN(value)) return 0;
-  return typeof value === 'number' || typeof value === 'string' ? value : String(value);
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+}
+
+/** A name or number to show: a text or a number as it came, anything else nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply's `data` as figures: only an object is a record; anything else counts as no data. */
+export function statisticsRecord(data: unknown): StatisticsRecord | null {
+  return isObject(data) ? (data as StatisticsRecord) : null;
+}
+
+/** The entries of a breakdown list that are records; a list that is none is empty. */
+function entriesOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isObject) as T[]) : [];
+}
+
+export function sorterEntries(list: unknown): SorterCount[] {
+  return entriesOf<SorterCount>(list);
 }
 
 export interface CarrierBar {
@@ -22,8 +52,8 @@ function countOf(entry: CompanyCount): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function carrierBars(list: CompanyCount[] | null | undefined): CarrierBar[] {
-  const entries = Array.isArray(list) ? list : [];
+export function carrierBars(list: unknown): CarrierBar[] {
+  const entries = entriesOf<CompanyCount>(list);
   const maxCount = entries.reduce((max, entry) => Math.max(max, countOf(entry)), 0);
   return entries.map((entry, i) => ({
     entry,
