@@ -42,6 +42,26 @@ describe('applyPageReply', () => {
       after: { ids: [7, 8], offset: 0, hasMore: true },
     },
     {
+      name: 'entries of the list that are no record are left out; data that is no list has no rows',
+      before: listed,
+      kind: 'next',
+      requested: 50,
+      reply: {
+        success: true,
+        data: [null, row(5), 'K6', [row(7)]] as unknown as CargoRecord[],
+        pagination: { has_more: true },
+      },
+      after: { ids: [1, 2, 3, 5], offset: 100, hasMore: true },
+    },
+    {
+      name: 'a reset whose data is a text shows no rows',
+      before: startReset(listed),
+      kind: 'reset',
+      requested: 0,
+      reply: { success: true, data: 'yok' as unknown as CargoRecord[] },
+      after: { ids: [], offset: 0, hasMore: true },
+    },
+    {
       name: 'a next page of rows all listed adds nothing yet moves the offset by 50',
       before: listed,
       kind: 'next',
@@ -128,6 +148,8 @@ describe('reset and search', () => {
       hasMore: false,
     });
     expect(applySearchReply(state, { success: true }).cargos).toEqual([]);
+    const mixed = { success: true, data: [null, row(9)] as unknown as CargoRecord[] };
+    expect(applySearchReply(state, mixed).cargos).toEqual([row(9)]);
   });
 
   test.each([

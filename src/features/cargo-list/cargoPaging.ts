@@ -27,8 +27,10 @@ export function startReset(state: ListState): ListState {
   return { ...state, offset: 0, hasMore: true };
 }
 
+/** The rows of a reply: the entries of its list that are records; data that is no list has none. */
 function rowsOf(reply: ServiceResult<CargoRecord[]>): CargoRecord[] {
-  return Array.isArray(reply.data) ? reply.data : [];
+  if (!Array.isArray(reply.data)) return [];
+  return reply.data.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row));
 }
 
 /**
