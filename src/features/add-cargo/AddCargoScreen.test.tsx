@@ -120,6 +120,14 @@ describe('AddCargoScreen form', () => {
       () => getCargoCompanies.mockRejectedValueOnce(new TransportError('Network Error')),
     ],
     ['a reply without names', () => getCargoCompanies.mockResolvedValueOnce({ success: true })],
+    [
+      'a reply whose entries are no names',
+      () =>
+        getCargoCompanies.mockResolvedValueOnce({
+          success: true,
+          data: [null, { ad: 'Aras Kargo' }] as unknown as string[],
+        }),
+    ],
   ])(
     'after %s the picker is empty, silent, and every add answers the missing-field alert',
     async (_, arrange) => {
@@ -141,6 +149,20 @@ describe('AddCargoScreen form', () => {
       expect(getCargoCompanies).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('names sent as numbers are offered as texts; entries that are no names are left out', async () => {
+    getCargoCompanies.mockResolvedValueOnce({
+      success: true,
+      data: [null, 'Aras Kargo', 7, ['MNG Kargo']] as unknown as string[],
+    });
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    const entries = within(pickerSheet())
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) => label !== 'Kapat');
+    expect(entries).toEqual(['Aras Kargo', '7']);
+  });
 
   test('"İptal" returns to the list at once, also while a request is under way', async () => {
     addCargo.mockReturnValueOnce(new Promise(() => undefined));

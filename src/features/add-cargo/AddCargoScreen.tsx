@@ -42,6 +42,12 @@ const FAILURE_FALLBACK = 'Kargo eklenemedi';
 const CONTROL_HEIGHT = spacing.xxl;
 const DIMMED_OPACITY = 0.6;
 
+/** The carrier names of a reply: its texts (numbers written out); any other entry is no name. */
+function carrierNames(data: unknown): string[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((name) => typeof name === 'string' || typeof name === 'number').map(String);
+}
+
 export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
@@ -63,7 +69,7 @@ export default function AddCargoScreen() {
     cargoAPI.getCargoCompanies().then(
       (result) => {
         if (mounted.current && result?.success === true) {
-          setCargoCompanies(Array.isArray(result.data) ? result.data : []);
+          setCargoCompanies(carrierNames(result.data));
         }
       },
       () => undefined,
