@@ -1,1 +1,3 @@
-export { default } from '@/features/add-cargo/AddCargoScreen';
+import { cargoTabScreen } from '@/features/cargo-tab/cargoTabScreen';
+
+export default cargoTabScreen('AddCargoScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/cargo-list/CargoListScreen';
+import { cargoTabScreen } from '@/features/cargo-tab/cargoTabScreen';
+
+export default cargoTabScreen('CargoListScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/media/CargoMediaScreen';
+import { cargoTabScreen } from '@/features/cargo-tab/cargoTabScreen';
+
+export default cargoTabScreen('CargoMediaScreen');

@@ -1,0 +1,58 @@
+// The cargo tab's screens are loaded when the tab is first opened, not at start: the login screen
+// and the dashboard do not need the list, swipe and camera libraries, which are about as large as
+// the rest of the app together. The web build fetches their chunk then; a native build has it in
+// its one bundle and only evaluates it then.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import { Loading } from '@/components/Loading';
+
+type ScreenSet = Record<string, ComponentType<any>>;
+
+/** Route components for the screens of one module, which is imported once, by the first of them. */
+export function createLazyScreens<S extends ScreenSet>(importScreens: () => Promise<S>) {
+  let loaded: S | null = null;
+  let loading: Promise<S> | null = null;
+
+  function load(): Promise<S> {
+    loading ??= importScreens().then(
+      (screens) => {
+        loaded = screens;
+        return screens;
+      },
+      (error: unknown) => {
+        // A failed fetch is asked again by the next screen that needs the module.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  /** A route component for one screen, showing the loading view until the module is there. */
+  function screen(name: keyof S & string): ComponentType<object> {
+    const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+    function LazyScreen(props: object) {
+      // Decided once per mount: switching between the two forms later would remount the screen
+      // and lose its state.
+      const [ready] = useState(() => loaded !== null);
+      if (ready && loaded) {
+        const Screen = loaded[name] as ComponentType<object>;
+        return <Screen {...props} />;
+      }
+      return (
+        <Suspense fallback={<Loading />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    }
+    LazyScreen.displayName = `LazyScreen(${name})`;
+    return LazyScreen;
+  }
+
+  return { load, screen };
+}
+
+const cargoTab = createLazyScreens(() => import('./screens'));
+
+export const loadCargoTabScreens = cargoTab.load;
+export const cargoTabScreen = cargoTab.screen;
