@@ -47,7 +47,7 @@ async function nextPage(page: Page, rows: number): Promise<void> {
   for (;;) {
     await scrollListToEnd(page);
     try {
-      await waitForRows(page, rows + 1, 1500);
+      await waitForRows(page, rows + 1, 400);
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;
