@@ -1,0 +1,21 @@
+import { markRowsCommitted, ROWS_MARK } from './CargoVirtualList';
+
+describe('commit marks of the benchmark build', () => {
+  test('the mark comes after the task that committed the rows, with the row count', async () => {
+    // The test renderer's performance object has no marks of its own.
+    const timing = performance as { mark?: unknown };
+    const original = timing.mark;
+    const mark = jest.fn();
+    timing.mark = mark;
+    try {
+      markRowsCommitted(150);
+      // Work that follows in the same task (the list's own layout passes) still counts.
+      expect(mark).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(mark).toHaveBeenCalledTimes(1);
+      expect(mark).toHaveBeenCalledWith(ROWS_MARK, { detail: { rows: 150 } });
+    } finally {
+      timing.mark = original;
+    }
+  });
+});
