@@ -3,6 +3,7 @@ import {
   addFrameStats,
   atMost,
   frameStats,
+  loginPhases,
   median,
   mergeTimes,
   parseServiceLogLine,
@@ -134,5 +135,41 @@ describe('merge times', () => {
 
   test('leave out a page whose rows were never committed', () => {
     expect(mergeTimes([page(0, 10), page(50, 20)], [{ rows: 50, at: 15 }], 50)).toEqual([{ page: 1, ms: 5 }]);
+  });
+});
+
+describe('where a login spent its time', () => {
+  const reply = (method: string, path: string, sent: number, done: number): PageReply => ({
+    method,
+    url: `http://127.0.0.1:8850${path}`,
+    sent,
+    done,
+  });
+
+  test('the login after the press and the statistics after its reply mark the phases', () => {
+    const replies = [
+      // An earlier attempt and a statistics load of another screen do not count.
+      reply('POST', '/api2/login', 5, 60),
+      reply('GET', '/api2/statistics', 70, 75),
+      reply('POST', '/api2/login', 130, 230),
+      reply('GET', '/api2/brands', 240, 250),
+      reply('GET', '/api2/statistics', 290, 296),
+    ];
+    expect(loginPhases({ press: 100, figures: 330, painted: 345 }, replies)).toEqual({
+      beforeLogin: 30,
+      login: 100,
+      toStatistics: 60,
+      statistics: 6,
+      toFigures: 34,
+      toPaint: 15,
+    });
+  });
+
+  test('without both requests after the press there are no phases', () => {
+    const replies = [reply('POST', '/api2/login', 130, 230)];
+    expect(loginPhases({ press: 100, figures: 330, painted: 345 }, replies)).toBeNull();
+    expect(
+      loginPhases({ press: 300, figures: 330, painted: 345 }, [reply('POST', '/api2/login', 130, 230)]),
+    ).toBeNull();
   });
 });

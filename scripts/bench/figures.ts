@@ -108,6 +108,8 @@ export function parseServiceLogLine(line: string): ServiceLogLine | null {
 export interface PageReply {
   method: string;
   url: string;
+  /** When the app sent the request. */
+  sent?: number;
   /** When the page had the whole reply. */
   done: number;
 }
@@ -144,4 +146,45 @@ export function mergeTimes(
     if (mark) times.push({ page: offset / pageSize + 1, ms: mark.at - reply.done });
   }
   return times;
+}
+
+export interface LoginPhases {
+  /** Press to the login request leaving the page. */
+  beforeLogin: number;
+  /** The login request, sent to answered, as the page saw it. */
+  login: number;
+  /** Login answered to the statistics request sent: session, gates, tabs, dashboard mounted. */
+  toStatistics: number;
+  statistics: number;
+  /** Statistics answered to the figures committed, and then painted. */
+  toFigures: number;
+  toPaint: number;
+}
+
+/**
+ * Where the time from a login press to the painted figures went, from the page's own clock:
+ * the first login request after the press and the first statistics request after its reply.
+ */
+export function loginPhases(
+  marks: { press: number; figures: number; painted: number },
+  replies: readonly PageReply[],
+): LoginPhases | null {
+  const path = (reply: PageReply) => new URL(reply.url, 'http://service.invalid').pathname;
+  const login = replies.find(
+    (reply) => reply.method === 'POST' && path(reply) === '/api2/login' && (reply.sent ?? -1) >= marks.press,
+  );
+  if (!login || login.sent === undefined) return null;
+  const statistics = replies.find(
+    (reply) =>
+      reply.method === 'GET' && path(reply) === '/api2/statistics' && (reply.sent ?? -1) >= login.done,
+  );
+  if (!statistics || statistics.sent === undefined) return null;
+  return {
+    beforeLogin: login.sent - marks.press,
+    login: login.done - login.sent,
+    toStatistics: statistics.sent - login.done,
+    statistics: statistics.done - statistics.sent,
+    toFigures: marks.figures - statistics.done,
+    toPaint: marks.painted - marks.figures,
+  };
 }

@@ -83,11 +83,7 @@ export async function runJourney(browser: Browser, origin: string): Promise<Jour
         .getByRole('button', { name: /medya dosyası mevcut$/ })
         .first()
         .click();
-      await page
-        .getByRole('button', { name: 'Fotoğraflar' })
-        .or(page.getByText('Medya bulunamadı'))
-        .first()
-        .waitFor();
+      await page.waitForURL(/\/cargo\/media\?cargo_no=/);
     },
     'back, open the add cargo screen': async () => {
       await page.goBack();

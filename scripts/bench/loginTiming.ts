@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test';
 
 import { fillLogin, logIn, openPage, serviceIdle, showLogin } from './browser';
+import { loginPhases, type LoginPhases, type PageReply } from './figures';
 import type { RunningService } from './service';
 
 export interface LoginSample {
@@ -13,6 +14,8 @@ export interface LoginSample {
   /** The service's own times of the login and of the statistics request. */
   loginServiceMs: number;
   statisticsServiceMs: number;
+  /** Where the time went, in the page's clock; null when the requests were not seen. */
+  phases: LoginPhases | null;
 }
 
 interface LoginMarks {
@@ -49,11 +52,13 @@ export async function measureLogins(
     if (marks.press === null || marks.figures === null || marks.painted === null) {
       throw new Error(`the login press or the figures were not seen: ${JSON.stringify(marks)}`);
     }
+    const replies = (await page.evaluate('window.__bench.replies')) as PageReply[];
     results.push({
       appMs: marks.painted - marks.press,
       committedMs: marks.figures - marks.press,
       loginServiceMs: login.ms,
       statisticsServiceMs: statistics.ms,
+      phases: loginPhases({ press: marks.press, figures: marks.figures, painted: marks.painted }, replies),
     });
     await bench.context.close();
   }

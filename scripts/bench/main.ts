@@ -20,6 +20,7 @@ import {
   renderTable,
   shareRatio,
   type FrameStats,
+  type LoginPhases,
   type MergeTime,
   type Row,
 } from './figures';
@@ -283,6 +284,15 @@ function report({ journey, logins, scrolling, startup, hermes }: Figures) {
     budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
     holds: atMost(app, 1.5 * chain + FRAME_MS),
   });
+  const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  if (phases.length > 0) {
+    const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
+    details.push(
+      `  login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
+        `-> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
+        `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}`,
+    );
+  }
   details.push(
     `  logins (press -> committed / painted; service login + statistics): ${logins
       .map(

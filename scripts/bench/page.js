@@ -4,15 +4,21 @@
 (() => {
   const CARD_LABEL = /^[^,]+, (Beklemede|Sorter \d+),/;
   const bench = {
-    /** Service replies: method, URL and when the page had the whole reply (readyState 4). */
+    /** Service replies: method, URL, when the request was sent and when the page had the whole reply. */
     replies: [],
     login: { press: null, figures: null, painted: null },
   };
   window.__bench = bench;
 
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (this.__benchEntry) this.__benchEntry.sent = performance.now();
+    return send.apply(this, args);
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    const entry = { method: String(method).toUpperCase(), url: String(url), done: -1 };
+    const entry = { method: String(method).toUpperCase(), url: String(url), sent: -1, done: -1 };
+    this.__benchEntry = entry;
     // Registered before the app's own handlers, so the time is taken before the app sees the reply.
     this.addEventListener('readystatechange', () => {
       if (this.readyState === 4 && entry.done < 0) {
