@@ -42,8 +42,8 @@ export const SAYS = {
 
 /** The transport's own descriptions, which the failure message rule shows when a reply has no message. */
 export const TRANSPORT = {
-  status: (status: number) => `Request failed with status code ${status}`,
-  noReply: 'Network Error',
+  status: (status: number) => `Sunucu isteği tamamlayamadı (HTTP ${status})`,
+  noReply: 'Sunucuya bağlanılamadı',
 } as const;
 
 const HTML_PAGE =

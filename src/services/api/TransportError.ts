@@ -27,16 +27,35 @@ export function isTransportError(value: unknown): value is TransportError {
   return value instanceof TransportError;
 }
 
+/**
+ * The transport's own descriptions. Users can see them (a failure without a body message shows
+ * its description), so they are Turkish rather than the HTTP library's English texts.
+ */
+export const TRANSPORT_MESSAGES = {
+  status: (status: number) => `Sunucu isteği tamamlayamadı (HTTP ${status})`,
+  timeout: 'Sunucu zamanında yanıt vermedi',
+  noReply: 'Sunucuya bağlanılamadı',
+} as const;
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
 /** Turns whatever a request step threw into a TransportError, dropping the request config. */
 export function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   if (isAxiosError(error)) {
     if (error.response) {
-      return new TransportError(error.message ?? '', {
+      return new TransportError(TRANSPORT_MESSAGES.status(error.response.status), {
         response: { status: error.response.status, data: error.response.data },
       });
     }
-    return new TransportError(error.message ?? '', { request: error.request != null });
+    if (error.request != null) {
+      const timedOut = TIMEOUT_CODES.has(error.code ?? '');
+      return new TransportError(timedOut ? TRANSPORT_MESSAGES.timeout : TRANSPORT_MESSAGES.noReply, {
+        request: true,
+      });
+    }
+    // The request could not be built or sent.
+    return new TransportError(error.message ?? '');
   }
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return new TransportError(message);
