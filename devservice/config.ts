@@ -112,3 +112,16 @@ export function parseConfig(
 }
 
 export { USAGE };
+
+/** The configuration of this process's command line; a bad option ends the process with status 2. */
+export function configFromCommandLine(program: string): DevServiceConfig | 'help' {
+  try {
+    return parseConfig(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(`${program}: ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+}

@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { buildStamp, buildVariables, isUpToDate, writeStamp } from '../scripts/buildStamp';
 
-import { ConfigError, parseConfig } from './config';
+import { configFromCommandLine } from './config';
 import { startService } from './start';
 
 const ROOT = resolve(__dirname, '..');
@@ -32,16 +32,7 @@ function ensureWebBuild(distDir: string, origin: string): void {
 }
 
 async function main(): Promise<void> {
-  let config;
-  try {
-    config = parseConfig(process.argv.slice(2), process.env);
-  } catch (error) {
-    if (error instanceof ConfigError) {
-      console.error(`demo: ${error.message}`);
-      process.exit(2);
-    }
-    throw error;
-  }
+  const config = configFromCommandLine('demo');
   if (config === 'help') {
     console.log('Usage: npm run demo [-- devservice options]; see npm run devservice -- --help');
     return;

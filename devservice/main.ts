@@ -1,19 +1,10 @@
 // Starts the stand-in service: opens (and when needed seeds) the database, then listens on
 // 127.0.0.1 only.
-import { parseConfig, ConfigError, USAGE } from './config';
+import { configFromCommandLine, USAGE } from './config';
 import { startService } from './start';
 
 async function main(): Promise<void> {
-  let config;
-  try {
-    config = parseConfig(process.argv.slice(2), process.env);
-  } catch (error) {
-    if (error instanceof ConfigError) {
-      console.error(`devservice: ${error.message}`);
-      process.exit(2);
-    }
-    throw error;
-  }
+  const config = configFromCommandLine('devservice');
   if (config === 'help') {
     console.log(USAGE);
     return;
