@@ -43,12 +43,9 @@ async function main(): Promise<void> {
   const service = await startService({ ...config, quiet: config.quiet });
   console.log('');
   console.log(`  ZAVEX Sorter System is running at ${origin}`);
-  // The built-in demo password is printed; one chosen through the environment is not echoed.
-  const password = process.env.DEVSERVICE_DEMO_PASSWORD
-    ? 'the password in DEVSERVICE_DEMO_PASSWORD'
-    : config.demoPassword;
-  console.log(`  Log in as ${config.demoUser} / ${password}`);
-  console.log('  (other seeded users: yonetici / yonetici1234, depo / depo1234; Ctrl+C stops)');
+  // No password reaches the log: the seeded logins are listed in the README.
+  console.log(`  Log in as ${config.demoUser} (passwords of the seeded users: README, "Try it")`);
+  console.log('  (other seeded users: yonetici, depo; Ctrl+C stops)');
   console.log('');
   const stop = async () => {
     await service.close();
