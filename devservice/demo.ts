@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`  ZAVEX Sorter System is running at ${origin}`);
   // No password reaches the log: the seeded logins are listed in the README.
-  console.log(`  Log in as ${config.demoUser} (passwords of the seeded users: README, "Try it")`);
+  console.log(`  Log in as ${config.demoUser} (the seeded logins are in the README, "Try it")`);
   console.log('  (other seeded users: yonetici, depo; Ctrl+C stops)');
   console.log('');
   const stop = async () => {
