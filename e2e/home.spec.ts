@@ -79,6 +79,35 @@ test('the dashboard shows the stand-in figures of today', async ({ page }) => {
   await expectFigures(page, figures, 'today');
 });
 
+test('a login asks for the figures before the dashboard opens, once, with the new token and no cookie header', async ({
+  page,
+  baseURL,
+}) => {
+  // A cookie the service never set: nothing of it may reach a request.
+  await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'planted-cookie', url: baseURL! }]);
+  const events: string[] = [];
+  const statistics: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== '/api2/statistics') return;
+    events.push('statistics');
+    statistics.push(request.headers());
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().endsWith('/home')) events.push('home');
+  });
+  const loginReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api2/login');
+
+  await login(page);
+  const { token } = await (await loginReply).json();
+  await expect(page.getByLabel(/^Toplam Kargo: \d+$/)).toBeVisible();
+  await page.waitForTimeout(500);
+
+  expect(events[0]).toBe('statistics');
+  expect(statistics).toHaveLength(1);
+  expect(statistics[0].authorization).toBe(`Bearer ${token}`);
+  expect(Object.keys(statistics[0]).filter((name) => /xsrf|csrf/i.test(name))).toEqual([]);
+});
+
 test('a range sent by "Filtrele" switches the titles, and "Temizle" returns to today', async ({ page }) => {
   await login(page);
   await expect(page.getByLabel(/^Bugünkü Kargo: /)).toBeVisible();

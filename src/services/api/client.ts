@@ -39,6 +39,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     baseURL,
     timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
     allowAbsoluteUrls: false,
+    // The service authenticates by bearer token, never by cookie, so no XSRF header is sent. In
+    // a browser this also spares every request an asynchronous cookie read before it goes out.
+    withXSRFToken: false,
     headers: {
       'Content-Type': 'application/json',
       'Cache-Control': 'no-cache',
@@ -46,7 +49,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     },
   });
   // The refresh goes out on its own bare instance: none of the client's headers or steps.
-  const refresher: AxiosInstance = axios.create({ timeout: options.refreshTimeout ?? REQUEST_TIMEOUT_MS });
+  const refresher: AxiosInstance = axios.create({
+    timeout: options.refreshTimeout ?? REQUEST_TIMEOUT_MS,
+    withXSRFToken: false,
+  });
 
   // Request step.
   http.interceptors.request.use(async (config) => {
