@@ -253,6 +253,54 @@ describe('login', () => {
   });
 });
 
+describe('login with a step before entering', () => {
+  it('runs after the accepted login and before the session turns logged-in; its failure is ignored', async () => {
+    let enter: () => void = () => undefined;
+    const beforeEnter = jest.fn(() => new Promise<void>((resolve) => (enter = resolve)));
+    const services = fakeServices({ readToken: async () => null });
+    const { session } = await settled(services);
+
+    let login: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      login = session().login('ayse', 'pw', { beforeEnter });
+    });
+    expect(services.login).toHaveBeenCalledTimes(1);
+    expect(beforeEnter).toHaveBeenCalledTimes(1);
+    expect(session().isAuthenticated).toBe(false);
+
+    await act(async () => {
+      enter();
+      await login;
+    });
+    expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
+
+    await act(async () => {
+      await session().logout();
+    });
+    const failing = jest.fn(async () => Promise.reject(new Error('no figures')));
+    let outcome;
+    await act(async () => {
+      outcome = await session().login('ayse', 'pw', { beforeEnter: failing });
+    });
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(outcome).toEqual({ success: true });
+    expect(session().isAuthenticated).toBe(true);
+  });
+
+  it('is not run for a refused login', async () => {
+    const beforeEnter = jest.fn(async () => undefined);
+    const services = fakeServices({
+      readToken: async () => null,
+      login: jest.fn(async () => ({ success: false })),
+    });
+    const { session } = await settled(services);
+    await act(async () => {
+      await session().login('ayse', 'wrong', { beforeEnter });
+    });
+    expect(beforeEnter).not.toHaveBeenCalled();
+  });
+});
+
 describe('changePassword', () => {
   it.each<[string, () => Promise<ServiceResult>, { success: boolean; message?: string }]>([
     ['success', async () => ({ success: true }), { success: true }],

@@ -21,11 +21,19 @@ export interface AuthOutcome {
   message?: string;
 }
 
+export interface LoginOptions {
+  /**
+   * Runs once the service has accepted the login and the token is stored, before the session
+   * turns logged-in (which moves the user on). Its failure is ignored.
+   */
+  beforeEnter?: () => Promise<unknown>;
+}
+
 export interface AuthContextValue {
   user: UserRecord | null;
   isAuthenticated: boolean;
   loading: boolean;
-  login(username: string, password: string): Promise<AuthOutcome>;
+  login(username: string, password: string, options?: LoginOptions): Promise<AuthOutcome>;
   logout(): Promise<void>;
   changePassword(oldPassword: string, newPassword: string): Promise<AuthOutcome>;
 }
@@ -134,27 +142,31 @@ export function AuthProvider({
     };
   }, []);
 
-  const login = useCallback(async (username: string, password: string): Promise<AuthOutcome> => {
-    const svc = servicesRef.current;
-    let deviceId: string | null = null;
-    try {
-      const id = await svc.getAndroidId();
-      deviceId = typeof id === 'string' && id !== '' ? id : null;
-    } catch {
-      deviceId = null;
-    }
-    try {
-      const reply = await svc.login(username, password, deviceId, 'mobile');
-      if (reply?.success !== true) {
-        const message = typeof reply?.message === 'string' ? reply.message : undefined;
-        return message === undefined ? { success: false } : { success: false, message };
+  const login = useCallback(
+    async (username: string, password: string, options?: LoginOptions): Promise<AuthOutcome> => {
+      const svc = servicesRef.current;
+      let deviceId: string | null = null;
+      try {
+        const id = await svc.getAndroidId();
+        deviceId = typeof id === 'string' && id !== '' ? id : null;
+      } catch {
+        deviceId = null;
       }
-      setState((prev) => ({ ...prev, user: reply.user ?? null, isAuthenticated: true }));
-      return { success: true };
-    } catch (error) {
-      return { success: false, message: failureMessage(error, LOGIN_FALLBACK) };
-    }
-  }, []);
+      try {
+        const reply = await svc.login(username, password, deviceId, 'mobile');
+        if (reply?.success !== true) {
+          const message = typeof reply?.message === 'string' ? reply.message : undefined;
+          return message === undefined ? { success: false } : { success: false, message };
+        }
+        if (options?.beforeEnter) await options.beforeEnter().catch(() => undefined);
+        setState((prev) => ({ ...prev, user: reply.user ?? null, isAuthenticated: true }));
+        return { success: true };
+      } catch (error) {
+        return { success: false, message: failureMessage(error, LOGIN_FALLBACK) };
+      }
+    },
+    [],
+  );
 
   const logout = useCallback(async (): Promise<void> => {
     const signOut = (prev: SessionState): SessionState => ({ ...prev, user: null, isAuthenticated: false });

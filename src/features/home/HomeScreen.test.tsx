@@ -7,6 +7,7 @@ import { TransportError, statsAPI, type ServiceResult, type StatisticsRecord } f
 
 import HomeScreen from './HomeScreen';
 import { toApiDate, toDisplayDate } from './dates';
+import { PRELOAD_MAX_AGE_MS, preloadStatistics, takePreloadedStatistics } from './statisticsPreload';
 
 jest.mock('@/platform/alert');
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -111,6 +112,7 @@ beforeEach(() => {
   mockPicker = null;
   alertMock.mockReset();
   getStatistics.mockReset();
+  takePreloadedStatistics();
 });
 
 afterEach(() => {
@@ -228,6 +230,64 @@ describe('HomeScreen figures', () => {
     );
     expect(alertMock).toHaveBeenCalledWith('Hata', 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.');
     expect(screen.getByText('120')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen after a login', () => {
+  /** Lets the preload's promise chain run, as the time between a login and the dashboard does. */
+  const flush = () => act(async () => undefined);
+
+  test('figures a login already brought are drawn at once, with no request of its own', async () => {
+    preloadStatistics(async () => ok(figures));
+    await flush();
+    render(<HomeScreen />);
+    expect(screen.queryByText('İstatistikler yükleniyor...')).toBeNull();
+    expect(screen.getByLabelText('Toplam Kargo: 120')).toBeTruthy();
+    await flush();
+    expect(getStatistics).not.toHaveBeenCalled();
+    expect(takePreloadedStatistics()).toBeNull();
+
+    // Later loads are the screen's own.
+    answerLater();
+    await pullToRefresh();
+    expect(getStatistics).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preload still under way is taken over: the loading view, then its figures, one request', async () => {
+    answerLater();
+    preloadStatistics();
+    await flush();
+    render(<HomeScreen />);
+    expect(screen.getByText('İstatistikler yükleniyor...')).toBeTruthy();
+    await settle(pending[0], ok({ ...figures, total_cargo: 77 }));
+    expect(screen.getByLabelText('Toplam Kargo: 77')).toBeTruthy();
+    expect(getStatistics).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => Promise<Reply>, string]>([
+    [
+      'a failure',
+      async () => Promise.reject(new TransportError('Network Error', { request: true })),
+      'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.',
+    ],
+    ['a refusal', async () => ({ success: false, message: 'Yetkiniz yok' }), 'Yetkiniz yok'],
+  ])('%s of the preload is shown as the first load’s own', async (_case, reply, text) => {
+    preloadStatistics(reply);
+    await flush();
+    render(<HomeScreen />);
+    await flush();
+    expect(alertMock).toHaveBeenCalledWith('Hata', text);
+    expect(screen.getByText('İstatistik bulunamadı')).toBeTruthy();
+    expect(getStatistics).not.toHaveBeenCalled();
+  });
+
+  test('a preload too old to be the day’s figures is left; the screen asks for its own', async () => {
+    preloadStatistics(async () => ok({ ...figures, total_cargo: 999 }));
+    await flush();
+    jest.advanceTimersByTime(PRELOAD_MAX_AGE_MS + 1);
+    await renderLoaded();
+    expect(getStatistics).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Toplam Kargo: 120')).toBeTruthy();
   });
 });
 

@@ -32,6 +32,12 @@ import {
   statisticsFailureText,
   statisticsRecord,
 } from './statistics';
+import {
+  peekPreloadedStatistics,
+  preloadedReply,
+  takePreloadedStatistics,
+  type PreloadedStatistics,
+} from './statisticsPreload';
 
 export const PANEL_OPEN_HEIGHT = 112;
 
@@ -113,11 +119,31 @@ const STAT_ROWS: [StatCardSpec, StatCardSpec][] = [
 
 const EMPTY_LIST_TEXT = 'Henüz kargo bulunmuyor';
 
+interface FirstFigures {
+  statistics: StatisticsRecord | null;
+  loading: boolean;
+  /** The preload whose figures the first render already shows. */
+  shown: PreloadedStatistics | null;
+}
+
+/**
+ * What the dashboard shows when it is first drawn: the figures of a login's preload when they are
+ * already in (no loading view, no second commit), otherwise the loading view.
+ */
+function firstFigures(preload: PreloadedStatistics | null): FirstFigures {
+  const settled = preload?.settled;
+  if (settled?.ok && settled.reply?.success === true) {
+    return { statistics: statisticsRecord(settled.reply.data), loading: false, shown: preload };
+  }
+  return { statistics: null, loading: true, shown: null };
+}
+
 export default function HomeScreen() {
   const { user } = useAuth();
 
-  const [statistics, setStatistics] = useState<StatisticsRecord | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [first] = useState(() => firstFigures(peekPreloadedStatistics()));
+  const [statistics, setStatistics] = useState<StatisticsRecord | null>(first.statistics);
+  const [loading, setLoading] = useState(first.loading);
   const [reloading, setReloading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [dateFrom, setDateFrom] = useState(() => new Date());
@@ -134,11 +160,15 @@ export default function HomeScreen() {
   // reply of the latest one started is applied, and only its end clears the busy flags.
   const latestLoad = useRef(0);
 
-  const loadStatistics = useCallback(async (range?: DateRange) => {
+  const loadStatistics = useCallback(async (range?: DateRange, preload?: PreloadedStatistics) => {
     const id = ++latestLoad.current;
     const isLatest = () => id === latestLoad.current;
     try {
-      const reply = range ? await statsAPI.getStatistics({ ...range }) : await statsAPI.getStatistics();
+      const reply = preload
+        ? await preloadedReply(preload)
+        : range
+          ? await statsAPI.getStatistics({ ...range })
+          : await statsAPI.getStatistics();
       if (!isLatest()) return;
       if (reply?.success === true) {
         setStatistics(statisticsRecord(reply.data));
@@ -158,10 +188,14 @@ export default function HomeScreen() {
   }, []);
 
   useEffect(() => {
+    // The first load takes over the request a login started, if any; when the first render
+    // already showed its figures there is nothing left to do.
+    const preload = takePreloadedStatistics();
+    if (preload && preload === first.shown) return;
     // The first load's state changes all come after its reply, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadStatistics();
-  }, [loadStatistics]);
+    void loadStatistics(undefined, preload ?? undefined);
+  }, [loadStatistics, first]);
 
   const animatePanel = (open: boolean) => {
     setPanelOpen(open);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { prepareDashboard } from '@/features/home/statisticsPreload';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
@@ -84,7 +85,7 @@ describe('input rules', () => {
     fill('  demo \t', '  pass word  ');
     await pressLogin();
 
-    expect(login).toHaveBeenCalledWith('demo', '  pass word  ');
+    expect(login).toHaveBeenCalledWith('demo', '  pass word  ', { beforeEnter: prepareDashboard });
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -94,7 +95,7 @@ describe('input rules', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
     });
-    expect(login).toHaveBeenCalledWith('demo', 'demo1234');
+    expect(login).toHaveBeenCalledWith('demo', 'demo1234', { beforeEnter: prepareDashboard });
   });
 
   it('asks for a masked password and leaves both fields uncapitalised and uncorrected', async () => {

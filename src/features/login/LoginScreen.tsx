@@ -1,6 +1,6 @@
 // The login screen. A successful login shows nothing here: the route gates move the user on.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { FALLBACK_VERSION_TEXT } from '@/config';
+import { prepareDashboard, warmDashboard } from '@/features/home/statisticsPreload';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
@@ -61,9 +62,13 @@ export default function LoginScreen() {
       return;
     }
     inFlight.current = true;
-    setSubmitting(true);
+    // The request goes out first and the busy state is drawn just after it: a transition renders
+    // in a later task, after the microtasks that send the request. The guard covers the gap.
+    startTransition(() => setSubmitting(true));
+    warmDashboard();
     try {
-      const outcome = await login(username, passwordInput);
+      // The gates open the dashboard next: its figures are asked for before it is drawn.
+      const outcome = await login(username, passwordInput, { beforeEnter: prepareDashboard });
       if (!outcome.success) {
         showAlert('Giriş Başarısız', refusalMessage(outcome.message, 'Kullanıcı adı veya şifre hatalı'));
       }
