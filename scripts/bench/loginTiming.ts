@@ -2,7 +2,7 @@
 // the requests on that path, each login in a fresh browser context (no stored session).
 import type { Browser } from '@playwright/test';
 
-import { fillLogin, logIn, openPage, serviceIdle, showLogin } from './browser';
+import { fillLogin, openPage, serviceIdle, showLogin } from './browser';
 import { loginPhases, type LoginPhases, type PageReply } from './figures';
 import type { RunningService } from './service';
 
@@ -36,9 +36,15 @@ export async function measureLogins(
     await showLogin(page);
     await fillLogin(page);
     await serviceIdle(bench, 200);
+    // Nothing of the benchmark may run in the page between the press and the paint: the
+    // evaluation world is set up before the press, the click is the only step that touches the
+    // page, and the paint is awaited as one promise (no polling).
+    await page.evaluate('window.__bench.login.press');
+    const button = page.getByRole('button', { name: 'Giriş Yap' });
+    await button.waitFor();
     const logged = service.log.length;
-    await logIn(page);
-    await page.waitForFunction('window.__bench.login.painted !== null');
+    await button.click();
+    await page.evaluate('window.__bench.loginPainted()');
     await serviceIdle(bench, 300);
     // Both requests are logged once answered; the dashboard sends nothing else on the way.
     await service.waitForLog(logged + 2);
@@ -49,6 +55,7 @@ export async function measureLogins(
       throw new Error(`the login did not log its two requests: ${JSON.stringify(lines)}`);
     }
     const marks = (await page.evaluate('window.__bench.login')) as LoginMarks;
+
     if (marks.press === null || marks.figures === null || marks.painted === null) {
       throw new Error(`the login press or the figures were not seen: ${JSON.stringify(marks)}`);
     }

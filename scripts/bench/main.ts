@@ -58,6 +58,26 @@ function describeBuild(name: string, result: BuildResult) {
   say(`${name}: ${result.cached ? 'up to date' : `built in ${result.seconds.toFixed(0)} s`}`);
 }
 
+/** `--login`: only figure 5, with more samples, for work on the path from login to dashboard. */
+const LOGIN_ONLY = process.argv.slice(2).includes('--login');
+const LOGIN_ONLY_SAMPLES = 9;
+
+async function loginOnly(port: number, distDir: string) {
+  const browser = await launchBrowser();
+  try {
+    const logins = await withService(port, distDir, (service) => {
+      say(`${LOGIN_ONLY_SAMPLES} logins against ${service.origin}`);
+      return measureLogins(browser, service, LOGIN_ONLY_SAMPLES);
+    });
+    const rows: Row[] = [];
+    const details: string[] = [];
+    loginFigures(logins, rows, details);
+    printTable(rows, details);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const [plainPort, flashPort, flatPort] = await freePorts(3);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
@@ -67,6 +87,10 @@ async function main() {
     say,
   );
   describeBuild('production web build', plain);
+  if (LOGIN_ONLY) {
+    await loginOnly(plainPort, plain.dir);
+    return;
+  }
   const flash = await build(
     {
       dir: 'dist-bench-flashlist',
@@ -147,6 +171,50 @@ type Figures = {
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
 };
+
+/** Figure 5: from the login press to the painted figures, against the service's own times. */
+function loginFigures(logins: Figures['logins'], rows: Row[], details: string[]) {
+  const app = median(logins.map((sample) => sample.appMs));
+  const statistics = median(logins.map((sample) => sample.statisticsServiceMs));
+  const chain = median(logins.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs));
+  rows.push({
+    figure: 'Login press -> figures painted / service time of statistics',
+    value: `${fixed(app / statistics)} (${fixed(app, 1)} / ${fixed(statistics, 1)} ms)`,
+    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / statistics)}`,
+    holds: atMost(app, 1.5 * statistics + FRAME_MS),
+  });
+  rows.push({
+    figure: 'Login press -> figures painted / service time of login + statistics',
+    value: `${fixed(app / chain)} (${fixed(app, 1)} / ${fixed(chain, 1)} ms)`,
+    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
+    holds: atMost(app, 1.5 * chain + FRAME_MS),
+  });
+  const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  if (phases.length > 0) {
+    const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
+    details.push(
+      `  login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
+        `-> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
+        `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}`,
+    );
+  }
+  details.push(
+    `  logins (press -> committed / painted; service login + statistics): ${logins
+      .map(
+        (s) =>
+          `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} + ${fixed(s.statisticsServiceMs, 1)} ms`,
+      )
+      .join(' | ')}`,
+  );
+}
+
+function printTable(rows: Row[], details: string[]) {
+  console.log('');
+  console.log(renderTable(rows));
+  console.log('');
+  console.log('Details');
+  for (const line of details) console.log(line);
+}
 
 function report({ journey, logins, scrolling, startup, hermes }: Figures) {
   const rows: Row[] = [];
@@ -269,44 +337,9 @@ function report({ journey, logins, scrolling, startup, hermes }: Figures) {
     details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 
   // 5. Login press to figures painted.
-  const app = median(logins.map((sample) => sample.appMs));
-  const statistics = median(logins.map((sample) => sample.statisticsServiceMs));
-  const chain = median(logins.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs));
-  rows.push({
-    figure: 'Login press -> figures painted / service time of statistics',
-    value: `${fixed(app / statistics)} (${fixed(app, 1)} / ${fixed(statistics, 1)} ms)`,
-    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / statistics)}`,
-    holds: atMost(app, 1.5 * statistics + FRAME_MS),
-  });
-  rows.push({
-    figure: 'Login press -> figures painted / service time of login + statistics',
-    value: `${fixed(app / chain)} (${fixed(app, 1)} / ${fixed(chain, 1)} ms)`,
-    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
-    holds: atMost(app, 1.5 * chain + FRAME_MS),
-  });
-  const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
-  if (phases.length > 0) {
-    const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
-    details.push(
-      `  login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
-        `-> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
-        `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}`,
-    );
-  }
-  details.push(
-    `  logins (press -> committed / painted; service login + statistics): ${logins
-      .map(
-        (s) =>
-          `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} + ${fixed(s.statisticsServiceMs, 1)} ms`,
-      )
-      .join(' | ')}`,
-  );
+  loginFigures(logins, rows, details);
 
-  console.log('');
-  console.log(renderTable(rows));
-  console.log('');
-  console.log('Details');
-  for (const line of details) console.log(line);
+  printTable(rows, details);
 }
 
 main().catch((error) => {

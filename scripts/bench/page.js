@@ -40,6 +40,16 @@
       channel.port2.postMessage(null);
     });
 
+  const paintWaiters = [];
+  /**
+   * Resolves once the figures of the latest login press are painted: the benchmark waits on this
+   * one promise instead of polling the page on every frame, which would take the page's time.
+   */
+  bench.loginPainted = () =>
+    bench.login.painted !== null
+      ? Promise.resolve(bench.login.painted)
+      : new Promise((resolve) => paintWaiters.push(resolve));
+
   // The login press, and the moment the dashboard's figures are committed and then painted.
   document.addEventListener(
     'click',
@@ -54,6 +64,7 @@
         bench.login.figures = performance.now();
         afterNextPaint((at) => {
           bench.login.painted = at;
+          for (const resolve of paintWaiters.splice(0)) resolve(at);
         });
       });
       observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
