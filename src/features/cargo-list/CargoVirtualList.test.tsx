@@ -6,12 +6,15 @@ describe('commit marks of the benchmark build', () => {
     const timing = performance as { mark?: unknown };
     const original = timing.mark;
     const mark = jest.fn();
+    const marked = new Promise<void>((resolve) => mark.mockImplementation(() => resolve()));
     timing.mark = mark;
     try {
       markRowsCommitted(150);
       // Work that follows in the same task (the list's own layout passes) still counts.
       expect(mark).not.toHaveBeenCalled();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The message comes in a later task; its order against timers is not fixed, so the test
+      // waits for the mark itself and only then puts the original back.
+      await marked;
       expect(mark).toHaveBeenCalledTimes(1);
       expect(mark).toHaveBeenCalledWith(ROWS_MARK, { detail: { rows: 150 } });
     } finally {
