@@ -55,7 +55,6 @@ export async function measureLogins(
       throw new Error(`the login did not log its two requests: ${JSON.stringify(lines)}`);
     }
     const marks = (await page.evaluate('window.__bench.login')) as LoginMarks;
-
     if (marks.press === null || marks.figures === null || marks.painted === null) {
       throw new Error(`the login press or the figures were not seen: ${JSON.stringify(marks)}`);
     }

@@ -254,7 +254,7 @@ describe('login', () => {
 });
 
 describe('login with a step before entering', () => {
-  it('runs after the accepted login and before the session turns logged-in; its failure is ignored', async () => {
+  it('runs after the accepted login and before the session turns logged-in', async () => {
     let enter: () => void = () => undefined;
     const beforeEnter = jest.fn(() => new Promise<void>((resolve) => (enter = resolve)));
     const services = fakeServices({ readToken: async () => null });
@@ -273,18 +273,26 @@ describe('login with a step before entering', () => {
       await login;
     });
     expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
+  });
 
-    await act(async () => {
-      await session().logout();
-    });
-    const failing = jest.fn(async () => Promise.reject(new Error('no figures')));
+  it.each<[string, () => Promise<unknown>]>([
+    ['rejects', async () => Promise.reject(new Error('no figures'))],
+    [
+      'throws before giving a promise',
+      () => {
+        throw new Error('no figures');
+      },
+    ],
+  ])('a step that %s leaves the login standing', async (_label, step) => {
+    const beforeEnter = jest.fn(step);
+    const { session } = await settled(fakeServices({ readToken: async () => null }));
     let outcome;
     await act(async () => {
-      outcome = await session().login('ayse', 'pw', { beforeEnter: failing });
+      outcome = await session().login('ayse', 'pw', { beforeEnter });
     });
-    expect(failing).toHaveBeenCalledTimes(1);
+    expect(beforeEnter).toHaveBeenCalledTimes(1);
     expect(outcome).toEqual({ success: true });
-    expect(session().isAuthenticated).toBe(true);
+    expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
   });
 
   it('is not run for a refused login', async () => {

@@ -158,7 +158,13 @@ export function AuthProvider({
           const message = typeof reply?.message === 'string' ? reply.message : undefined;
           return message === undefined ? { success: false } : { success: false, message };
         }
-        if (options?.beforeEnter) await options.beforeEnter().catch(() => undefined);
+        if (options?.beforeEnter) {
+          try {
+            await options.beforeEnter();
+          } catch {
+            // The login stands whatever the step did.
+          }
+        }
         setState((prev) => ({ ...prev, user: reply.user ?? null, isAuthenticated: true }));
         return { success: true };
       } catch (error) {
