@@ -28,7 +28,7 @@ let pending: Entry | null = null;
 /** Starts the day's statistics request for the dashboard that is about to open. */
 export function preloadStatistics(
   fetch: () => Promise<ServiceResult<StatisticsRecord>> = () => statsAPI.getStatistics(),
-): void {
+): PreloadedStatistics {
   let settled: StatisticsOutcome | null = null;
   const outcome = Promise.resolve()
     .then(fetch)
@@ -44,6 +44,7 @@ export function preloadStatistics(
     },
     startedAt: Date.now(),
   };
+  return pending;
 }
 
 function fresh(): Entry | null {
@@ -90,11 +91,10 @@ export const ENTER_HOLD_MS = 300;
  * draw its figures at once instead of a loading view followed by the figures.
  */
 export function prepareDashboard(holdMs: number = ENTER_HOLD_MS): Promise<void> {
-  preloadStatistics();
-  const preload = pending;
+  const preload = preloadStatistics();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, holdMs);
-    void preload?.outcome.then(() => {
+    void preload.outcome.then(() => {
       clearTimeout(timer);
       resolve();
     });
