@@ -25,6 +25,7 @@ import {
   type Row,
 } from './figures';
 import { runJourney } from './journey';
+import { medianRun, runLighthouse, type LighthouseRun } from './lighthouse';
 import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journeyPlan';
 import { fling, pageAllRows, type PagedList } from './listScale';
 import { measureLogins } from './loginTiming';
@@ -58,8 +59,12 @@ function describeBuild(name: string, result: BuildResult) {
   say(`${name}: ${result.cached ? 'up to date' : `built in ${result.seconds.toFixed(0)} s`}`);
 }
 
-/** `--login`: only figure 5, with more samples, for work on the path from login to dashboard. */
-const LOGIN_ONLY = process.argv.slice(2).includes('--login');
+const FLAGS = process.argv.slice(2);
+/** `--login`: only the login figure, with more samples, for work on the path from login to dashboard. */
+const LOGIN_ONLY = FLAGS.includes('--login');
+/** `--lighthouse`: only the Lighthouse audit of the login page. */
+const LIGHTHOUSE_ONLY = FLAGS.includes('--lighthouse');
+const LIGHTHOUSE_RUNS = 3;
 const LOGIN_ONLY_SAMPLES = 9;
 
 async function loginOnly(port: number, distDir: string) {
@@ -78,6 +83,50 @@ async function loginOnly(port: number, distDir: string) {
   }
 }
 
+/** Lighthouse on the login page as the stand-in serves it, median of three runs. */
+async function lighthouseAudit(
+  service: RunningService,
+): Promise<{ median: LighthouseRun; runs: LighthouseRun[] }> {
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    say(`Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS} on ${service.origin}/login`);
+    runs.push(await runLighthouse(`${service.origin}/login`));
+  }
+  return { median: medianRun(runs, median), runs };
+}
+
+async function lighthouseOnly(port: number, distDir: string) {
+  const audit = await withService(port, distDir, lighthouseAudit);
+  const rows: Row[] = [];
+  const details: string[] = [];
+  lighthouseFigures(audit, rows, details);
+  printTable(rows, details);
+}
+
+/** Lighthouse scores: performance >= 90, accessibility and best practices >= 95. */
+function lighthouseFigures(
+  audit: Awaited<ReturnType<typeof lighthouseAudit>>,
+  rows: Row[],
+  details: string[],
+) {
+  const { scores, metrics, findings } = audit.median;
+  const budgets = { performance: 90, accessibility: 95, 'best-practices': 95 } as const;
+  for (const [category, budget] of Object.entries(budgets) as [keyof typeof budgets, number][]) {
+    rows.push({
+      figure: `Lighthouse ${category.replace('-', ' ')}, login page (median of ${audit.runs.length})`,
+      value: `${scores[category]} (${audit.runs.map((run) => run.scores[category]).join(', ')})`,
+      budget: `>= ${budget}`,
+      holds: Number.isFinite(scores[category]) && scores[category] >= budget ? 'yes' : 'no',
+    });
+  }
+  details.push(
+    `  Lighthouse medians: first contentful paint ${fixed(metrics.fcp, 0)} ms, largest contentful paint ` +
+      `${fixed(metrics.lcp, 0)} ms, total blocking time ${fixed(metrics.tbt, 0)} ms, speed index ` +
+      `${fixed(metrics.si, 0)} ms, layout shift ${fixed(metrics.cls, 3)}`,
+    `  Lighthouse findings below 0.9 in any run: ${findings.length === 0 ? 'none' : findings.join('; ')}`,
+  );
+}
+
 async function main() {
   const [plainPort, flashPort, flatPort] = await freePorts(3);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
@@ -89,6 +138,10 @@ async function main() {
   describeBuild('production web build', plain);
   if (LOGIN_ONLY) {
     await loginOnly(plainPort, plain.dir);
+    return;
+  }
+  if (LIGHTHOUSE_ONLY) {
+    await lighthouseOnly(plainPort, plain.dir);
     return;
   }
   const flash = await build(
@@ -122,12 +175,13 @@ async function main() {
     browsers.push(browser);
 
     // The production build: the journey and the logins.
-    const { journey, logins } = await withService(plainPort, plain.dir, async (service) => {
+    const { journey, logins, lighthouse } = await withService(plainPort, plain.dir, async (service) => {
       say(`journey against ${service.origin}`);
       const journey = await runJourney(browser, service.origin);
       say(`${LOGIN_SAMPLES} logins`);
       const logins = await measureLogins(browser, service, LOGIN_SAMPLES);
-      return { journey, logins };
+      const lighthouse = await lighthouseAudit(service);
+      return { journey, logins, lighthouse };
     });
 
     // Both list variants hold every row; then their flings take turns, so that the machine's
@@ -158,7 +212,7 @@ async function main() {
 
     const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
     const hermes = hermesBundles(android.dir);
-    report({ journey, logins, scrolling, startup, hermes });
+    report({ journey, logins, lighthouse, scrolling, startup, hermes });
   } finally {
     for (const browser of browsers) await browser.close();
   }
@@ -167,6 +221,7 @@ async function main() {
 type Figures = {
   journey: Awaited<ReturnType<typeof runJourney>>;
   logins: Awaited<ReturnType<typeof measureLogins>>;
+  lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
@@ -216,7 +271,7 @@ function printTable(rows: Row[], details: string[]) {
   for (const line of details) console.log(line);
 }
 
-function report({ journey, logins, scrolling, startup, hermes }: Figures) {
+function report({ journey, logins, lighthouse, scrolling, startup, hermes }: Figures) {
   const rows: Row[] = [];
   const details: string[] = [];
 
@@ -338,6 +393,9 @@ function report({ journey, logins, scrolling, startup, hermes }: Figures) {
 
   // 5. Login press to figures painted.
   loginFigures(logins, rows, details);
+
+  // 6. The login page as Lighthouse judges it.
+  lighthouseFigures(lighthouse, rows, details);
 
   printTable(rows, details);
 }
