@@ -44,6 +44,7 @@ module.exports = {
     web: {
       bundler: 'metro',
       output: 'single',
+      lang: 'tr',
     },
     plugins: [
       ['expo-router', { root: './src/routes' }],

@@ -4,6 +4,7 @@
 // by a second drawing. The dashboard's first load takes the request over instead of sending its
 // own: a login still costs one statistics request, and its reply or failure is handled exactly
 // as the dashboard's own.
+import { loadTabScreens } from '@/features/tab-screens/tabScreen';
 import { statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
 
 export type StatisticsOutcome =
@@ -78,7 +79,7 @@ export async function preloadedReply(preload: PreloadedStatistics): Promise<Serv
  */
 export function warmDashboard(): void {
   setTimeout(() => {
-    import('./HomeScreen').catch(() => undefined);
+    loadTabScreens().catch(() => undefined);
   }, 0);
 }
 
