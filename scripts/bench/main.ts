@@ -28,7 +28,7 @@ import { runJourney } from './journey';
 import { medianRun, runLighthouse, type LighthouseRun } from './lighthouse';
 import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journeyPlan';
 import { fling, pageAllRows, type PagedList } from './listScale';
-import { measureLogins } from './loginTiming';
+import { measureLoginsInTurn, type FloorLoginSample } from './loginTiming';
 import { freePorts, startService, type RunningService } from './service';
 import { hermesBundles, initialJs } from './startup';
 
@@ -67,13 +67,27 @@ const LIGHTHOUSE_ONLY = FLAGS.includes('--lighthouse');
 const LIGHTHOUSE_RUNS = 3;
 const LOGIN_ONLY_SAMPLES = 9;
 
-async function loginOnly(port: number, distDir: string) {
+/** Logins into the app and into the floor build, taking turns. */
+function loginsInTurn(browser: Browser, app: RunningService, floor: FloorBuild, samples: number) {
+  return withService(floor.port, floor.dir, (floorService) => {
+    say(
+      `${samples} logins each against ${app.origin} (app) and ${floorService.origin} (floor), taking turns`,
+    );
+    return measureLoginsInTurn(browser, app, floorService, samples);
+  });
+}
+
+interface FloorBuild {
+  port: number;
+  dir: string;
+}
+
+async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
   const browser = await launchBrowser();
   try {
-    const logins = await withService(port, distDir, (service) => {
-      say(`${LOGIN_ONLY_SAMPLES} logins against ${service.origin}`);
-      return measureLogins(browser, service, LOGIN_ONLY_SAMPLES);
-    });
+    const logins = await withService(port, distDir, (service) =>
+      loginsInTurn(browser, service, floor, LOGIN_ONLY_SAMPLES),
+    );
     const rows: Row[] = [];
     const details: string[] = [];
     loginFigures(logins, rows, details);
@@ -128,7 +142,7 @@ function lighthouseFigures(
 }
 
 async function main() {
-  const [plainPort, flashPort, flatPort] = await freePorts(3);
+  const [plainPort, flashPort, flatPort, floorPort] = await freePorts(4);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
 
   const plain = await build(
@@ -136,12 +150,22 @@ async function main() {
     say,
   );
   describeBuild('production web build', plain);
-  if (LOGIN_ONLY) {
-    await loginOnly(plainPort, plain.dir);
-    return;
-  }
   if (LIGHTHOUSE_ONLY) {
     await lighthouseOnly(plainPort, plain.dir);
+    return;
+  }
+  const floorBuild = await build(
+    {
+      dir: 'dist-bench-floor',
+      platform: 'web',
+      env: { EXPO_PUBLIC_SERVICE_ORIGIN: origin(floorPort), EXPO_PUBLIC_BENCH_FLOOR: '1' },
+    },
+    say,
+  );
+  describeBuild('floor build (static tab screens)', floorBuild);
+  const floor = { port: floorPort, dir: floorBuild.dir };
+  if (LOGIN_ONLY) {
+    await loginOnly(plainPort, plain.dir, floor);
     return;
   }
   const flash = await build(
@@ -179,7 +203,7 @@ async function main() {
       say(`journey against ${service.origin}`);
       const journey = await runJourney(browser, service.origin);
       say(`${LOGIN_SAMPLES} logins`);
-      const logins = await measureLogins(browser, service, LOGIN_SAMPLES);
+      const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
       const lighthouse = await lighthouseAudit(service);
       return { journey, logins, lighthouse };
     });
@@ -220,7 +244,7 @@ async function main() {
 
 type Figures = {
   journey: Awaited<ReturnType<typeof runJourney>>;
-  logins: Awaited<ReturnType<typeof measureLogins>>;
+  logins: Awaited<ReturnType<typeof measureLoginsInTurn>>;
   lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
@@ -228,7 +252,8 @@ type Figures = {
 };
 
 /** Figure 5: from the login press to the painted figures, against the service's own times. */
-function loginFigures(logins: Figures['logins'], rows: Row[], details: string[]) {
+function loginFigures(inTurn: Figures['logins'], rows: Row[], details: string[]) {
+  const logins = inTurn.app;
   const app = median(logins.map((sample) => sample.appMs));
   const statistics = median(logins.map((sample) => sample.statisticsServiceMs));
   const chain = median(logins.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs));
@@ -244,6 +269,7 @@ function loginFigures(logins: Figures['logins'], rows: Row[], details: string[])
     budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
     holds: atMost(app, 1.5 * chain + FRAME_MS),
   });
+  floorFigures(app, statistics, inTurn.floor, rows, details);
   const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
   if (phases.length > 0) {
     const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
@@ -259,6 +285,42 @@ function loginFigures(logins: Figures['logins'], rows: Row[], details: string[])
         (s) =>
           `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} + ${fixed(s.statisticsServiceMs, 1)} ms`,
       )
+      .join(' | ')}`,
+  );
+}
+
+/** The app's login against the floor build's, from the same run, taking turns. */
+function floorFigures(
+  app: number,
+  statistics: number,
+  floorLogins: FloorLoginSample[],
+  rows: Row[],
+  details: string[],
+) {
+  const floor = median(floorLogins.map((sample) => sample.appMs));
+  rows.push({
+    figure: 'Login press -> painted, app / floor build',
+    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
+    budget: '<= 1.25',
+    holds: atMost(app / floor, 1.25),
+  });
+  rows.push({
+    figure: 'Login, (app - floor) / service time of statistics',
+    value: `${fixed((app - floor) / statistics)} (${fixed(app - floor, 1)} / ${fixed(statistics, 1)} ms)`,
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  const phases = floorLogins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  if (phases.length > 0) {
+    const phase = (key: keyof (typeof phases)[number]) => fixed(median(phases.map((p) => p[key])), 1);
+    details.push(
+      `  floor login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
+        `-> home tab committed ${phase('toCommit')}, -> painted ${phase('toPaint')}`,
+    );
+  }
+  details.push(
+    `  floor logins (press -> committed / painted; service login): ${floorLogins
+      .map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} ms`)
       .join(' | ')}`,
   );
 }

@@ -50,7 +50,9 @@
       ? Promise.resolve(bench.login.painted)
       : new Promise((resolve) => paintWaiters.push(resolve));
 
-  // The login press, and the moment the dashboard's figures are committed and then painted.
+  // The login press, and the moment the dashboard's figures (in the floor build: its home tab's
+  // static text) are committed and then painted.
+  const ENTERED = '[aria-label^="Toplam Kargo: "], [data-testid="floor-HomeScreen"]';
   document.addEventListener(
     'click',
     (event) => {
@@ -59,7 +61,7 @@
       if (name !== 'Giriş Yap') return;
       bench.login = { press: event.timeStamp, figures: null, painted: null };
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[aria-label^="Toplam Kargo: "]')) return;
+        if (!document.querySelector(ENTERED)) return;
         observer.disconnect();
         bench.login.figures = performance.now();
         afterNextPaint((at) => {

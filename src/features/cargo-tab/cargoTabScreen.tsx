@@ -5,6 +5,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Loading } from '@/components/Loading';
+import { BENCH_FLOOR, floorScreen } from '@/features/bench-floor/floor';
 
 type ScreenSet = Record<string, ComponentType<any>>;
 
@@ -55,4 +56,4 @@ export function createLazyScreens<S extends ScreenSet>(importScreens: () => Prom
 const cargoTab = createLazyScreens(() => import('./screens'));
 
 export const loadCargoTabScreens = cargoTab.load;
-export const cargoTabScreen = cargoTab.screen;
+export const cargoTabScreen = BENCH_FLOOR ? floorScreen : cargoTab.screen;
