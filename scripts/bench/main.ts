@@ -385,10 +385,12 @@ function report({ journey, logins, lighthouse, scrolling, startup, hermes }: Fig
     budget: '<= 1.50',
     holds: atMost(pageLast / page1, 1.5),
   });
-  const early = windowMedian(2, 6);
-  const late = windowMedian(lastPage - 4, lastPage);
+  // Twenty pages a side: with five, two runs on a loaded machine disagreed by up to 0.8.
+  const WINDOW = 20;
+  const early = windowMedian(2, 1 + WINDOW);
+  const late = windowMedian(lastPage - WINDOW + 1, lastPage);
   rows.push({
-    figure: `Merge time, pages ${lastPage - 4}-${lastPage} / pages 2-6 (medians)`,
+    figure: `Merge time, pages ${lastPage - WINDOW + 1}-${lastPage} / pages 2-${1 + WINDOW} (medians)`,
     value: `${fixed(late / early)} (${fixed(late, 1)} / ${fixed(early, 1)} ms)`,
     budget: '<= 1.50',
     holds: atMost(late / early, 1.5),
@@ -403,11 +405,11 @@ function report({ journey, logins, lighthouse, scrolling, startup, hermes }: Fig
   });
   details.push(
     `  merge times: page 1 ${fixed(page1, 1)} ms (the list replaces the loading view), ` +
-      `pages 2-6 ${merges
-        .filter((m) => m.page >= 2 && m.page <= 6)
+      `pages 2-${1 + WINDOW} ${merges
+        .filter((m) => m.page >= 2 && m.page <= 1 + WINDOW)
         .map((m) => fixed(m.ms, 1))
-        .join(', ')} ms, pages ${lastPage - 4}-${lastPage} ${merges
-        .filter((m) => m.page > lastPage - 5)
+        .join(', ')} ms, pages ${lastPage - WINDOW + 1}-${lastPage} ${merges
+        .filter((m) => m.page > lastPage - WINDOW)
         .map((m) => fixed(m.ms, 1))
         .join(', ')} ms; ${merges.length} of ${lastPage} pages timed`,
     `  heap: ${bytes(flashList.heapFirstPage)} with the first page, ${bytes(flashList.heapAllRows)} with ${flashList.rows} rows`,
