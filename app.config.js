@@ -60,9 +60,16 @@ module.exports = {
       [
         'expo-build-properties',
         {
-          android: { usesCleartextTraffic: false },
+          android: {
+            usesCleartextTraffic: false,
+            // R8 code shrinking and resource shrinking for release builds.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
         },
       ],
+      // The release build type signs with the upload key from the environment, never the debug key.
+      './plugins/withReleaseSigning',
     ],
     extra: {
       serviceOrigin: origin,
