@@ -65,6 +65,8 @@ const LOGIN_ONLY = FLAGS.includes('--login');
 /** `--lighthouse`: only the Lighthouse audit of the login page. */
 const LIGHTHOUSE_ONLY = FLAGS.includes('--lighthouse');
 const LIGHTHOUSE_RUNS = 3;
+/** `--android`: only the Android bundles. */
+const ANDROID_ONLY = FLAGS.includes('--android');
 const LOGIN_ONLY_SAMPLES = 9;
 
 /** Logins into the app and into the floor build, taking turns. */
@@ -95,6 +97,47 @@ async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
   } finally {
     await browser.close();
   }
+}
+
+/** The app's Android bundle and that of the bare app (expo-router with one tab screen). */
+async function androidBundles() {
+  const android = await build({ dir: 'dist-bench-android', platform: 'android', env: {} }, say);
+  describeBuild('Android export', android);
+  const bare = await build(
+    { dir: 'dist-bench-bare-android', platform: 'android', env: { EXPO_PUBLIC_BENCH_BARE: '1' } },
+    say,
+  );
+  describeBuild('Android export of the bare app', bare);
+  return { hermes: hermesBundles(android.dir), bareHermes: hermesBundles(bare.dir) };
+}
+
+function androidFigures(
+  hermes: ReturnType<typeof hermesBundles>,
+  bareHermes: ReturnType<typeof hermesBundles>,
+  rows: Row[],
+  details: string[],
+) {
+  const hermesBytes = hermes.reduce((sum, file) => sum + file.raw, 0);
+  const bareBytes = bareHermes.reduce((sum, file) => sum + file.raw, 0);
+  rows.push({
+    figure: 'Android Hermes bundle',
+    value: hermes.length === 0 ? 'not found' : bytes(hermesBytes),
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  rows.push({
+    figure: 'Android Hermes bundle, app / bare app (expo-router, one tab)',
+    value:
+      hermes.length === 0 || bareHermes.length === 0
+        ? 'not found'
+        : `${fixed(hermesBytes / bareBytes)} (${bytes(hermesBytes)} / ${bytes(bareBytes)})`,
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  for (const file of hermes)
+    details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
+  for (const file of bareHermes)
+    details.push(`  bare app's Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 }
 
 /** Lighthouse on the login page as the stand-in serves it, median of three runs. */
@@ -142,6 +185,14 @@ function lighthouseFigures(
 }
 
 async function main() {
+  if (ANDROID_ONLY) {
+    const { hermes, bareHermes } = await androidBundles();
+    const rows: Row[] = [];
+    const details: string[] = [];
+    androidFigures(hermes, bareHermes, rows, details);
+    printTable(rows, details);
+    return;
+  }
   const [plainPort, flashPort, flatPort, floorPort] = await freePorts(4);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
 
@@ -190,8 +241,7 @@ async function main() {
     say,
   );
   describeBuild('web build with commit marks (FlatList)', flat);
-  const android = await build({ dir: 'dist-bench-android', platform: 'android', env: {} }, say);
-  describeBuild('Android export', android);
+  const { hermes, bareHermes } = await androidBundles();
 
   const browsers: Browser[] = [];
   try {
@@ -235,8 +285,7 @@ async function main() {
     );
 
     const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
-    const hermes = hermesBundles(android.dir);
-    report({ journey, logins, lighthouse, scrolling, startup, hermes });
+    report({ journey, logins, lighthouse, scrolling, startup, hermes, bareHermes });
   } finally {
     for (const browser of browsers) await browser.close();
   }
@@ -249,6 +298,7 @@ type Figures = {
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
+  bareHermes: ReturnType<typeof hermesBundles>;
 };
 
 /** Figure 5: from the login press to the painted figures, against the service's own times. */
@@ -333,7 +383,7 @@ function printTable(rows: Row[], details: string[]) {
   for (const line of details) console.log(line);
 }
 
-function report({ journey, logins, lighthouse, scrolling, startup, hermes }: Figures) {
+function report({ journey, logins, lighthouse, scrolling, startup, hermes, bareHermes }: Figures) {
   const rows: Row[] = [];
   const details: string[] = [];
 
@@ -442,18 +492,10 @@ function report({ journey, logins, lighthouse, scrolling, startup, hermes }: Fig
     budget: 'none',
     holds: startup.wasm.length === 0 ? 'yes' : 'no',
   });
-  const hermesBytes = hermes.reduce((sum, file) => sum + file.raw, 0);
-  rows.push({
-    figure: 'Android Hermes bundle',
-    value: hermes.length === 0 ? 'not found' : bytes(hermesBytes),
-    budget: '(reported)',
-    holds: 'n/a',
-  });
+  androidFigures(hermes, bareHermes, rows, details);
   for (const file of startup.files) {
     details.push(`  initial file ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
   }
-  for (const file of hermes)
-    details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 
   // 5. Login press to figures painted.
   loginFigures(logins, rows, details);
