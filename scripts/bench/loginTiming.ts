@@ -45,24 +45,28 @@ export async function measureLogins(
   return results;
 }
 
-/** `samples` logins into each build, app and floor taking turns (app first). */
+/**
+ * `samples` logins into each build, app and floor taking turns (app first); with `cpuSlowdown`,
+ * the page's CPU is slowed that many times over CDP (as Lighthouse does for a mid-range phone).
+ */
 export async function measureLoginsInTurn(
   browser: Browser,
   app: RunningService,
   floor: RunningService,
   samples: number,
+  cpuSlowdown = 1,
 ): Promise<{ app: LoginSample[]; floor: FloorLoginSample[] }> {
   const results = { app: [] as LoginSample[], floor: [] as FloorLoginSample[] };
   for (let i = 0; i < samples; i++) {
-    results.app.push(await measureLogin(browser, app));
-    results.floor.push(await measureFloorLogin(browser, floor));
+    results.app.push(await measureLogin(browser, app, cpuSlowdown));
+    results.floor.push(await measureFloorLogin(browser, floor, cpuSlowdown));
   }
   return results;
 }
 
 /** One login, timed from the press to the painted entry view; its service log lines. */
-async function timeLogin(browser: Browser, service: RunningService, requests: number) {
-  const bench = await openPage(browser, service.origin);
+async function timeLogin(browser: Browser, service: RunningService, requests: number, cpuSlowdown: number) {
+  const bench = await openPage(browser, service.origin, { cpuSlowdown });
   try {
     const { page } = bench;
     await showLogin(page);
@@ -101,8 +105,12 @@ async function timeLogin(browser: Browser, service: RunningService, requests: nu
   }
 }
 
-async function measureLogin(browser: Browser, service: RunningService): Promise<LoginSample> {
-  const { marks, lines, login, replies } = await timeLogin(browser, service, 2);
+async function measureLogin(
+  browser: Browser,
+  service: RunningService,
+  cpuSlowdown = 1,
+): Promise<LoginSample> {
+  const { marks, lines, login, replies } = await timeLogin(browser, service, 2, cpuSlowdown);
   const statistics = lines.find((line) => line.method === 'GET' && line.path === '/api2/statistics');
   if (!statistics) throw new Error(`the login did not log its two requests: ${JSON.stringify(lines)}`);
   return {
@@ -114,8 +122,12 @@ async function measureLogin(browser: Browser, service: RunningService): Promise<
   };
 }
 
-async function measureFloorLogin(browser: Browser, service: RunningService): Promise<FloorLoginSample> {
-  const { marks, lines, login, replies } = await timeLogin(browser, service, 1);
+async function measureFloorLogin(
+  browser: Browser,
+  service: RunningService,
+  cpuSlowdown: number,
+): Promise<FloorLoginSample> {
+  const { marks, lines, login, replies } = await timeLogin(browser, service, 1, cpuSlowdown);
   if (lines.length !== 1)
     throw new Error(`the floor build sent more than the login: ${JSON.stringify(lines)}`);
   const reply = replies.find(

@@ -69,13 +69,26 @@ const LIGHTHOUSE_RUNS = 3;
 const ANDROID_ONLY = FLAGS.includes('--android');
 const LOGIN_ONLY_SAMPLES = 9;
 
-/** Logins into the app and into the floor build, taking turns. */
+/** The CPU slowdown of a mid-range phone, as Lighthouse's mobile mode sets it. */
+const PHONE_CPU_SLOWDOWN = 4;
+const SLOW_LOGIN_SAMPLES = 5;
+
+/** Logins into the app and into the floor build, taking turns; then again with a phone's CPU. */
 function loginsInTurn(browser: Browser, app: RunningService, floor: FloorBuild, samples: number) {
-  return withService(floor.port, floor.dir, (floorService) => {
+  return withService(floor.port, floor.dir, async (floorService) => {
     say(
       `${samples} logins each against ${app.origin} (app) and ${floorService.origin} (floor), taking turns`,
     );
-    return measureLoginsInTurn(browser, app, floorService, samples);
+    const fast = await measureLoginsInTurn(browser, app, floorService, samples);
+    say(`${SLOW_LOGIN_SAMPLES} logins each with the CPU slowed ${PHONE_CPU_SLOWDOWN} x`);
+    const slow = await measureLoginsInTurn(
+      browser,
+      app,
+      floorService,
+      SLOW_LOGIN_SAMPLES,
+      PHONE_CPU_SLOWDOWN,
+    );
+    return { ...fast, slow };
   });
 }
 
@@ -293,7 +306,7 @@ async function main() {
 
 type Figures = {
   journey: Awaited<ReturnType<typeof runJourney>>;
-  logins: Awaited<ReturnType<typeof measureLoginsInTurn>>;
+  logins: Awaited<ReturnType<typeof loginsInTurn>>;
   lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
@@ -320,6 +333,7 @@ function loginFigures(inTurn: Figures['logins'], rows: Row[], details: string[])
     holds: atMost(app, 1.5 * chain + FRAME_MS),
   });
   floorFigures(app, statistics, inTurn.floor, rows, details);
+  slowLoginFigures(inTurn.slow, rows, details);
   const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
   if (phases.length > 0) {
     const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
@@ -336,6 +350,30 @@ function loginFigures(inTurn: Figures['logins'], rows: Row[], details: string[])
           `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} + ${fixed(s.statisticsServiceMs, 1)} ms`,
       )
       .join(' | ')}`,
+  );
+}
+
+/** The same logins with the CPU slowed as a phone's. */
+function slowLoginFigures(slow: Figures['logins']['slow'], rows: Row[], details: string[]) {
+  const app = median(slow.app.map((sample) => sample.appMs));
+  const floor = median(slow.floor.map((sample) => sample.appMs));
+  rows.push({
+    figure: `Login press -> painted at ${PHONE_CPU_SLOWDOWN} x CPU, app / floor build`,
+    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
+    budget: '<= 1.25',
+    holds: atMost(app / floor, 1.25),
+  });
+  const phases = slow.app.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
+  const floorPhases = slow.floor.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  const floorPhase = (key: keyof (typeof floorPhases)[number]) =>
+    fixed(median(floorPhases.map((p) => p[key])), 1);
+  details.push(
+    `  login at ${PHONE_CPU_SLOWDOWN} x CPU, medians in ms: app: press -> login sent ${phase('beforeLogin')}, ` +
+      `login ${phase('login')}, -> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
+      `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}; floor: press -> login sent ` +
+      `${floorPhase('beforeLogin')}, login ${floorPhase('login')}, -> home tab committed ${floorPhase('toCommit')}, ` +
+      `-> painted ${floorPhase('toPaint')}`,
   );
 }
 
