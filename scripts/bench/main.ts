@@ -30,6 +30,7 @@ import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journe
 import { fling, pageAllRows, type PagedList } from './listScale';
 import { measureLoginsInTurn, type FloorLoginSample } from './loginTiming';
 import { freePorts, startService, type RunningService } from './service';
+import { runShift, type ShiftResult } from './shift';
 import { hermesBundles, initialJs } from './startup';
 
 const CARGOS = 10_000;
@@ -65,6 +66,12 @@ const LOGIN_ONLY = FLAGS.includes('--login');
 /** `--lighthouse`: only the Lighthouse audit of the login page. */
 const LIGHTHOUSE_ONLY = FLAGS.includes('--lighthouse');
 const LIGHTHOUSE_RUNS = 3;
+/** `--shift`: only the shift's memory. */
+const SHIFT_ONLY = FLAGS.includes('--shift');
+/** `--rounds=N` shortens or lengthens the shift (100 rounds unless given). */
+const SHIFT_ROUNDS = Number(
+  FLAGS.find((flag) => flag.startsWith('--rounds='))?.slice('--rounds='.length) ?? 100,
+);
 /** `--android`: only the Android bundles. */
 const ANDROID_ONLY = FLAGS.includes('--android');
 const LOGIN_ONLY_SAMPLES = 9;
@@ -153,6 +160,39 @@ function androidFigures(
     details.push(`  bare app's Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 }
 
+async function shift(browser: Browser, service: RunningService): Promise<ShiftResult> {
+  say(`a shift of ${SHIFT_ROUNDS} rounds in one page against ${service.origin}`);
+  return runShift(browser, service.origin, SHIFT_ROUNDS, (round) => say(`  round ${round}`));
+}
+
+/** Memory over the shift: the last round's logout against round 10's. */
+function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
+  const [early, late] = [result.snapshots[0], result.snapshots[result.snapshots.length - 1]];
+  const measured = result.snapshots.length >= 2;
+  const ratio = (key: 'heap' | 'nodes') => (measured ? late[key] / early[key] : Number.NaN);
+  rows.push({
+    figure: `Shift: JS heap after logout, round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`,
+    value: measured ? `${fixed(ratio('heap'))} (${bytes(late.heap)} / ${bytes(early.heap)})` : 'not measured',
+    budget: '<= 1.10',
+    holds: atMost(ratio('heap'), 1.1),
+  });
+  rows.push({
+    figure: `Shift: DOM nodes after logout, round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`,
+    value: measured ? `${fixed(ratio('nodes'))} (${late.nodes} / ${early.nodes})` : 'not measured',
+    budget: '<= 1.05',
+    holds: atMost(ratio('nodes'), 1.05),
+  });
+  rows.push({
+    figure: 'Shift: event listeners / timers pending after the last logout',
+    value: measured
+      ? `${late.listeners} / ${late.timers} (round ${early.round}: ${early.listeners} / ${early.timers})`
+      : 'not measured',
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  details.push(`  shift: ${result.rounds} rounds in ${fixed(result.seconds, 0)} s`);
+}
+
 /** Lighthouse on the login page as the stand-in serves it, median of three runs. */
 async function lighthouseAudit(
   service: RunningService,
@@ -218,6 +258,19 @@ async function main() {
     await lighthouseOnly(plainPort, plain.dir);
     return;
   }
+  if (SHIFT_ONLY) {
+    const browser = await launchBrowser();
+    try {
+      const result = await withService(plainPort, plain.dir, (service) => shift(browser, service));
+      const rows: Row[] = [];
+      const details: string[] = [];
+      shiftFigures(result, rows, details);
+      printTable(rows, details);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const floorBuild = await build(
     {
       dir: 'dist-bench-floor',
@@ -262,14 +315,19 @@ async function main() {
     browsers.push(browser);
 
     // The production build: the journey and the logins.
-    const { journey, logins, lighthouse } = await withService(plainPort, plain.dir, async (service) => {
-      say(`journey against ${service.origin}`);
-      const journey = await runJourney(browser, service.origin);
-      say(`${LOGIN_SAMPLES} logins`);
-      const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
-      const lighthouse = await lighthouseAudit(service);
-      return { journey, logins, lighthouse };
-    });
+    const { journey, logins, lighthouse, shiftResult } = await withService(
+      plainPort,
+      plain.dir,
+      async (service) => {
+        say(`journey against ${service.origin}`);
+        const journey = await runJourney(browser, service.origin);
+        say(`${LOGIN_SAMPLES} logins`);
+        const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
+        const shiftResult = await shift(browser, service);
+        const lighthouse = await lighthouseAudit(service);
+        return { journey, logins, lighthouse, shiftResult };
+      },
+    );
 
     // Both list variants hold every row; then their flings take turns, so that the machine's
     // load at any moment weighs on both alike.
@@ -298,7 +356,7 @@ async function main() {
     );
 
     const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
-    report({ journey, logins, lighthouse, scrolling, startup, hermes, bareHermes });
+    report({ journey, logins, lighthouse, shiftResult, scrolling, startup, hermes, bareHermes });
   } finally {
     for (const browser of browsers) await browser.close();
   }
@@ -308,6 +366,7 @@ type Figures = {
   journey: Awaited<ReturnType<typeof runJourney>>;
   logins: Awaited<ReturnType<typeof loginsInTurn>>;
   lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
+  shiftResult: ShiftResult;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
@@ -421,7 +480,16 @@ function printTable(rows: Row[], details: string[]) {
   for (const line of details) console.log(line);
 }
 
-function report({ journey, logins, lighthouse, scrolling, startup, hermes, bareHermes }: Figures) {
+function report({
+  journey,
+  logins,
+  lighthouse,
+  shiftResult,
+  scrolling,
+  startup,
+  hermes,
+  bareHermes,
+}: Figures) {
   const rows: Row[] = [];
   const details: string[] = [];
 
@@ -540,6 +608,9 @@ function report({ journey, logins, lighthouse, scrolling, startup, hermes, bareH
 
   // 6. The login page as Lighthouse judges it.
   lighthouseFigures(lighthouse, rows, details);
+
+  // 7. Memory over a shift.
+  shiftFigures(shiftResult, rows, details);
 
   printTable(rows, details);
 }

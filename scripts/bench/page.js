@@ -10,6 +10,39 @@
   };
   window.__bench = bench;
 
+  // Timers still to fire: timeouts until they run or are cleared, intervals until cleared.
+  const pendingTimers = new Set();
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realClearTimeout = window.clearTimeout.bind(window);
+  const realSetInterval = window.setInterval.bind(window);
+  const realClearInterval = window.clearInterval.bind(window);
+  window.setTimeout = (handler, ms, ...args) => {
+    const id = realSetTimeout(
+      (...callArgs) => {
+        pendingTimers.delete(id);
+        return typeof handler === 'function' ? handler(...callArgs) : undefined;
+      },
+      ms,
+      ...args,
+    );
+    pendingTimers.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pendingTimers.delete(id);
+    realClearTimeout(id);
+  };
+  window.setInterval = (handler, ms, ...args) => {
+    const id = realSetInterval(handler, ms, ...args);
+    pendingTimers.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    pendingTimers.delete(id);
+    realClearInterval(id);
+  };
+  bench.pendingTimers = () => pendingTimers.size;
+
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
     if (this.__benchEntry) this.__benchEntry.sent = performance.now();
@@ -123,7 +156,7 @@
     return { mounted: cards.length, visible: visible.length, viewport: view.height };
   };
 
-  const wait = (ms) => new Promise((resolve) => window.setTimeout(resolve, ms));
+  const wait = (ms) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
   /**
    * A fling: the list moves `distance` pixels in `duration` ms at an even speed, its position
