@@ -18,12 +18,14 @@ import {
   mergeTimes,
   percent,
   renderTable,
+  worstGap,
   shareRatio,
   type FrameStats,
   type LoginPhases,
   type MergeTime,
   type Row,
 } from './figures';
+import { measureCargoTab, type CargoTabFigures } from './cargoTab';
 import { runJourney } from './journey';
 import { medianRun, runLighthouse, type LighthouseRun } from './lighthouse';
 import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journeyPlan';
@@ -72,6 +74,9 @@ const SHIFT_ONLY = FLAGS.includes('--shift');
 const SHIFT_ROUNDS = Number(
   FLAGS.find((flag) => flag.startsWith('--rounds='))?.slice('--rounds='.length) ?? 100,
 );
+/** `--cargo-tab`: only the cargo tab's first opening and flings with a phone's CPU. */
+const CARGO_TAB_ONLY = FLAGS.includes('--cargo-tab');
+const CARGO_TAB_SAMPLES = 5;
 /** `--android`: only the Android bundles. */
 const ANDROID_ONLY = FLAGS.includes('--android');
 const LOGIN_ONLY_SAMPLES = 9;
@@ -158,6 +163,50 @@ function androidFigures(
     details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
   for (const file of bareHermes)
     details.push(`  bare app's Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
+}
+
+function cargoTab(browser: Browser, app: RunningService, floor: FloorBuild): Promise<CargoTabFigures> {
+  return withService(floor.port, floor.dir, (floorService) => {
+    say(
+      `${CARGO_TAB_SAMPLES} first openings of the cargo tab each, app and floor, at ${PHONE_CPU_SLOWDOWN} x CPU`,
+    );
+    return measureCargoTab(browser, app, floorService, CARGO_TAB_SAMPLES, PHONE_CPU_SLOWDOWN);
+  });
+}
+
+function cargoTabFigures(figures: CargoTabFigures, rows: Row[], details: string[]) {
+  const app = median(figures.app.map((sample) => sample.openMs));
+  const floor = median(figures.floor.map((sample) => sample.openMs));
+  rows.push({
+    figure: `First cargo tab -> first card at ${PHONE_CPU_SLOWDOWN} x CPU, app / floor (50 fixed cards)`,
+    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
+    budget: '<= 1.50',
+    holds: atMost(app / floor, 1.5),
+  });
+  const { flingStats } = figures;
+  rows.push({
+    figure: `Dropped frames in flings at ${PHONE_CPU_SLOWDOWN} x CPU, page merges included`,
+    value: `${percent(flingStats.share)} (${flingStats.dropped} of ${flingStats.frames})`,
+    budget: '<= 5.0 %',
+    holds: atMost(flingStats.share, 0.05),
+  });
+  const worst = Math.max(0, ...figures.flings.map((stamps) => worstGap(stamps)));
+  rows.push({
+    figure: `Worst frame gap in flings at ${PHONE_CPU_SLOWDOWN} x CPU`,
+    value: `${fixed(worst, 1)} ms`,
+    budget: '<= 100 ms',
+    holds: figures.flings.length > 0 ? atMost(worst, 100) : 'no',
+  });
+  details.push(
+    `  first cargo tab at ${PHONE_CPU_SLOWDOWN} x CPU (press -> committed / painted): app ${figures.app
+      .map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`)
+      .join(
+        ', ',
+      )} ms; floor ${figures.floor.map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`).join(', ')} ms`,
+    `  flings at ${PHONE_CPU_SLOWDOWN} x CPU: ${figures.flings.length} flings of ${FLING.distance} px in ${FLING.duration} ms from the top of a fresh list; worst gaps ${figures.flings
+      .map((stamps) => fixed(worstGap(stamps), 0))
+      .join(', ')} ms`,
+  );
 }
 
 async function shift(browser: Browser, service: RunningService): Promise<ShiftResult> {
@@ -285,6 +334,19 @@ async function main() {
     await loginOnly(plainPort, plain.dir, floor);
     return;
   }
+  if (CARGO_TAB_ONLY) {
+    const browser = await launchBrowser();
+    try {
+      const figures = await withService(plainPort, plain.dir, (service) => cargoTab(browser, service, floor));
+      const rows: Row[] = [];
+      const details: string[] = [];
+      cargoTabFigures(figures, rows, details);
+      printTable(rows, details);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const flash = await build(
     {
       dir: 'dist-bench-flashlist',
@@ -315,7 +377,7 @@ async function main() {
     browsers.push(browser);
 
     // The production build: the journey and the logins.
-    const { journey, logins, lighthouse, shiftResult } = await withService(
+    const { journey, logins, lighthouse, shiftResult, cargoTabResult } = await withService(
       plainPort,
       plain.dir,
       async (service) => {
@@ -323,9 +385,10 @@ async function main() {
         const journey = await runJourney(browser, service.origin);
         say(`${LOGIN_SAMPLES} logins`);
         const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
+        const cargoTabResult = await cargoTab(browser, service, floor);
         const shiftResult = await shift(browser, service);
         const lighthouse = await lighthouseAudit(service);
-        return { journey, logins, lighthouse, shiftResult };
+        return { journey, logins, lighthouse, shiftResult, cargoTabResult };
       },
     );
 
@@ -356,7 +419,17 @@ async function main() {
     );
 
     const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
-    report({ journey, logins, lighthouse, shiftResult, scrolling, startup, hermes, bareHermes });
+    report({
+      journey,
+      logins,
+      lighthouse,
+      shiftResult,
+      cargoTabResult,
+      scrolling,
+      startup,
+      hermes,
+      bareHermes,
+    });
   } finally {
     for (const browser of browsers) await browser.close();
   }
@@ -367,6 +440,7 @@ type Figures = {
   logins: Awaited<ReturnType<typeof loginsInTurn>>;
   lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
   shiftResult: ShiftResult;
+  cargoTabResult: CargoTabFigures;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
@@ -485,6 +559,7 @@ function report({
   logins,
   lighthouse,
   shiftResult,
+  cargoTabResult,
   scrolling,
   startup,
   hermes,
@@ -608,6 +683,9 @@ function report({
 
   // 6. The login page as Lighthouse judges it.
   lighthouseFigures(lighthouse, rows, details);
+
+  // The cargo tab with a phone's CPU.
+  cargoTabFigures(cargoTabResult, rows, details);
 
   // 7. Memory over a shift.
   shiftFigures(shiftResult, rows, details);

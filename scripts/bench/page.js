@@ -107,6 +107,38 @@
     true,
   );
 
+  const hasCard = () =>
+    [...document.querySelectorAll('[role="button"][aria-label]')].some((element) =>
+      CARD_LABEL.test(element.getAttribute('aria-label')),
+    );
+
+  /**
+   * Arms a timer for the next press of the tab or button named `name`: from the press to the
+   * paint after the first cargo card is in the page. `bench.armed` is the promise of its times;
+   * as with the login, the benchmark awaits it once instead of polling the page.
+   */
+  bench.armCardPaint = (name) => {
+    bench.armed = new Promise((resolve) => {
+      const onClick = (event) => {
+        const target =
+          event.target instanceof Element ? event.target.closest('[role="tab"], [role="button"]') : null;
+        const label = target ? (target.getAttribute('aria-label') ?? target.textContent ?? '').trim() : '';
+        if (label !== name) return;
+        document.removeEventListener('click', onClick, true);
+        const press = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          if (!hasCard()) return;
+          observer.disconnect();
+          const committed = performance.now();
+          afterNextPaint((painted) => resolve({ press, committed, painted }));
+        });
+        observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+      };
+      document.addEventListener('click', onClick, true);
+    });
+    return true;
+  };
+
   const listRoot = () => document.querySelector('[data-testid="cargo-list"]');
 
   /** The element that scrolls the cargo list. */

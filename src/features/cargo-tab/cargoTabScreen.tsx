@@ -56,4 +56,9 @@ export function createLazyScreens<S extends ScreenSet>(importScreens: () => Prom
 const cargoTab = createLazyScreens(() => import('./screens'));
 
 export const loadCargoTabScreens = cargoTab.load;
-export const cargoTabScreen = BENCH_FLOOR ? floorScreen : cargoTab.screen;
+// The floor build draws fifty fixed cards in place of the list, its other screens as static text.
+const floorCargo = createLazyScreens(() => import('@/features/bench-floor/FloorCargoList'));
+const floorCargoTabScreen = (name: string) =>
+  name === 'CargoListScreen' ? floorCargo.screen('FloorCargoList') : floorScreen(name);
+
+export const cargoTabScreen = BENCH_FLOOR ? floorCargoTabScreen : cargoTab.screen;
