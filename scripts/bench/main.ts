@@ -239,7 +239,14 @@ function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
     budget: '(reported)',
     holds: 'n/a',
   });
-  details.push(`  shift: ${result.rounds} rounds in ${fixed(result.seconds, 0)} s`);
+  details.push(
+    `  shift: ${result.rounds} rounds in ${fixed(result.seconds, 0)} s; after each logout (round: heap, DOM nodes, listeners, timers): ${result.snapshots
+      .map(
+        (snap) =>
+          `${snap.round}: ${fixed(snap.heap / 1e6, 2)} MB, ${snap.nodes}, ${snap.listeners}, ${snap.timers}`,
+      )
+      .join(' | ')}`,
+  );
 }
 
 /** Lighthouse on the login page as the stand-in serves it, median of three runs. */

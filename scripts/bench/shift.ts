@@ -1,8 +1,8 @@
 // A staff member's shift in one page: the journey through the app again and again (dashboard
 // with a date range, the cargo list with paging, filters, search, a cargo's media, the add cargo
-// screen, the profile), with a logout and a new login every tenth round. After the logout of
-// round 10 and of the last round: the JS heap after a forced collection, the DOM nodes, the
-// event listeners and the timers still pending, so that growth over the shift shows.
+// screen, the profile), with a logout and a new login every tenth round. After every logout: the
+// JS heap after a forced collection, the DOM nodes, the event listeners and the timers still
+// pending; the figures compare the last round with round 10, so that growth over the shift shows.
 import type { Browser, Page } from '@playwright/test';
 
 import {
@@ -115,6 +115,8 @@ async function logOut(page: Page) {
   await page.getByLabel('Kullanıcı Adı').waitFor();
 }
 
+export { round as shiftRound, logOut as shiftLogOut };
+
 export async function runShift(
   browser: Browser,
   origin: string,
@@ -144,7 +146,7 @@ export async function runShift(
         loggedInAt = 0;
         await serviceIdle(bench, 300);
         await frames(page);
-        if (i === LOGIN_EVERY || i === rounds) snapshots.push(await snapshot(page, i));
+        snapshots.push(await snapshot(page, i));
       }
       if (i % 10 === 0) progress(i);
     }
