@@ -4,7 +4,7 @@
 // opened list, flings from the top, so that the pages it asks for on the way merge during them.
 import type { Browser } from '@playwright/test';
 
-import { fillLogin, logIn, openPage, serviceIdle, showLogin } from './browser';
+import { fillLogin, openPage, serviceIdle, showLogin } from './browser';
 import { addFrameStats, frameStats, type FrameStats } from './figures';
 import { fling } from './listScale';
 import type { RunningService } from './service';
@@ -36,7 +36,12 @@ async function openCargoTabTimed(
   try {
     await showLogin(page);
     await fillLogin(page);
-    await logIn(page);
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    // The dashboard's figures, or the floor build's home tab.
+    await page
+      .locator('[aria-label^="Toplam Kargo: "], [data-testid="floor-HomeScreen"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
     await serviceIdle(bench, 300);
     await page.evaluate('window.__bench.armCardPaint("Kargolar")');
     await page.getByRole('tab', { name: 'Kargolar' }).click();
