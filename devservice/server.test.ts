@@ -148,7 +148,7 @@ describe('test hooks', () => {
       expect(added.status).toBe(201);
       expect(count()).toBe(41);
 
-      const reset = await service.request('POST', '/__test/reset');
+      const reset = await service.request('POST', '/__test/reset', { headers: service.hookHeaders });
       expect(reset.status).toBe(200);
       expect(count()).toBe(40);
       expect((await service.request('GET', '/api2/validate-token', { token })).status).toBe(401);
@@ -164,12 +164,34 @@ describe('test hooks', () => {
     const service = await startTestService({ cargos: 10, testHooks: true });
     try {
       const token = await service.login();
-      expect((await service.request('POST', '/__test/expire-tokens')).json.data.expired).toBe(1);
+      const expired = await service.request('POST', '/__test/expire-tokens', {
+        headers: service.hookHeaders,
+      });
+      expect(expired.json.data.expired).toBe(1);
       expect((await service.request('GET', '/api2/brands', { token })).status).toBe(401);
       const refreshed = await service.request('POST', '/api2/refresh-token', { body: { token } });
       expect((await service.request('GET', '/api2/brands', { token: refreshed.json.token })).status).toBe(
         200,
       );
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('answer only requests that carry their secret', async () => {
+    const service = await startTestService({ cargos: 10, testHooks: true });
+    try {
+      const [[name, secret]] = Object.entries(service.hookHeaders);
+      const token = await service.login();
+      for (const headers of [{}, { [name]: '' }, { [name]: secret.slice(1) }, { [name]: `${secret}0` }]) {
+        for (const path of ['/__test/reset', '/__test/expire-tokens']) {
+          const reply = await service.request('POST', path, { headers });
+          expect(reply.status).toBe(404);
+          expect(reply.json).toEqual({ success: false, message: 'İstenen adres bulunamadı' });
+        }
+      }
+      // Nothing was reset or expired.
+      expect((await service.request('GET', '/api2/validate-token', { token })).status).toBe(200);
     } finally {
       await service.close();
     }
