@@ -326,11 +326,14 @@ describe('login throttling', () => {
     expect((await attempt('demo', 'demo1234')).status).toBe(200);
   });
 
-  test('a burst of simultaneous wrong logins is held to the same count', async () => {
-    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt('demo', `yanlis${i}`)));
-    const statuses = replies.map((r) => r.status);
+  test('a burst of simultaneous wrong logins is held to the same count; right ones at once all pass', async () => {
+    const wrong = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt('demo', `yanlis${i}`)));
+    const statuses = wrong.map((r) => r.status);
     expect(statuses.filter((s) => s === 401)).toHaveLength(10);
     expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+
+    const right = await Promise.all(Array.from({ length: 30 }, () => attempt('depo', 'depo1234')));
+    expect(right.map((r) => r.status)).toEqual(Array(30).fill(200));
   });
 
   test('failures spread over more than a minute, or cleared by a good login, do not add up', async () => {

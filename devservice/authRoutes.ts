@@ -45,16 +45,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const platform = optionalText(body, 'platform', 'Platform', 32);
     if (username === '' || password === '') return fail(reply, 400, 'Kullanıcı adı ve şifre gereklidir');
 
-    const wait = ctx.loginThrottle.begin(request.ip, username);
-    if (wait > 0) {
+    const throttled = () => {
+      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
+      if (wait === 0) return null;
       reply.header('Retry-After', String(Math.ceil(wait / 1000)));
       return fail(reply, 429, AUTH_MESSAGES.tooManyLogins);
-    }
+    };
+    const before = throttled();
+    if (before) return before;
     const user = findUserByName.get(username) as UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !ok) return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
+    // The limit may have been reached while the password was checked.
+    const after = throttled();
+    if (after) return after;
+    if (!user || !ok) {
+      ctx.loginThrottle.failed(request.ip, username);
+      return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
+    }
     ctx.loginThrottle.succeeded(request.ip, username);
-
     recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
     const issued = tokens.issue(user.id, deviceId, platform);
     return {

@@ -1,7 +1,9 @@
 // Login throttling: after a number of failed logins for one user name from one address within a
 // window, further attempts for that name from that address are refused until the window is over.
-// An attempt counts as soon as it starts (the password check is asynchronous), so a burst of
-// simultaneous attempts is held to the same number; a login that succeeds clears the count.
+// The route asks both before and after its (asynchronous) password check: an attempt that was
+// under way while the limit was reached is refused as well, whatever its password, so a burst of
+// simultaneous attempts learns no more than the same number of attempts one after another. A
+// login that succeeds clears the count.
 
 export interface ThrottleSettings {
   maxFailures: number;
@@ -29,22 +31,23 @@ export function createLoginThrottle(settings: ThrottleSettings, now: () => numbe
   }
 
   return {
-    /**
-     * Starts an attempt: the milliseconds to wait when the attempt is refused, otherwise 0 (and
-     * the attempt counts as a failure until `succeeded` is called).
-     */
-    begin(address: string, username: string): number {
+    /** The milliseconds until attempts are accepted again; 0 when they are. */
+    blockedFor(address: string, username: string): number {
+      const at = now();
+      const entry = live(entries.get(keyOf(address, username)), at);
+      return entry && entry.failures >= settings.maxFailures ? entry.startedAt + settings.windowMs - at : 0;
+    },
+
+    failed(address: string, username: string): void {
       const at = now();
       const key = keyOf(address, username);
       const entry = live(entries.get(key), at);
-      if (entry && entry.failures >= settings.maxFailures) return entry.startedAt + settings.windowMs - at;
       if (entry) {
         entry.failures++;
       } else {
         if (entries.size >= PRUNE_AT) prune(at);
         entries.set(key, { startedAt: at, failures: 1 });
       }
-      return 0;
     },
 
     succeeded(address: string, username: string): void {

@@ -47,6 +47,29 @@ describe('the web app at /', () => {
     expect(image.headers['content-type']).toBe('image/png');
   });
 
+  test.each(['/', '/login', '/_expo/static/js/entry-abc123.js', '/assets/logo.png', '/missing.js'])(
+    '%s carries the security headers of the web app',
+    async (path) => {
+      const { headers } = await service.request('GET', path);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      const policy = new Map(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      // Scripts and the decoder's wasm from this origin only; nothing may frame the app.
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    },
+  );
+
   test.each([
     ['a file that does not exist', '/_expo/static/js/missing.js'],
     ['a step out of the build', '/../secret.txt'],

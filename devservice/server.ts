@@ -122,12 +122,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
-    // A request the HTTP parser cannot read (a wrong Content-Length, broken headers).
-    clientErrorHandler: (_error, socket) => {
+    // A request the HTTP parser cannot read (a wrong Content-Length, broken headers), or one
+    // that was not sent in time.
+    clientErrorHandler: (error, socket) => {
       if (!socket.writable) return socket.destroy();
-      const body = JSON.stringify({ success: false, message: 'Geçersiz istek: HTTP isteği okunamadı' });
+      const timedOut = (error as NodeJS.ErrnoException).code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify({
+        success: false,
+        message: timedOut
+          ? 'İstek zaman aşımına uğradı: istek zamanında gönderilmedi'
+          : 'Geçersiz istek: HTTP isteği okunamadı',
+      });
       socket.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
