@@ -83,22 +83,34 @@ describe('connections', () => {
     await service.close();
   });
 
-  test('a client that sends half of its headers, or half of its body, is cut off', async () => {
+  test('a client that sends half of its headers, half of its body, or nothing, is cut off', async () => {
     service = await startTestService({
       cargos: 5,
-      extra: { connectionLimits: { headersTimeoutMs: 300, requestTimeoutMs: 600, checkIntervalMs: 50 } },
+      extra: {
+        connectionLimits: {
+          headersTimeoutMs: 300,
+          requestTimeoutMs: 600,
+          idleTimeoutMs: 800,
+          checkIntervalMs: 50,
+        },
+      },
     });
     const host = new URL(service.origin).host;
     const halfHeaders = rawConnection(service.origin);
     const halfBody = rawConnection(service.origin);
-    await Promise.all([halfHeaders.opened, halfBody.opened]);
+    const silent = rawConnection(service.origin);
+    await Promise.all([halfHeaders.opened, halfBody.opened, silent.opened]);
     const started = Date.now();
     halfHeaders.socket.write(`GET /api2/brands HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `);
     halfBody.socket.write(
       `POST /api2/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\n` +
         'Content-Length: 100\r\n\r\n{"username":',
     );
-    const [headersAnswer, bodyAnswer] = await Promise.all([halfHeaders.closed, halfBody.closed]);
+    const [headersAnswer, bodyAnswer] = await Promise.all([
+      halfHeaders.closed,
+      halfBody.closed,
+      silent.closed,
+    ]);
     expect(Date.now() - started).toBeLessThan(5_000);
     for (const answer of [headersAnswer, bodyAnswer]) {
       expect(answer).toMatch(/^HTTP\/1\.1 408 /);
