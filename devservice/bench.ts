@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { openDatabase, type DB } from './db';
 import { CARGO_COMPANIES, DEFAULT_SEED, MAX_CARGOS, seedDatabase } from './seed';
 import { buildServer } from './server';
-import { formatLocalDate } from './time';
+import { formatLocalDate, formatLocalDateTime } from './time';
 
 const ROUNDS = 40;
 
@@ -48,7 +48,7 @@ async function concurrencyFigure(base: string, db: DB): Promise<void> {
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const now = () => formatLocalDateTime(Date.now());
 
   async function client(n: number, until: number): Promise<void> {
     const login = await timed(
