@@ -2,10 +2,15 @@
 // (70 % for pickers, 85 % for the filter and password sheets); the system back action (and
 // Escape on web) calls `onRequestClose`. A sheet opened while another is shown stacks over it:
 // each sheet is its own modal layer, and the back action reaches the topmost one only.
+// The on-screen keyboard never covers the sheet: a modal layer is a window of its own that the
+// system does not resize for the keyboard (edge-to-edge), so the layer's content is padded by
+// the part of it that the keyboard covers, which lifts the sheet with its fields and footer
+// buttons above the keyboard and lets its body scroll in the space left.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -72,50 +77,57 @@ export function Sheet({
 
   return (
     <Modal visible={visible} transparent animationType={MODAL_ANIMATION} onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <Animated.View
-          style={[
-            styles.sheet,
-            { maxHeight, paddingBottom: bottomInset, transform: [{ translateY: offset }] },
-          ]}
-          testID={testID}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={title}
-        >
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Pressable
-              onPress={onRequestClose}
-              disabled={closeDisabled}
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              accessibilityState={{ disabled: closeDisabled }}
-              hitSlop={spacing.sm}
-              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-            >
-              <Ionicons
-                name="close"
-                size={fontSize.xxl}
-                color={closeDisabled ? colors.textSecondary : colors.text}
-              />
-            </Pressable>
-          </View>
-          <View style={styles.body}>{children}</View>
-          {footer}
-        </Animated.View>
-      </View>
+      <KeyboardAvoidingView style={styles.layer} behavior="padding">
+        <View style={styles.backdrop}>
+          <Animated.View
+            style={[
+              styles.sheet,
+              { maxHeight, paddingBottom: bottomInset, transform: [{ translateY: offset }] },
+            ]}
+            testID={testID}
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            aria-label={title}
+          >
+            <View style={styles.header}>
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+              <Pressable
+                onPress={onRequestClose}
+                disabled={closeDisabled}
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+                accessibilityState={{ disabled: closeDisabled }}
+                hitSlop={spacing.sm}
+                style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+              >
+                <Ionicons
+                  name="close"
+                  size={fontSize.xxl}
+                  color={closeDisabled ? colors.textSecondary : colors.text}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.body}>{children}</View>
+            {footer}
+          </Animated.View>
+        </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  // The dimmed layer also lies under the keyboard's padding, so no undimmed strip shows while
+  // the keyboard slides.
+  layer: {
     flex: 1,
     backgroundColor: dimColor,
+  },
+  backdrop: {
+    flex: 1,
     justifyContent: 'flex-end',
   },
   sheet: {

@@ -4,15 +4,14 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { FALLBACK_VERSION_TEXT } from '@/config';
 import { prepareDashboard, warmDashboard } from '@/features/home/statisticsPreload';
@@ -90,105 +89,109 @@ export default function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.container} behavior="height">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.main}>
-          <View style={styles.logoCircle}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          </View>
-          <Text style={styles.title} role="heading">
-            ZAVEX Sorter System
-          </Text>
+    // The scroll area gives way to the keyboard and keeps the focused field, with room for the
+    // button under it, above the keyboard (the app draws edge to edge: the window is not resized).
+    <KeyboardAwareScrollView
+      style={styles.container}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={KEYBOARD_CLEARANCE}
+    >
+      <View style={styles.main}>
+        <View style={styles.logoCircle}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={styles.title} role="heading">
+          ZAVEX Sorter System
+        </Text>
 
-          <View style={styles.field}>
-            <Text style={styles.label}>Kullanıcı Adı</Text>
-            <TextInput
-              style={styles.input}
-              value={usernameInput}
-              onChangeText={setUsernameInput}
-              placeholder="Kullanıcı adınızı giriniz"
-              placeholderTextColor={colors.textSecondary}
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="username"
-              editable={!submitting}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              accessibilityLabel="Kullanıcı Adı"
-            />
-          </View>
+        <View style={styles.field}>
+          <Text style={styles.label}>Kullanıcı Adı</Text>
+          <TextInput
+            style={styles.input}
+            value={usernameInput}
+            onChangeText={setUsernameInput}
+            placeholder="Kullanıcı adınızı giriniz"
+            placeholderTextColor={colors.textSecondary}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="username"
+            editable={!submitting}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            accessibilityLabel="Kullanıcı Adı"
+          />
+        </View>
 
-          <View style={styles.field}>
-            <Text style={styles.label}>Şifre</Text>
-            <TextInput
-              ref={passwordField}
-              style={styles.input}
-              value={passwordInput}
-              onChangeText={setPasswordInput}
-              placeholder="Şifrenizi giriniz"
-              placeholderTextColor={colors.textSecondary}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="password"
-              editable={!submitting}
-              returnKeyType="go"
-              onSubmitEditing={handleLogin}
-              accessibilityLabel="Şifre"
-            />
-          </View>
+        <View style={styles.field}>
+          <Text style={styles.label}>Şifre</Text>
+          <TextInput
+            ref={passwordField}
+            style={styles.input}
+            value={passwordInput}
+            onChangeText={setPasswordInput}
+            placeholder="Şifrenizi giriniz"
+            placeholderTextColor={colors.textSecondary}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="password"
+            editable={!submitting}
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+            accessibilityLabel="Şifre"
+          />
+        </View>
 
+        <Pressable
+          onPress={handleLogin}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityLabel="Giriş Yap"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          style={[styles.button, submitting && styles.buttonBusy]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.buttonText}>Giriş Yap</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.device}>
+          <View style={styles.deviceHeading}>
+            <Ionicons name="phone-portrait" size={fontSize.md} color={colors.textSecondary} />
+            <Text style={styles.deviceLabel}>Cihaz ID</Text>
+          </View>
           <Pressable
-            onPress={handleLogin}
-            disabled={submitting}
+            onPress={handleCopy}
             accessibilityRole="button"
-            accessibilityLabel="Giriş Yap"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            style={[styles.button, submitting && styles.buttonBusy]}
+            accessibilityLabel="Cihaz ID kopyala"
+            style={({ pressed }) => [styles.deviceBox, pressed && styles.deviceBoxPressed]}
           >
-            {submitting ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <Text style={styles.buttonText}>Giriş Yap</Text>
-            )}
+            <Text style={styles.deviceId} selectable numberOfLines={2} ellipsizeMode="middle">
+              {deviceId}
+            </Text>
+            <Ionicons name="copy-outline" size={fontSize.xl} color={colors.primary} />
           </Pressable>
-
-          <View style={styles.device}>
-            <View style={styles.deviceHeading}>
-              <Ionicons name="phone-portrait" size={fontSize.md} color={colors.textSecondary} />
-              <Text style={styles.deviceLabel}>Cihaz ID</Text>
-            </View>
-            <Pressable
-              onPress={handleCopy}
-              accessibilityRole="button"
-              accessibilityLabel="Cihaz ID kopyala"
-              style={({ pressed }) => [styles.deviceBox, pressed && styles.deviceBoxPressed]}
-            >
-              <Text style={styles.deviceId} selectable numberOfLines={2} ellipsizeMode="middle">
-                {deviceId}
-              </Text>
-              <Ionicons name="copy-outline" size={fontSize.xl} color={colors.primary} />
-            </Pressable>
-          </View>
         </View>
+      </View>
 
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>ZAVEX Fulfillment</Text>
-          <Text style={styles.footerVersion}>{FALLBACK_VERSION_TEXT}</Text>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>ZAVEX Fulfillment</Text>
+        <Text style={styles.footerVersion}>{FALLBACK_VERSION_TEXT}</Text>
+      </View>
+    </KeyboardAwareScrollView>
   );
 }
 
 const LOGO_CIRCLE = spacing.xxl * 2 + spacing.lg;
+/** Space kept between the focused field and the keyboard: enough for the login button. */
+const KEYBOARD_CLEARANCE = spacing.xxl * 2;
 
 const styles = StyleSheet.create({
   container: {
