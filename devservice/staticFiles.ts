@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { cacheControlFor, createCompressor } from './compression';
 import { fail } from './http';
+import { webAppSecurityHeaders } from './securityHeaders';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,7 +75,8 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
       .send(body);
   }
 
-  app.get('/*', async (request, reply) => {
+  // Every reply of this route, files, pages and refusals alike, carries the security headers.
+  app.get('/*', { onSend: webAppSecurityHeaders }, async (request, reply) => {
     const path = request.url.split('?')[0];
     const target = resolveInside(root, path);
     if (target === null) return fail(reply, 404, 'İstenen adres bulunamadı');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { Sheet } from './Sheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -107,10 +109,19 @@ describe('Sheet and the on-screen keyboard', () => {
 
   test('lifts the sheet with its fields and footer by the height the keyboard covers, and back', async () => {
     render(
-      <Sheet visible title="Şifre Değiştir" onRequestClose={jest.fn()} footer={<Text>Şifreyi Değiştir</Text>}>
-        <TextInput accessibilityLabel="Yeni Şifre Onay" />
-      </Sheet>,
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <Sheet
+          visible
+          title="Şifre Değiştir"
+          onRequestClose={jest.fn()}
+          footer={<Text>Şifreyi Değiştir</Text>}
+          testID="sheet"
+        >
+          <TextInput accessibilityLabel="Yeni Şifre Onay" />
+        </Sheet>
+      </SafeAreaInsetsContext.Provider>,
     );
+    const navigationBarGap = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style).paddingBottom;
     const dialog = screen.getByLabelText('Şifre Değiştir');
     expect(within(dialog).getByLabelText('Yeni Şifre Onay')).toBeOnTheScreen();
     expect(within(dialog).getByText('Şifreyi Değiştir')).toBeOnTheScreen();
@@ -120,11 +131,16 @@ describe('Sheet and the on-screen keyboard', () => {
     );
     expect(padding()).toBe(0);
 
-    // Android reports the keyboard once it is up (there is no "will show" there).
+    expect(navigationBarGap()).toBe(48);
+
+    // Android reports the keyboard once it is up (there is no "will show" there). It covers the
+    // navigation bar, so the footer sits right on it.
     await act(async () => DeviceEventEmitter.emit('keyboardDidShow', keyboard(320)));
     expect(padding()).toBe(320);
+    expect(navigationBarGap()).toBe(0);
 
     await act(async () => DeviceEventEmitter.emit('keyboardDidHide', keyboard(0)));
     expect(padding()).toBe(0);
+    expect(navigationBarGap()).toBe(48);
   });
 });

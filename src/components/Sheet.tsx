@@ -10,6 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -41,6 +42,20 @@ export interface SheetProps {
 
 const SLIDE_IN_MS = 250;
 
+/** Whether the on-screen keyboard is up (Android reports it once it has risen or gone). */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return up;
+}
+
 // On web a modal layer answers Escape only once its own animation has ended, so there the
 // backdrop appears at once and only the sheet slides: Escape works from the first moment.
 const MODAL_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
@@ -57,7 +72,10 @@ export function Sheet({
 }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   // Keeps the footer above the system navigation bar; without a provider there is no inset.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // While the keyboard is up it covers the navigation bar, so the footer sits right on it.
+  const keyboardUp = useKeyboardUp();
+  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = keyboardUp ? 0 : safeBottom;
   // The backdrop fades in with the modal layer; the sheet itself rises from below the screen.
   const [offset] = useState(() => new Animated.Value(windowHeight));
 

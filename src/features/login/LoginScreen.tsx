@@ -89,103 +89,104 @@ export default function LoginScreen() {
   };
 
   return (
-    // The scroll area gives way to the keyboard and keeps the focused field, with room for the
-    // button under it, above the keyboard (the app draws edge to edge: the window is not resized).
-    <KeyboardAwareScrollView
-      style={styles.container}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      bottomOffset={KEYBOARD_CLEARANCE}
-    >
-      <View style={styles.main}>
-        <View style={styles.logoCircle}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        </View>
-        <Text style={styles.title} role="heading">
-          ZAVEX Sorter System
-        </Text>
-
-        <View style={styles.field}>
-          <Text style={styles.label}>Kullanıcı Adı</Text>
-          <TextInput
-            style={styles.input}
-            value={usernameInput}
-            onChangeText={setUsernameInput}
-            placeholder="Kullanıcı adınızı giriniz"
-            placeholderTextColor={colors.textSecondary}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="username"
-            editable={!submitting}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            accessibilityLabel="Kullanıcı Adı"
-          />
-        </View>
-
-        <View style={styles.field}>
-          <Text style={styles.label}>Şifre</Text>
-          <TextInput
-            ref={passwordField}
-            style={styles.input}
-            value={passwordInput}
-            onChangeText={setPasswordInput}
-            placeholder="Şifrenizi giriniz"
-            placeholderTextColor={colors.textSecondary}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="password"
-            editable={!submitting}
-            returnKeyType="go"
-            onSubmitEditing={handleLogin}
-            accessibilityLabel="Şifre"
-          />
-        </View>
-
-        <Pressable
-          onPress={handleLogin}
-          disabled={submitting}
-          accessibilityRole="button"
-          accessibilityLabel="Giriş Yap"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          style={[styles.button, submitting && styles.buttonBusy]}
-        >
-          {submitting ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.buttonText}>Giriş Yap</Text>
-          )}
-        </Pressable>
-
-        <View style={styles.device}>
-          <View style={styles.deviceHeading}>
-            <Ionicons name="phone-portrait" size={fontSize.md} color={colors.textSecondary} />
-            <Text style={styles.deviceLabel}>Cihaz ID</Text>
+    <View style={styles.container}>
+      {/* Gives way to the keyboard and keeps the focused field, with room for the button under it,
+          above the keyboard (the app draws edge to edge: the window is not resized for it). */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_CLEARANCE}
+      >
+        <View style={styles.main}>
+          <View style={styles.logoCircle}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           </View>
-          <Pressable
-            onPress={handleCopy}
-            accessibilityRole="button"
-            accessibilityLabel="Cihaz ID kopyala"
-            style={({ pressed }) => [styles.deviceBox, pressed && styles.deviceBoxPressed]}
-          >
-            <Text style={styles.deviceId} selectable numberOfLines={2} ellipsizeMode="middle">
-              {deviceId}
-            </Text>
-            <Ionicons name="copy-outline" size={fontSize.xl} color={colors.primary} />
-          </Pressable>
-        </View>
-      </View>
+          <Text style={styles.title} role="heading">
+            ZAVEX Sorter System
+          </Text>
 
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>ZAVEX Fulfillment</Text>
-        <Text style={styles.footerVersion}>{FALLBACK_VERSION_TEXT}</Text>
-      </View>
-    </KeyboardAwareScrollView>
+          <View style={styles.field}>
+            <Text style={styles.label}>Kullanıcı Adı</Text>
+            <TextInput
+              style={styles.input}
+              value={usernameInput}
+              onChangeText={setUsernameInput}
+              placeholder="Kullanıcı adınızı giriniz"
+              placeholderTextColor={colors.textSecondary}
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="username"
+              editable={!submitting}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              accessibilityLabel="Kullanıcı Adı"
+            />
+          </View>
+
+          <View style={styles.field}>
+            <Text style={styles.label}>Şifre</Text>
+            <TextInput
+              ref={passwordField}
+              style={styles.input}
+              value={passwordInput}
+              onChangeText={setPasswordInput}
+              placeholder="Şifrenizi giriniz"
+              placeholderTextColor={colors.textSecondary}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="password"
+              editable={!submitting}
+              returnKeyType="go"
+              onSubmitEditing={handleLogin}
+              accessibilityLabel="Şifre"
+            />
+          </View>
+
+          <Pressable
+            onPress={handleLogin}
+            disabled={submitting}
+            accessibilityRole="button"
+            accessibilityLabel="Giriş Yap"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            style={[styles.button, submitting && styles.buttonBusy]}
+          >
+            {submitting ? (
+              <ActivityIndicator color={colors.white} />
+            ) : (
+              <Text style={styles.buttonText}>Giriş Yap</Text>
+            )}
+          </Pressable>
+
+          <View style={styles.device}>
+            <View style={styles.deviceHeading}>
+              <Ionicons name="phone-portrait" size={fontSize.md} color={colors.textSecondary} />
+              <Text style={styles.deviceLabel}>Cihaz ID</Text>
+            </View>
+            <Pressable
+              onPress={handleCopy}
+              accessibilityRole="button"
+              accessibilityLabel="Cihaz ID kopyala"
+              style={({ pressed }) => [styles.deviceBox, pressed && styles.deviceBoxPressed]}
+            >
+              <Text style={styles.deviceId} selectable numberOfLines={2} ellipsizeMode="middle">
+                {deviceId}
+              </Text>
+              <Ionicons name="copy-outline" size={fontSize.xl} color={colors.primary} />
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>ZAVEX Fulfillment</Text>
+          <Text style={styles.footerVersion}>{FALLBACK_VERSION_TEXT}</Text>
+        </View>
+      </KeyboardAwareScrollView>
+    </View>
   );
 }
 

@@ -29,17 +29,15 @@ export function useCameraPermission(): {
   requestAgain: () => Promise<void>;
 } {
   const [state, setState] = useState<PermissionState>(INITIAL_PERMISSION);
-  // The last recorded state, for "Ayarlar" pressed in an alert shown before a re-render.
+  // The last recorded state, for "Ayarlar" pressed in an alert that was shown before it changed.
   const current = useRef(state);
+  useEffect(() => {
+    current.current = state;
+  }, [state]);
   const mounted = useRef(false);
 
   const apply = useCallback((next: (previous: PermissionState) => PermissionState) => {
-    if (!mounted.current) return;
-    setState((previous) => {
-      const updated = next(previous);
-      current.current = updated;
-      return updated;
-    });
+    if (mounted.current) setState(next);
   }, []);
 
   const ask = useCallback(async () => {

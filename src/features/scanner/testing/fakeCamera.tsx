@@ -7,10 +7,8 @@ import type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-type PermissionAnswer =
-  | Pick<PermissionResponse, 'status' | 'canAskAgain'>
-  | Pick<PermissionResponse, 'status'>
-  | { status: string; canAskAgain?: boolean };
+/** A permission answer: its status, and whether the system would show its prompt again. */
+type PermissionAnswer = { status: PermissionResponse['status'] | string; canAskAgain?: boolean };
 
 export const fakeCamera = {
   /** Answers `Camera.requestCameraPermissionsAsync`. */
