@@ -390,7 +390,6 @@ async function main() {
       async (service) => {
         say(`journey against ${service.origin}`);
         const journey = await runJourney(browser, service.origin);
-        say(`${LOGIN_SAMPLES} logins`);
         const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
         const cargoTabResult = await cargoTab(browser, service, floor);
         const shiftResult = await shift(browser, service);
