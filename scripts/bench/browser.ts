@@ -118,10 +118,15 @@ export function rowCount(page: Page): Promise<number> {
 
 /** Waits until the list has committed at least `rows` rows. */
 export async function waitForRows(page: Page, rows: number, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(`window.__bench.rowCount() >= ${rows}`, undefined, {
-    timeout: timeoutMs,
-    polling: 'raf',
-  });
+  // A function, not a string: the page's content security policy forbids evaluating strings.
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { __bench: { rowCount(): number } }).__bench.rowCount() >= wanted,
+    rows,
+    {
+      timeout: timeoutMs,
+      polling: 'raf',
+    },
+  );
 }
 
 export async function scrollListToEnd(page: Page): Promise<void> {

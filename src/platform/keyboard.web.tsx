@@ -1,0 +1,19 @@
+// On the web the browser itself keeps a focused field in view above its keyboard, and the
+// keyboard follower has nothing to follow: plain views stand in for its pieces, so that the
+// library, and the animation library it loads, stay out of the login page's script.
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, type ScrollViewProps } from 'react-native';
+
+export { KeyboardAvoidingView };
+
+export function KeyboardProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** A scroll view; the space kept below the focused field is the browser's business here. */
+export function KeyboardAwareScrollView({
+  bottomOffset: _bottomOffset,
+  ...props
+}: ScrollViewProps & { bottomOffset?: number }) {
+  return <ScrollView {...props} />;
+}
