@@ -1,5 +1,5 @@
 // The floor build's cargo tab: fifty cards of fixed records in a plain scroll view, with no
-// request and no virtualised list. Loaded in a chunk of its own, as the app's cargo tab is.
+// request and no virtualised list. Loaded with the cargo tab's chunk, as the app's list is.
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CargoCard } from '@/features/cargo-list/CargoCard';

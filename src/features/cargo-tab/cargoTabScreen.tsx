@@ -57,8 +57,7 @@ const cargoTab = createLazyScreens(() => import('./screens'));
 
 export const loadCargoTabScreens = cargoTab.load;
 // The floor build draws fifty fixed cards in place of the list, its other screens as static text.
-const floorCargo = createLazyScreens(() => import('@/features/bench-floor/FloorCargoList'));
 const floorCargoTabScreen = (name: string) =>
-  name === 'CargoListScreen' ? floorCargo.screen('FloorCargoList') : floorScreen(name);
+  name === 'CargoListScreen' ? cargoTab.screen('FloorCargoList') : floorScreen(name);
 
 export const cargoTabScreen = BENCH_FLOOR ? floorCargoTabScreen : cargoTab.screen;
