@@ -25,7 +25,13 @@ import { useScanPause } from '@/features/scanner/useScanPause';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
 import { CargoVirtualList } from './CargoVirtualList';
-import { emptyPendingFilters, getActiveFilterCount, toAppliedFilters, type FilterKey } from './cargoFilters';
+import {
+  checkFilterDates,
+  emptyPendingFilters,
+  getActiveFilterCount,
+  toAppliedFilters,
+  type FilterKey,
+} from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
 import { useCargoList } from './useCargoList';
 import { useFilterNames } from './useFilterNames';
@@ -44,8 +50,13 @@ export default function CargoListScreen() {
     searchTextRef,
     setSearchText,
     appliedFilters,
+    failure,
+    nextPageFailed,
+    searching,
     loadCargos,
     loadNextPage,
+    retryNextPage,
+    retryFailure,
     searchCargo,
     clearSearch,
     refresh,
@@ -100,9 +111,14 @@ export default function CargoListScreen() {
   };
 
   const onApply = () => {
-    const applied = toAppliedFilters(pendingFilters);
+    const checked = checkFilterDates(pendingFilters);
+    if (!checked.ok) {
+      showAlert('Hata', checked.message);
+      return;
+    }
+    setPendingFilters(checked.pending);
     setFilterSheetVisible(false);
-    applyFilters(applied);
+    applyFilters(toAppliedFilters(checked.pending));
   };
 
   const onClear = () => {
@@ -135,7 +151,9 @@ export default function CargoListScreen() {
     [openMedia, copyCargoNo],
   );
 
-  if (loading && !refreshing) {
+  // A reset load over an empty list is the whole-screen loading view; over rows, and during a
+  // search, the rows stay dimmed under a busy sign in the search bar until the reply replaces them.
+  if (loading && !refreshing && cargos.length === 0) {
     return (
       <View style={styles.loadingView}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -156,12 +174,46 @@ export default function CargoListScreen() {
       </Text>
     </View>
   );
-  const footer = loadingMore ? (
-    <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.primary} />
-      <Text style={styles.footerText}>Daha fazla yükleniyor...</Text>
+  const failureView = failure ? (
+    <View style={styles.empty}>
+      <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
+      <Text style={styles.emptyTitle}>{failure.message}</Text>
+      <Pressable
+        onPress={retryFailure}
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar Dene"
+        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="refresh" size={fontSize.md} color={colors.white} />
+        <Text style={styles.retryText}>Tekrar Dene</Text>
+      </Pressable>
     </View>
   ) : null;
+  let footer = null;
+  if (loadingMore) {
+    footer = (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.footerText}>Daha fazla yükleniyor...</Text>
+      </View>
+    );
+  } else if (nextPageFailed) {
+    footer = (
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Sonraki sayfa yüklenemedi</Text>
+        <Pressable
+          onPress={retryNextPage}
+          accessibilityRole="button"
+          accessibilityLabel="Tekrar Dene"
+          style={({ pressed }) => [styles.footerRetry, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={fontSize.sm} color={colors.primary} />
+          <Text style={styles.footerRetryText}>Tekrar Dene</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const replacing = (loading || searching) && !refreshing;
 
   return (
     <View style={styles.screen}>
@@ -187,6 +239,9 @@ export default function CargoListScreen() {
             autoCorrect={false}
             accessibilityLabel="Kargo numarası ile ara"
           />
+          {replacing ? (
+            <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Sonuçlar yükleniyor" />
+          ) : null}
           {searchText !== '' ? (
             <Pressable
               onPress={clearSearch}
@@ -217,7 +272,7 @@ export default function CargoListScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.listArea}>
+      <View style={[styles.listArea, replacing && styles.dimmed]}>
         <CargoVirtualList
           testID="cargo-list"
           data={cargos}
@@ -233,7 +288,7 @@ export default function CargoListScreen() {
               tintColor={colors.primary}
             />
           }
-          ListEmptyComponent={emptyState}
+          ListEmptyComponent={failureView ?? emptyState}
           ListFooterComponent={footer}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
@@ -338,6 +393,39 @@ const styles = StyleSheet.create({
   },
   listArea: {
     flex: 1,
+  },
+  dimmed: {
+    opacity: 0.4,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  retryText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  footerRetry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  footerRetryText: {
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.primary,
   },
   listContent: {
     paddingTop: spacing.md,
