@@ -724,10 +724,15 @@ const cargoRow: Row = {
   endpoint: CARGOS,
   ...cargoList,
   trigger: applySorterFilter,
-  snapshot: firstCardName,
-  async kept(page, name) {
+  // The filter count describes the rows on screen: a failed load leaves both as they were.
+  snapshot: async (page) => ({
+    name: await firstCardName(page),
+    filters: await filterButton(page).getAttribute('aria-label'),
+  }),
+  async kept(page, before) {
+    const { name, filters } = before as { name: string | null; filters: string | null };
     await expectFirstCard(page, name);
-    await expect(filterButton(page)).toHaveAccessibleName('Filtreler, 1 etkin');
+    await expect(filterButton(page)).toHaveAccessibleName(filters ?? '');
   },
   shapes: LIST_SHAPES,
   cells: {

@@ -24,6 +24,7 @@ import { useCameraPermission } from '@/features/scanner/useCameraPermission';
 import { useScanPause } from '@/features/scanner/useScanPause';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
+import { CargoListLoading } from './CargoListLoading';
 import { CargoVirtualList } from './CargoVirtualList';
 import {
   checkFilterDates,
@@ -154,12 +155,7 @@ export default function CargoListScreen() {
   // A reset load over an empty list is the whole-screen loading view; over rows, and during a
   // search, the rows stay dimmed under a busy sign in the search bar until the reply replaces them.
   if (loading && !refreshing && cargos.length === 0) {
-    return (
-      <View style={styles.loadingView}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Kargolar yükleniyor...</Text>
-      </View>
-    );
+    return <CargoListLoading />;
   }
 
   const filtered = searchText !== '' || activeFilterCount > 0;
@@ -328,17 +324,6 @@ export default function CargoListScreen() {
 }
 
 const styles = StyleSheet.create({
-  loadingView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
-  loadingText: {
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-  },
   screen: {
     flex: 1,
     backgroundColor: colors.background,
