@@ -16,40 +16,49 @@ function open() {
 const confirm = () => screen.getByRole('button', { name: 'Tamam' });
 
 describe('web DatePicker', () => {
-  test('starts at the value and limits the input to the latest day', () => {
+  test('starts at the value, shown as the app shows dates', () => {
     const { input } = open();
-    expect(input.props.type).toBe('date');
-    expect(input.props.value).toBe('2024-05-10');
-    expect(input.props.max).toBe('2024-05-20');
+    expect(input.props.value).toBe('10.05.2024');
+    expect(confirm()).toBeEnabled();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('a confirmed day is reported with the time of day of the value', () => {
-    const { onChange, type } = open();
-    type('2024-03-07');
-    fireEvent.press(confirm());
-    expect(onChange).toHaveBeenCalledTimes(1);
-    const [event, date] = onChange.mock.calls[0];
-    expect(event).toEqual({ type: 'set' });
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
-      [2024, 2, 7, 14, 30],
-    );
-  });
+  test.each(['07.03.2024', '2024-03-07'])(
+    'a confirmed day (%s) is reported with the time of day of the value',
+    (typed) => {
+      const { onChange, type } = open();
+      type(typed);
+      fireEvent.press(confirm());
+      expect(onChange).toHaveBeenCalledTimes(1);
+      const [event, date] = onChange.mock.calls[0];
+      expect(event).toEqual({ type: 'set' });
+      expect([
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+      ]).toEqual([2024, 2, 7, 14, 30]);
+    },
+  );
 
   test.each([
-    ['a day after the latest', '2024-05-21'],
-    ['an emptied input', ''],
-    ['a day that does not exist', '2024-02-30'],
-  ])('%s cannot be confirmed', (_case, text) => {
+    ['a day after the latest', '21.05.2024', 'İleri bir tarih seçilemez'],
+    ['a day after the latest, as YYYY-MM-DD', '2024-05-21', 'İleri bir tarih seçilemez'],
+    ['an emptied input', '', 'Tarihi GG.AA.YYYY biçiminde girin'],
+    ['a day that does not exist', '30.02.2024', 'Tarihi GG.AA.YYYY biçiminde girin'],
+  ])('%s cannot be confirmed, and the dialog says why', (_case, text, why) => {
     const { onChange, type } = open();
     type(text);
     expect(confirm()).toBeDisabled();
+    expect(screen.getByRole('alert')).toHaveTextContent(why);
     fireEvent.press(confirm());
     expect(onChange).not.toHaveBeenCalled();
   });
 
   test('the latest day itself can be confirmed', () => {
     const { onChange, type } = open();
-    type('2024-05-20');
+    type('20.05.2024');
     fireEvent.press(confirm());
     expect(onChange.mock.calls[0][1].getDate()).toBe(20);
   });
