@@ -17,6 +17,7 @@ import {
 
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
+import { useHeaderRefresh } from '@/platform/headerRefresh';
 import type { CargoRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
@@ -64,6 +65,7 @@ export default function CargoListScreen() {
     applyFilters,
     clearFilters,
   } = cargoList;
+  useHeaderRefresh(refresh, refreshing);
   const names = useFilterNames();
   const { cameraPermission } = useCameraPermission();
 
