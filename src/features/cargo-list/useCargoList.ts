@@ -124,9 +124,8 @@ export function useCargoList() {
   /** The footer's "Tekrar Dene" after a failed next page: the same page again. */
   const retryNextPage = useCallback(() => {
     setNextPageFailed(false);
-    nextPageFailedRef.current = false;
     loadNextPage();
-  }, [loadNextPage, nextPageFailedRef, setNextPageFailed]);
+  }, [loadNextPage, setNextPageFailed]);
 
   const searchCargo = useCallback(
     async (text: string) => {
