@@ -912,5 +912,7 @@ describe('scanner', () => {
     expect(pause).toBeGreaterThanOrEqual(0);
     screen.unmount();
     expect(cleared).toHaveBeenCalledWith(started.mock.results[pause].value);
+    started.mockRestore();
+    cleared.mockRestore();
   });
 });
