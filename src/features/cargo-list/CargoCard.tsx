@@ -1,6 +1,6 @@
 // One cargo of the list: a card in a swipeable row whose right action copies the cargo number.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo, useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -9,6 +9,7 @@ import { colors, borderRadius, fontSize, spacing } from '@/theme';
 import { getSorterBadgeColor, shipmentColor } from '@/theme/fixedColors';
 
 import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
+import { ListMotionContext } from './listMotion';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,7 +53,7 @@ function FieldRow({
   );
 }
 
-function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
   const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
@@ -60,18 +61,99 @@ function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
   const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
   const label = [cargo.cargo_no, badge, company, media ? mediaText : null].filter(Boolean).join(', ');
 
-  const renderRightActions = (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
+  return (
     <Pressable
-      style={styles.copyAction}
-      onPress={() => onCopy(cargo.cargo_no, row)}
+      style={[styles.card, media ? styles.cardWithMedia : null]}
+      onPress={media ? () => onOpenMedia(cargo.cargo_no) : undefined}
+      disabled={!media}
       accessibilityRole="button"
-      accessibilityLabel={`Kopyala ${cargo.cargo_no}`}
+      accessibilityLabel={label}
+      aria-disabled={!media}
     >
-      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
-      <Text style={styles.copyText}>Kopyala</Text>
+      <View style={styles.header}>
+        <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
+        <Text style={styles.cargoNo} numberOfLines={1}>
+          {cargo.cargo_no}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: getSorterBadgeColor(cargo.sorter_no) }]}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      </View>
+
+      <FieldRow glyph="business-outline" label="Kargo Firması" value={company} ellipsis />
+      {isFilled(cargo.brand) ? (
+        <FieldRow glyph="pricetag-outline" label="Marka" value={String(cargo.brand)} />
+      ) : null}
+      {isFilled(cargo.order_no) ? (
+        <FieldRow glyph="receipt-outline" label="Sipariş No" value={String(cargo.order_no)} />
+      ) : null}
+      <FieldRow glyph="calendar-outline" label="Teslim Alındı" value={formatDate(cargo.received_at)} />
+      {sorted ? (
+        <FieldRow
+          glyph="checkmark-circle-outline"
+          label="İşlendi"
+          value={formatDate(cargo.sorted_at)}
+          color={colors.success}
+        />
+      ) : null}
+      {isFilled(cargo.shipment_at) ? (
+        <FieldRow
+          glyph="car-outline"
+          label="Kargo Alım"
+          value={formatDate(cargo.shipment_at)}
+          color={shipmentColor}
+        />
+      ) : null}
+
+      {media ? (
+        <View style={styles.mediaLine}>
+          <Ionicons name="folder-open-outline" size={fontSize.md} color={colors.primary} />
+          <Text style={styles.mediaText}>{mediaText}</Text>
+          <Ionicons name="chevron-forward" size={fontSize.md} color={colors.primary} />
+        </View>
+      ) : null}
     </Pressable>
   );
+}
 
+/**
+ * The cargo a card has its swipeable row for. A card that gets a new cargo while the list is
+ * scrolling draws the plain row (the same box) and gets the swipeable one when the list rests.
+ */
+function useArmedRow(cargoNo: string): boolean {
+  const motion = useContext(ListMotionContext);
+  const [armedFor, setArmedFor] = useState<string | null>(() => (motion.isMoving() ? null : cargoNo));
+  // A new cargo while the list is at rest (a search, a refresh) gets its row at once.
+  if (armedFor !== cargoNo && !motion.isMoving()) setArmedFor(cargoNo);
+  const armed = armedFor === cargoNo;
+  useEffect(() => {
+    if (armed) return undefined;
+    return motion.onRest(() => setArmedFor(cargoNo));
+  }, [armed, cargoNo, motion]);
+  return armed;
+}
+
+function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+  const cargoNo = cargo.cargo_no;
+  const armed = useArmedRow(cargoNo);
+
+  const renderRightActions = useCallback(
+    (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
+      <Pressable
+        style={styles.copyAction}
+        onPress={() => onCopy(cargoNo, row)}
+        accessibilityRole="button"
+        accessibilityLabel={`Kopyala ${cargoNo}`}
+      >
+        <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
+        <Text style={styles.copyText}>Kopyala</Text>
+      </Pressable>
+    ),
+    [cargoNo, onCopy],
+  );
+
+  const body = <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />;
+  if (!armed) return <View style={[styles.row, styles.plainRow]}>{body}</View>;
   return (
     <ReanimatedSwipeable
       renderRightActions={renderRightActions}
@@ -79,57 +161,7 @@ function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
       friction={2}
       containerStyle={styles.row}
     >
-      <Pressable
-        style={[styles.card, media ? styles.cardWithMedia : null]}
-        onPress={media ? () => onOpenMedia(cargo.cargo_no) : undefined}
-        disabled={!media}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-disabled={!media}
-      >
-        <View style={styles.header}>
-          <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
-          <Text style={styles.cargoNo} numberOfLines={1}>
-            {cargo.cargo_no}
-          </Text>
-          <View style={[styles.badge, { backgroundColor: getSorterBadgeColor(cargo.sorter_no) }]}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        </View>
-
-        <FieldRow glyph="business-outline" label="Kargo Firması" value={company} ellipsis />
-        {isFilled(cargo.brand) ? (
-          <FieldRow glyph="pricetag-outline" label="Marka" value={String(cargo.brand)} />
-        ) : null}
-        {isFilled(cargo.order_no) ? (
-          <FieldRow glyph="receipt-outline" label="Sipariş No" value={String(cargo.order_no)} />
-        ) : null}
-        <FieldRow glyph="calendar-outline" label="Teslim Alındı" value={formatDate(cargo.received_at)} />
-        {sorted ? (
-          <FieldRow
-            glyph="checkmark-circle-outline"
-            label="İşlendi"
-            value={formatDate(cargo.sorted_at)}
-            color={colors.success}
-          />
-        ) : null}
-        {isFilled(cargo.shipment_at) ? (
-          <FieldRow
-            glyph="car-outline"
-            label="Kargo Alım"
-            value={formatDate(cargo.shipment_at)}
-            color={shipmentColor}
-          />
-        ) : null}
-
-        {media ? (
-          <View style={styles.mediaLine}>
-            <Ionicons name="folder-open-outline" size={fontSize.md} color={colors.primary} />
-            <Text style={styles.mediaText}>{mediaText}</Text>
-            <Ionicons name="chevron-forward" size={fontSize.md} color={colors.primary} />
-          </View>
-        ) : null}
-      </Pressable>
+      {body}
     </ReanimatedSwipeable>
   );
 }
@@ -141,6 +173,10 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
     borderRadius: borderRadius.lg,
+  },
+  // The swipeable row's own box clips its content in the same way.
+  plainRow: {
+    overflow: 'hidden',
   },
   card: {
     backgroundColor: colors.white,

@@ -1,4 +1,5 @@
-// The virtualised list of the cargo list: FlashList.
+// The virtualised list of the cargo list: FlashList. It tells its cards whether it is scrolling
+// (see listMotion.ts).
 //
 // Two build-time switches exist for the benchmark (`npm run bench`) and are unset in every other
 // build, where this is FlashList and nothing more:
@@ -7,8 +8,15 @@
 // - EXPO_PUBLIC_BENCH=1 puts a performance mark ROWS_MARK, whose detail holds the row count, after
 //   each commit that changes the number of rows.
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useLayoutEffect } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { createListMotion, ListMotionContext } from './listMotion';
 
 export const LIST_KIND: 'flashlist' | 'flatlist' =
   process.env.EXPO_PUBLIC_BENCH_LIST === 'flatlist' ? 'flatlist' : 'flashlist';
@@ -35,6 +43,23 @@ export function CargoVirtualList<T>(props: FlashListProps<T>) {
   useLayoutEffect(() => {
     if (MARK_COMMITS) markRowsCommitted(rows);
   }, [rows]);
-  if (LIST_KIND === 'flatlist') return <FlatList {...(props as unknown as FlatListProps<T>)} />;
-  return <FlashList {...props} />;
+  const [motion] = useState(createListMotion);
+  useEffect(() => () => motion.dispose(), [motion]);
+  const { onScroll } = props;
+  const listProps = {
+    ...props,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      motion.scrolled();
+      onScroll?.(event);
+    },
+  };
+  return (
+    <ListMotionContext.Provider value={motion}>
+      {LIST_KIND === 'flatlist' ? (
+        <FlatList {...(listProps as unknown as FlatListProps<T>)} />
+      ) : (
+        <FlashList {...listProps} />
+      )}
+    </ListMotionContext.Provider>
+  );
 }
