@@ -8,7 +8,7 @@
 // - EXPO_PUBLIC_BENCH=1 puts a performance mark ROWS_MARK, whose detail holds the row count, after
 //   each commit that changes the number of rows.
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -46,13 +46,14 @@ export function CargoVirtualList<T>(props: FlashListProps<T>) {
   const [motion] = useState(createListMotion);
   useEffect(() => () => motion.dispose(), [motion]);
   const { onScroll } = props;
-  const listProps = {
-    ...props,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       motion.scrolled();
       onScroll?.(event);
     },
-  };
+    [motion, onScroll],
+  );
+  const listProps = { ...props, onScroll: onListScroll };
   return (
     <ListMotionContext.Provider value={motion}>
       {LIST_KIND === 'flatlist' ? (
