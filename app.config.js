@@ -44,6 +44,8 @@ module.exports = {
     web: {
       bundler: 'metro',
       output: 'single',
+      // The page itself comes from public/index.html (Turkish page language).
+      favicon: './assets/images/login_icon.png',
     },
     plugins: [
       ['expo-router', { root: './src/routes' }],

@@ -6,6 +6,10 @@ import { findChromium } from './e2e/support/chromium';
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8790 + Math.floor(Math.random() * 900));
 const port = Number(process.env.E2E_PORT);
 const origin = `http://127.0.0.1:${port}`;
+// The test build with every type size multiplied by 1.3 runs on the next port, with its own stand-in.
+const scaledPort = port + 1;
+const scaledOrigin = `http://127.0.0.1:${scaledPort}`;
+const FONT_SCALE_SPEC = '**/font-scale.spec.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,12 +36,27 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'node e2e/support/start-server.mjs',
-    url: `${origin}/`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'app', testIgnore: FONT_SCALE_SPEC },
+    { name: 'font-scale', testMatch: FONT_SCALE_SPEC, use: { baseURL: scaledOrigin } },
+  ],
+  webServer: [
+    {
+      command: 'node e2e/support/start-server.mjs',
+      url: `${origin}/`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node e2e/support/start-server.mjs',
+      env: { E2E_PORT: String(scaledPort), E2E_FONT_SCALE: '1.3' },
+      url: `${scaledOrigin}/`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -199,7 +199,7 @@ const LIST_SHAPE_CELLS = {
       // pagination more pages are still expected, so the next page may follow it.)
       await expect.poll(() => firstCardName(page)).toBe('BOS-0001, Sorter -, -');
       await expect(card(page, 'BOS-0001')).toContainText('Teslim Alındı-');
-      await expect(card(page, 'BOS-0001')).toContainText('Kargo Firması-');
+      await expect(card(page, 'BOS-0001')).toContainText('Kargo Firması -');
     },
   },
 } satisfies Partial<Record<Fault, Cell>>;
@@ -873,7 +873,9 @@ async function expectEntries(picker: ReturnType<Page['getByRole']>, names: strin
 
 /** The brand picker lists exactly these names under "Tümü" ("Kayıt bulunamadı" for none). */
 async function expectBrands(page: Page, names: string[] | 'some') {
-  await filterSheet(page).getByRole('button', { name: 'Marka', exact: true }).click();
+  await filterSheet(page)
+    .getByRole('button', { name: /, Marka$/ })
+    .click();
   await expectEntries(brandPicker(page), names);
   if (names !== 'some' && names.length === 0) {
     await expect(brandPicker(page).getByText('Kayıt bulunamadı')).toBeVisible();
@@ -931,7 +933,9 @@ const brandsRow: Row = {
           try {
             await openFilterSheet(page);
             await expect.poll(() => held.count(BRANDS)).toBe(1);
-            await filterSheet(page).getByRole('button', { name: 'Marka', exact: true }).click();
+            await filterSheet(page)
+              .getByRole('button', { name: /, Marka$/ })
+              .click();
             await expect(brandPicker(page).getByText('Yükleniyor...')).toBeVisible();
             await brandPicker(page).getByRole('button', { name: 'Kapat' }).click();
             late.open();
@@ -953,7 +957,7 @@ const brandsRow: Row = {
 
 const addScreenTitle = (page: Page) => page.getByRole('heading', { name: 'Kargo Bilgileri' });
 const carrierPicker = (page: Page) => page.getByRole('dialog', { name: 'Kargo Firması Seçin' });
-const carrierButton = (page: Page) => visibleButton(page, 'Kargo Firması');
+const carrierButton = (page: Page) => visibleButton(page, /, Kargo Firması$/);
 
 async function openAddCargo(page: Page) {
   await visibleButton(page, 'Yeni Kargo Ekle').click();

@@ -17,6 +17,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { useCoveredLayer } from '@/platform/modalLayers';
 import { dimColor } from '@/theme/fixedColors';
 
 export interface SheetProps {
@@ -35,6 +36,11 @@ export interface SheetProps {
 }
 
 const SLIDE_IN_MS = 250;
+
+// In the browser the modal layer is itself the page's dialog element: it carries the title as its
+// name (and is hidden while another layer covers it), and the sheet inside it is no second dialog.
+// On the phone the sheet is the dialog.
+const ON_WEB = Platform.OS === 'web';
 
 // On web a modal layer answers Escape only once its own animation has ended, so there the
 // backdrop appears at once and only the sheet slides: Escape works from the first moment.
@@ -55,6 +61,7 @@ export function Sheet({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The backdrop fades in with the modal layer; the sheet itself rises from below the screen.
   const [offset] = useState(() => new Animated.Value(windowHeight));
+  const covered = useCoveredLayer(visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -71,7 +78,14 @@ export function Sheet({
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType={MODAL_ANIMATION} onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={MODAL_ANIMATION}
+      onRequestClose={onRequestClose}
+      aria-label={ON_WEB ? title : undefined}
+      aria-hidden={ON_WEB && covered ? true : undefined}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           style={[
@@ -80,9 +94,9 @@ export function Sheet({
           ]}
           testID={testID}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={title}
+          aria-modal={ON_WEB ? undefined : true}
+          role={ON_WEB ? undefined : 'dialog'}
+          aria-label={ON_WEB ? undefined : title}
         >
           <View style={styles.header}>
             <Text style={styles.title} role="heading">
@@ -139,8 +153,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
+  // A full touch target; the negative margins keep the header as tall as its title line.
   close: {
-    padding: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.sm,
     borderRadius: borderRadius.md,
   },
   closePressed: {

@@ -70,7 +70,7 @@ const alertButton = (text: string): AlertButton => {
 };
 
 function chooseCarrier(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+  fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -89,7 +89,7 @@ describe('AddCargoScreen form', () => {
 
   test('the picker lists the names in the order received, marks the chosen one, and closes without change', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
     const sheet = pickerSheet();
     expect(within(sheet).getByText('Kargo Firması Seçin')).toBeOnTheScreen();
     const entries = within(sheet)
@@ -103,7 +103,7 @@ describe('AddCargoScreen form', () => {
     expect(screen.queryByLabelText('Kargo Firması Seçin')).toBeNull();
     expect(screen.getByText('Yurtiçi Kargo')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
     const marked = screen.getByRole('button', { name: 'Yurtiçi Kargo', selected: true });
     expect(within(marked).getByTestId('glyph-checkmark')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Aras Kargo', selected: false })).toBeOnTheScreen();
@@ -134,7 +134,7 @@ describe('AddCargoScreen form', () => {
       arrange();
       await renderScreen();
       expect(alert).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
       expect(within(pickerSheet()).getAllByRole('button')).toHaveLength(1); // its close button
       fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Kapat' }));
 
@@ -156,7 +156,7 @@ describe('AddCargoScreen form', () => {
       data: [null, 'Aras Kargo', 7, ['MNG Kargo']] as unknown as string[],
     });
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
     const entries = within(pickerSheet())
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)

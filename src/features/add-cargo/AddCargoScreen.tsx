@@ -180,8 +180,7 @@ export default function AddCargoScreen() {
           <Pressable
             onPress={() => setCompanyPickerVisible(true)}
             accessibilityRole="button"
-            accessibilityLabel="Kargo Firması"
-            accessibilityValue={{ text: form.cargo_company || 'Kargo firması seçin' }}
+            accessibilityLabel={`${form.cargo_company || 'Kargo firması seçin'}, Kargo Firması`}
             style={styles.pickerButton}
           >
             <Text style={form.cargo_company ? styles.pickerText : styles.pickerPlaceholder} numberOfLines={1}>

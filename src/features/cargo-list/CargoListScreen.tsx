@@ -191,6 +191,7 @@ export default function CargoListScreen() {
             <Pressable
               onPress={clearSearch}
               hitSlop={spacing.sm}
+              style={styles.searchClear}
               accessibilityRole="button"
               accessibilityLabel="Aramayı Temizle"
             >
@@ -311,6 +312,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + spacing.xs,
     fontSize: fontSize.md,
     color: colors.text,
+  },
+  searchClear: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
+    marginRight: -spacing.md,
   },
   iconButton: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -39,6 +40,7 @@ import {
   type PreloadedStatistics,
 } from './statisticsPreload';
 
+/** Open height of the range panel; it opens taller when its content needs more (large system text). */
 export const PANEL_OPEN_HEIGHT = 112;
 
 /** Durations in ms of the range panel's three animations, all started together. */
@@ -153,6 +155,7 @@ export default function HomeScreen() {
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
 
   const [panelHeight] = useState(() => new Animated.Value(0));
+  const panelContentHeight = useRef(PANEL_OPEN_HEIGHT);
   const [panelOpacity] = useState(() => new Animated.Value(0));
   const [chevronTurn] = useState(() => new Animated.Value(0));
 
@@ -203,7 +206,7 @@ export default function HomeScreen() {
     // Height cannot run on the native driver, and the three values share one view.
     Animated.parallel([
       Animated.timing(panelHeight, {
-        toValue: open ? PANEL_OPEN_HEIGHT : 0,
+        toValue: open ? panelContentHeight.current : 0,
         duration: timings.height,
         useNativeDriver: false,
       }),
@@ -220,6 +223,14 @@ export default function HomeScreen() {
     ]).start();
   };
   const openPanel = () => animatePanel(true);
+  // The content keeps its own height inside the clipped panel, so its layout tells how tall the
+  // open panel must be for nothing in it to be cut.
+  const measurePanelContent = (event: LayoutChangeEvent) => {
+    const height = Math.max(PANEL_OPEN_HEIGHT, Math.ceil(event.nativeEvent.layout.height));
+    if (height === panelContentHeight.current) return;
+    panelContentHeight.current = height;
+    if (panelOpen) panelHeight.setValue(height);
+  };
   const closePanel = () => animatePanel(false);
   const toggleFilter = () => (panelOpen ? closePanel() : openPanel());
 
@@ -338,7 +349,7 @@ export default function HomeScreen() {
           importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!panelOpen}
         >
-          <View style={styles.panelInner}>
+          <View style={styles.panelInner} onLayout={measurePanelContent}>
             <View style={styles.dateRow}>
               <DateButton
                 label="Başlangıç"
@@ -535,6 +546,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.xs,
   },
@@ -546,6 +558,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderRadius: borderRadius.md,
@@ -574,6 +587,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.sm,
     borderRadius: borderRadius.md,
     backgroundColor: colors.primary,
