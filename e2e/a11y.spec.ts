@@ -33,6 +33,12 @@ const PALETTE_PAIRS: readonly ContrastPair[] = [
   },
   {
     foreground: '#007aff',
+    background: '#f0f7ff',
+    ratio: 3.72,
+    where: 'primary on its "10" tint: the chosen row of a picker',
+  },
+  {
+    foreground: '#007aff',
     background: '#edf6ff',
     ratio: 3.67,
     where: 'primary on its "12" tint: the media total chip',
