@@ -159,9 +159,7 @@ test('markup and javascript: addresses from the service are shown literally and 
   await card.click();
   await expectLiteral(page, `Medya · ${IMG}`);
   for (const text of [IMG, `Sipariş: ${SCRIPT}`, JS]) await expectLiteral(page, text);
-  const file = page
-    .getByRole('button', { name: new RegExp(`^${SVG.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
-    .filter({ visible: true });
+  const file = page.getByRole('button', { name: SVG }).filter({ visible: true });
   await expect(file).toContainText('2.0 KB · -');
   await expectNothingRan(page);
 

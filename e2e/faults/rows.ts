@@ -187,7 +187,7 @@ const LIST_SHAPE_CELLS = {
     changes: true,
     check: async (page) => {
       await expect(card(page, 'METIN-0001')).toHaveAccessibleName(
-        'METIN-0001, Sorter 3, Aras Kargo, 2 medya dosyası mevcut',
+        'METIN-0001, Sorter 3, Kargo Firması Aras Kargo, Teslim Alındı 01.05.2024 10:20, 2 medya dosyası mevcut',
       );
       await expect(card(page, 'METIN-0001')).toContainText('01.05.2024 10:20');
     },
@@ -197,8 +197,10 @@ const LIST_SHAPE_CELLS = {
     check: async (page) => {
       // The null row is left out; the row of nulls shows dashes, its unreadable date too. (Without
       // pagination more pages are still expected, so the next page may follow it.)
-      await expect.poll(() => firstCardName(page)).toBe('BOS-0001, Sorter -, -');
-      await expect(card(page, 'BOS-0001')).toContainText('Teslim Alındı-');
+      await expect
+        .poll(() => firstCardName(page))
+        .toBe('BOS-0001, Sorter -, Kargo Firması -, Teslim Alındı -');
+      await expect(card(page, 'BOS-0001')).toContainText('Teslim Alındı -');
       await expect(card(page, 'BOS-0001')).toContainText('Kargo Firması -');
     },
   },
@@ -1227,15 +1229,15 @@ const mediaRow: Row = {
       check: async (page) => {
         await expect(visibleText(page, '3 toplam')).toBeVisible();
         await expect(visibleText(page, '3 fotoğraf')).toBeVisible();
-        await expect(visibleButton(page, 'Fotoğraflar')).toHaveCount(0);
-        await expect(visibleButton(page, 'Belgeler')).toHaveCount(0);
+        await expect(visibleButton(page, /^Fotoğraflar, /)).toHaveCount(0);
+        await expect(visibleButton(page, /^Belgeler, /)).toHaveCount(0);
       },
     },
     'wrong shape: numbers as texts': {
       check: async (page) => {
         await expect(visibleText(page, '1 toplam')).toBeVisible();
         await expect(visibleText(page, '1 fotoğraf')).toBeVisible();
-        const row = visibleButton(page, 'METIN.jpg');
+        const row = visibleButton(page, /^METIN\.jpg, /);
         await expect(row).toContainText('2.0 KB · -');
         await expect(row.getByLabel('Yüklendi')).toBeVisible();
         await expect(row).toBeEnabled();
@@ -1244,8 +1246,8 @@ const mediaRow: Row = {
     'wrong shape: nulls': {
       check: async (page) => {
         await expect(visibleText(page, '0 toplam')).toBeVisible();
-        await expect(visibleButton(page, 'Fotoğraflar')).toBeVisible();
-        const row = visibleButton(page, '-');
+        await expect(visibleButton(page, /^Fotoğraflar, /)).toBeVisible();
+        const row = visibleButton(page, /^-, /);
         await expect(row).toHaveCount(1);
         await expect(row).toContainText('- · -');
         await expect(row).toBeDisabled();

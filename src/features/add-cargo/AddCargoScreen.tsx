@@ -39,6 +39,7 @@ const SCAN_KINDS: BarcodeKind[] = [
 ];
 
 const FAILURE_FALLBACK = 'Kargo eklenemedi';
+/** Height of the fields and buttons; they grow with larger system text instead of cutting it. */
 const CONTROL_HEIGHT = spacing.xxl;
 const DIMMED_OPACITY = 0.6;
 
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: CONTROL_HEIGHT,
+    minHeight: CONTROL_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: borderRadius.md,
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: CONTROL_HEIGHT,
+    minHeight: CONTROL_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: borderRadius.md,
@@ -327,7 +328,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   footerButton: {
-    height: CONTROL_HEIGHT,
+    minHeight: CONTROL_HEIGHT,
     borderRadius: borderRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
