@@ -1,14 +1,12 @@
-const { checkServiceOrigin, VARIABLE } = require('./config/serviceOrigin');
+const { buildKind, checkServiceOrigin, VARIABLE } = require('./config/serviceOrigin');
 
-// Production: `expo export` (web and Android bundles), `expo export:embed` (the bundle of a
-// release build) and anything run with NODE_ENV=production. `expo start` and `--dev` are not.
-function isProductionBuild() {
-  if (process.env.NODE_ENV === 'production') return true;
-  const args = process.argv.slice(2);
-  return args.some((arg) => arg === 'export' || arg === 'export:embed') && !args.includes('--dev');
-}
-const production = isProductionBuild();
-const { origin, warning } = checkServiceOrigin(process.env[VARIABLE], { production });
+// What the running Expo command builds (see buildKind): a release bundle must be given an HTTPS
+// service origin, exports may use the loopback default, development builds anything with a warning.
+const kind = buildKind(process.argv.slice(2), process.env);
+const { origin, warning } = checkServiceOrigin(process.env[VARIABLE], {
+  production: kind !== 'development',
+  release: kind === 'release',
+});
 if (warning && !process.env.ZAVEX_QUIET_ORIGIN_WARNING) {
   console.warn(`warning: ${warning}`);
 }
@@ -64,9 +62,16 @@ module.exports = {
       [
         'expo-build-properties',
         {
-          android: { usesCleartextTraffic: false },
+          android: {
+            usesCleartextTraffic: false,
+            // R8 code shrinking and resource shrinking for release builds.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
         },
       ],
+      // The release build type signs with the upload key from the environment, never the debug key.
+      './plugins/withReleaseSigning',
     ],
     extra: {
       serviceOrigin: origin,

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
@@ -5,6 +7,9 @@ import { findChromium } from './e2e/support/chromium';
 // One port per run (E2E_PORT to choose it), so that several runs on one machine do not meet.
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8790 + Math.floor(Math.random() * 900));
 const port = Number(process.env.E2E_PORT);
+// The secret of the stand-in's test hooks, one per run: the server (e2e/support/start-server.mjs)
+// and the test workers inherit it.
+if (!process.env.E2E_TEST_SECRET) process.env.E2E_TEST_SECRET = randomBytes(32).toString('hex');
 const origin = `http://127.0.0.1:${port}`;
 // The test build with every type size multiplied by 1.3 runs on the next port, with its own stand-in.
 const scaledPort = port + 1;

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-const { checkServiceOrigin, isLoopbackHost, DEFAULT_SERVICE_ORIGIN, VARIABLE } = require('./serviceOrigin');
+const {
+  buildKind,
+  checkServiceOrigin,
+  isLoopbackHost,
+  DEFAULT_SERVICE_ORIGIN,
+  VARIABLE,
+} = require('./serviceOrigin');
 
 const production = { production: true };
 const development = { production: false };
@@ -73,5 +79,70 @@ describe('isLoopbackHost', () => {
     ['0.0.0.0', false],
   ])('%s is loopback: %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe('an Android release build', () => {
+  const release = { production: true, release: true };
+
+  it.each([undefined, '', '   '])('stops without an origin (%p), saying what to set', (raw) => {
+    expect(() => checkServiceOrigin(raw, release)).toThrow(`${VARIABLE} is not set`);
+    expect(() => checkServiceOrigin(raw, release)).toThrow(`${VARIABLE}=https://`);
+  });
+
+  it.each(['http://localhost:8787', 'http://127.0.0.1:8787', 'http://sorter.example.com'])(
+    'stops on the plain http origin %s, which the phone may not reach',
+    (raw) => {
+      expect(() => checkServiceOrigin(raw, release)).toThrow(/HTTPS only/);
+    },
+  );
+
+  it('takes an HTTPS origin', () => {
+    expect(checkServiceOrigin('https://sorter.example.com/', release)).toEqual({
+      origin: 'https://sorter.example.com',
+      warning: undefined,
+    });
+  });
+});
+
+describe('buildKind', () => {
+  // Gradle's release build runs: <cli> export:embed --platform android --dev false ... --minify true
+  const gradle = (dev) => [
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    dev,
+    '--reset-cache',
+    '--entry-file',
+    'index.js',
+    '--minify',
+    dev === 'false' ? 'true' : 'false',
+  ];
+
+  it.each([
+    ['Gradle release bundle', 'release', gradle('false'), {}],
+    ['export:embed --dev=false', 'release', ['export:embed', '--platform', 'android', '--dev=false'], {}],
+    ['Gradle debug bundle', 'development', gradle('true'), {}],
+    [
+      'export:embed without --dev (a debug bundle)',
+      'development',
+      ['export:embed', '--platform', 'android'],
+      {},
+    ],
+    [
+      'npm run build:android',
+      'production',
+      ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+      {},
+    ],
+    ['npm run build:web', 'production', ['export', '--platform', 'web', '--output-dir', 'dist'], {}],
+    ['expo export --dev', 'development', ['export', '--platform', 'web', '--dev'], {}],
+    ['expo start', 'development', ['start'], {}],
+    ['expo prebuild', 'development', ['prebuild', '--platform', 'android', '--no-install'], {}],
+    ['a production environment', 'production', ['config'], { NODE_ENV: 'production' }],
+    ['the tests', 'development', [], { NODE_ENV: 'test' }],
+  ])('%s is a %s build', (_case, kind, args, env) => {
+    expect(buildKind(args, env)).toBe(kind);
   });
 });

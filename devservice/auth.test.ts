@@ -122,14 +122,35 @@ describe('tokens', () => {
     expect((await validate(second)).status).toBe(200);
   });
 
-  test('two requests that met the same 401 can both refresh the token', async () => {
+  test('requests that met the same 401 can each refresh the token, and all get the one successor', async () => {
     const token = await service.login();
     service.clock.advance(TTL * 1000 + 1);
-    const [a, b] = await Promise.all([refresh(token), refresh(token)]);
-    expect([a.status, b.status]).toEqual([200, 200]);
-    expect(a.json.token).not.toBe(b.json.token);
-    expect((await validate(a.json.token)).status).toBe(200);
-    expect((await validate(b.json.token)).status).toBe(200);
+    const replies = await Promise.all([refresh(token), refresh(token), refresh(token)]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    const successor = replies[0].json.token as string;
+    expect(replies.map((r) => r.json.token)).toEqual([successor, successor, successor]);
+    expect((await validate(successor)).status).toBe(200);
+    service.clock.advance(REUSE * 500);
+    expect((await refresh(token)).json.token).toBe(successor);
+
+    // One token was issued for the refreshes, however many there were.
+    const live = service.db
+      .prepare('SELECT COUNT(*) FROM tokens WHERE revoked_at IS NULL')
+      .pluck()
+      .get() as number;
+    expect(live).toBe(1);
+  });
+
+  test('a replaced token is not refreshed again once its successor is gone', async () => {
+    const token = await service.login();
+    service.clock.advance(TTL * 1000 + 1);
+    const successor = (await refresh(token)).json.token as string;
+    // Within the first token's reuse window the successor itself is refreshed: its own
+    // successor is now the one live token.
+    const third = (await refresh(successor)).json.token as string;
+    expect(third).not.toBe(successor);
+    expect((await refresh(successor)).json.token).toBe(third);
+    expect((await refresh(token)).status).toBe(401);
   });
 
   test('the token may come as the bearer token alone', async () => {
@@ -244,5 +265,145 @@ describe('change-password', () => {
     const reply = await service.request('POST', '/api2/change-password', { token, body });
     expect(reply.status).toBe(400);
     expect(reply.json.success).toBe(false);
+  });
+});
+
+describe('change-password under concurrency', () => {
+  const change = (token: string, old_password: string, new_password: string) =>
+    service.request('POST', '/api2/change-password', { token, body: { old_password, new_password } });
+
+  test('of several changes made at once with the same old password exactly one succeeds', async () => {
+    const tokens = await Promise.all([1, 2, 3, 4, 5].map(() => service.login()));
+    const replies = await Promise.all(tokens.map((token, i) => change(token, 'demo1234', `yeniSifre${i}`)));
+    const won = replies.map((reply, i) => (reply.json.success ? i : -1)).filter((i) => i >= 0);
+    expect(won).toHaveLength(1);
+    for (const reply of replies.filter((r) => !r.json.success)) {
+      expect(reply.json).toEqual({ success: false, message: 'Mevcut şifre hatalı' });
+    }
+    // The password that was reported as set is the one that works, and only its session stays.
+    await expect(service.login('demo', `yeniSifre${won[0]}`)).resolves.toEqual(expect.any(String));
+    for (const [i, token] of tokens.entries()) {
+      expect((await validate(token)).status).toBe(i === won[0] ? 200 : 401);
+    }
+  });
+
+  test('a change also ends sessions whose token was just replaced by a refresh', async () => {
+    const other = await service.login();
+    const mine = await service.login();
+    service.clock.advance(TTL * 1000 + 1);
+    const otherRefreshed = (await refresh(other)).json.token as string;
+    const current = (await refresh(mine)).json.token as string;
+    expect((await change(current, 'demo1234', 'yeniSifre9')).json.success).toBe(true);
+
+    // Neither the other session nor the token the current one replaced can go on.
+    for (const token of [other, otherRefreshed, mine]) expect((await refresh(token)).status).toBe(401);
+    expect((await validate(otherRefreshed)).status).toBe(401);
+    expect((await validate(current)).status).toBe(200);
+  });
+});
+
+describe('login throttling', () => {
+  const attempt = (username: string, password: string, headers?: Record<string, string>) =>
+    service.request('POST', '/api2/login', { body: { username, password }, headers });
+
+  test('after 10 failures within a minute a user name is refused with 429 until the minute is over', async () => {
+    for (let i = 0; i < 10; i++) expect((await attempt('demo', `yanlis${i}`)).status).toBe(401);
+    for (const password of ['yanlis', 'demo1234']) {
+      const reply = await attempt('demo', password);
+      expect(reply.status).toBe(429);
+      expect(reply.json).toEqual({
+        success: false,
+        message: expect.stringMatching(/Çok fazla hatalı giriş/),
+      });
+      expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+    }
+    // Another user name from the same address is not held back.
+    expect((await attempt('depo', 'depo1234')).status).toBe(200);
+
+    service.clock.advance(59_000);
+    expect((await attempt('demo', 'demo1234')).status).toBe(429);
+    service.clock.advance(1_000);
+    expect((await attempt('demo', 'demo1234')).status).toBe(200);
+  });
+
+  test('a burst of simultaneous wrong logins is held to the same count; right ones at once all pass', async () => {
+    const wrong = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt('demo', `yanlis${i}`)));
+    const statuses = wrong.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+
+    const right = await Promise.all(Array.from({ length: 30 }, () => attempt('depo', 'depo1234')));
+    expect(right.map((r) => r.status)).toEqual(Array(30).fill(200));
+  });
+
+  test('failures spread over more than a minute, or cleared by a good login, do not add up', async () => {
+    for (let i = 0; i < 9; i++) await attempt('demo', 'yanlis');
+    expect((await attempt('demo', 'demo1234')).status).toBe(200);
+    for (let i = 0; i < 9; i++) await attempt('demo', 'yanlis');
+    service.clock.advance(60_000);
+    for (let i = 0; i < 9; i++) await attempt('demo', 'yanlis');
+    expect((await attempt('demo', 'demo1234')).status).toBe(200);
+  });
+});
+
+describe('token lifetime', () => {
+  test('by default a token can be refreshed for a day after it expired, not longer', async () => {
+    const local = await startTestService({ cargos: 5 });
+    try {
+      const refreshAt = async (hoursAfterExpiry: number) => {
+        const token = await local.login();
+        local.clock.advance(900_000 + hoursAfterExpiry * 3_600_000);
+        return (await local.request('POST', '/api2/refresh-token', { body: { token } })).status;
+      };
+      expect(await refreshAt(23.9)).toBe(200);
+      expect(await refreshAt(24.1)).toBe(401);
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('tokens that can no longer be used are deleted at start-up and then periodically', async () => {
+    const row = (hash: string, expiresAt: number, revokedAt: number | null, reason: string | null) => ({
+      hash,
+      expiresAt,
+      revokedAt,
+      reason,
+    });
+    const now = Date.now();
+    const hour = 3_600_000;
+    const local = await startTestService({
+      cargos: 5,
+      now,
+      tokenSettings: { ttlSeconds: TTL, refreshGraceSeconds: GRACE, rotationReuseSeconds: REUSE },
+      extra: { tokenSweepMs: 50 },
+      prepare: (db) => {
+        const insert = db.prepare(
+          `INSERT INTO tokens (user_id, token_hash, issued_at, expires_at, revoked_at, revoke_reason)
+           VALUES (1, @hash, 0, @expiresAt, @revokedAt, @reason)`,
+        );
+        for (const values of [
+          row('expired-long-ago', now - 2 * hour, null, null),
+          row('password-changed', now + hour, now - 1000, 'password-changed'),
+          row('replaced-long-ago', now + hour, now - hour, 'refreshed'),
+          row('live', now + hour, null, null),
+          row('in-grace', now - 1000, null, null),
+          row('just-replaced', now + hour, now - 1000, 'refreshed'),
+        ]) {
+          insert.run(values);
+        }
+      },
+    });
+    try {
+      const hashes = () =>
+        local.db.prepare('SELECT token_hash FROM tokens ORDER BY id').pluck().all() as string[];
+      expect(hashes()).toEqual(['live', 'in-grace', 'just-replaced']);
+
+      // Time passes: the replaced token leaves its reuse window, the other one its grace window.
+      local.clock.advance(GRACE * 1000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(hashes()).toEqual(['live']);
+    } finally {
+      await local.close();
+    }
   });
 });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userRecord, type ServiceContext, type UserRow } from './context';
 import { fail, objectBody, optionalText, requiredText } from './http';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPasswordAsync, verifyPassword } from './passwords';
 import { formatLocalDateTime } from './time';
 
 export const MIN_PASSWORD_LENGTH = 5;
@@ -15,6 +15,7 @@ export const AUTH_MESSAGES = {
   wrongLogin: 'Kullanıcı adı ya da şifre yanlış.',
   refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
   wrongOldPassword: 'Mevcut şifre hatalı',
+  tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
 } as const;
 
 /** The bearer token of a request, or null. */
@@ -32,6 +33,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   const recordLogin = db.prepare(
     'UPDATE users SET last_login_at = ?, last_device_id = ?, last_platform = ? WHERE id = ?',
   );
+  const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const ttl = ctx.tokenSettings.ttlSeconds;
 
@@ -43,10 +45,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const platform = optionalText(body, 'platform', 'Platform', 32);
     if (username === '' || password === '') return fail(reply, 400, 'Kullanıcı adı ve şifre gereklidir');
 
+    const throttled = () => {
+      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
+      if (wait === 0) return null;
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(reply, 429, AUTH_MESSAGES.tooManyLogins);
+    };
+    const before = throttled();
+    if (before) return before;
     const user = findUserByName.get(username) as UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !ok) return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
-
+    // The limit may have been reached while the password was checked.
+    const after = throttled();
+    if (after) return after;
+    if (!user || !ok) {
+      ctx.loginThrottle.failed(request.ip, username);
+      return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
+    }
+    ctx.loginThrottle.succeeded(request.ip, username);
     recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
     const issued = tokens.issue(user.id, deviceId, platform);
     return {
@@ -93,11 +109,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     if (newPassword === oldPassword) return refuse('Yeni şifre mevcut şifrenizden farklı olmalıdır');
 
-    const hash = hashPassword(newPassword);
-    db.transaction(() => {
+    const hash = await hashPasswordAsync(newPassword);
+    // The old password was checked against the hash read above, while other requests ran: it
+    // still holds only if that hash is still the stored one. Of several changes made with the
+    // same old password, the first to get here wins and the others are refused.
+    const changed = db.transaction(() => {
+      if (storedHash.get(user.id) !== user.password_hash) return false;
       setPassword.run(hash, user.id);
       tokens.revokeOthers(user.id, auth.tokenId);
+      return true;
     })();
+    if (!changed) return refuse(AUTH_MESSAGES.wrongOldPassword);
     return { success: true, message: 'Şifre başarıyla değiştirildi' };
   });
 }

@@ -1,15 +1,130 @@
 // Latency of the cargo list over 100,000 rows: page 1 against page 1,000 and a filtered page,
-// printed as ratios. Run with: npm run bench:devservice
+// printed as ratios; then 50 clients at once (login, pages, statistics and adds) for a few
+// seconds: throughput, latency, errors, and whether every accepted add is exactly one row.
+// Loopback only. Run with: npm run bench:devservice
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './db';
+import { openDatabase, type DB } from './db';
 import { CARGO_COMPANIES, DEFAULT_SEED, MAX_CARGOS, seedDatabase } from './seed';
 import { buildServer } from './server';
-import { formatLocalDate } from './time';
+import { formatLocalDate, formatLocalDateTime } from './time';
 
 const ROUNDS = 40;
+
+const CLIENTS = 50;
+/** Each client stops after this long or this many rounds, whichever comes first. */
+const LOAD_MS = 5_000;
+const MAX_ROUNDS = 400;
+const DUPLICATE_ADDS = 20;
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+async function concurrencyFigure(base: string, db: DB): Promise<void> {
+  const times: number[] = [];
+  const errors = new Map<string, number>();
+  const added: string[] = [];
+  const countError = (what: string) => errors.set(what, (errors.get(what) ?? 0) + 1);
+  const timed = async (name: string, url: string, init: RequestInit, ok: number[]) => {
+    const started = performance.now();
+    try {
+      const response = await fetch(url, init);
+      const body = (await response.json()) as { token?: string };
+      times.push(performance.now() - started);
+      if (!ok.includes(response.status)) countError(`${name} ${response.status}`);
+      return { status: response.status, body };
+    } catch (error) {
+      countError(`${name} ${(error as Error).message}`);
+      return { status: 0, body: {} };
+    }
+  };
+  const json = (token: string | null, body?: unknown): RequestInit => ({
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const now = () => formatLocalDateTime(Date.now());
+
+  async function client(n: number, until: number): Promise<void> {
+    const login = await timed(
+      'login',
+      `${base}/login`,
+      json(null, { username: 'demo', password: 'demo1234' }),
+      [200],
+    );
+    const token = login.body.token;
+    if (!token) return;
+    for (let round = 0; round < MAX_ROUNDS && performance.now() < until; round++) {
+      const offset = ((n * 7919 + round * 104729) % 2000) * 50;
+      await timed(
+        'page',
+        `${base}/cargo?limit=50&offset=${offset}&sort_by=received_at&sort_order=DESC`,
+        json(token),
+        [200],
+      );
+      await timed('statistics', `${base}/statistics`, json(token), [200]);
+      const cargoNo = `YUK-${n}-${round}`;
+      const add = await timed(
+        'add',
+        `${base}/cargo`,
+        json(token, {
+          cargo_no: cargoNo,
+          cargo_company: CARGO_COMPANIES[n % CARGO_COMPANIES.length],
+          sorter_no: 0,
+          received_at: now(),
+        }),
+        [201],
+      );
+      if (add.status === 201) added.push(cargoNo);
+    }
+  }
+
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CLIENTS }, (_, n) => client(n, started + LOAD_MS)));
+  const seconds = (performance.now() - started) / 1000;
+
+  // Many adds of one number at once: exactly one is accepted.
+  const token = (await (
+    await fetch(`${base}/login`, json(null, { username: 'demo', password: 'demo1234' }))
+  ).json()) as {
+    token: string;
+  };
+  const duplicate = await Promise.all(
+    Array.from({ length: DUPLICATE_ADDS }, () =>
+      fetch(
+        `${base}/cargo`,
+        json(token.token, { cargo_no: 'YUK-AYNI', cargo_company: CARGO_COMPANIES[0], received_at: now() }),
+      ).then((r) => r.status),
+    ),
+  );
+
+  const rowsOf = db.prepare('SELECT COUNT(*) FROM cargos WHERE cargo_no = ?').pluck();
+  const notOneRow = added.filter((cargoNo) => rowsOf.get(cargoNo) !== 1);
+  const allRows = db
+    .prepare("SELECT COUNT(*) FROM cargos WHERE cargo_no LIKE 'YUK-%' AND cargo_no <> 'YUK-AYNI'")
+    .pluck()
+    .get();
+  times.sort((a, b) => a - b);
+  const errorText = [...errors].map(([what, n]) => `${what} × ${n}`).join(', ') || 'none';
+  console.log(
+    `${CLIENTS} clients for ${seconds.toFixed(1)} s: ${times.length} requests, ${(times.length / seconds).toFixed(0)} requests/s, ` +
+      `p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms, errors: ${errorText}`,
+  );
+  console.log(
+    `adds: ${added.length} answered 201, ${allRows} rows stored, ` +
+      `${notOneRow.length === 0 ? 'each 201 is exactly one row' : `${notOneRow.length} of them NOT exactly one row`}; ` +
+      `${DUPLICATE_ADDS} adds of one number: ${duplicate.filter((s) => s === 201).length} × 201, ` +
+      `${duplicate.filter((s) => s === 409).length} × 409`,
+  );
+  if (notOneRow.length > 0 || allRows !== added.length || duplicate.filter((s) => s === 201).length !== 1) {
+    process.exitCode = 1;
+  }
+}
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'devservice-bench-'));
@@ -69,6 +184,8 @@ async function main() {
   for (const name of Object.keys(results).slice(1)) {
     console.log(`${name} / page 1: ${(results[name] / first).toFixed(2)}x`);
   }
+
+  await concurrencyFigure(base, db);
 
   await app.close();
   db.close();

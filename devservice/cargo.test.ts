@@ -207,6 +207,10 @@ describe('on a small known data set', () => {
     ['offset=-1', /offset/],
     ['offset=x', /offset/],
     ['sort_by=cargo_no;DROP TABLE cargos', /sort_by/],
+    ['sort_by=__proto__', /sort_by/],
+    ['sort_by=constructor', /sort_by/],
+    ['sort_by=toString', /sort_by/],
+    ['sort_by=hasOwnProperty', /sort_by/],
     ['sort_order=UP', /sort_order/],
     ['sorter_no=bir', /sorter_no/],
     ['date_from=2024-13-01', /date_from/],
@@ -387,6 +391,12 @@ describe('adding a cargo', () => {
     ['a cargo number that is a number', { cargo_no: 12345 }],
     ['a cargo number of 65 characters', { cargo_no: 'X'.repeat(65) }],
     ['a cargo number with a line break', { cargo_no: 'AB\nCD' }],
+    ['a cargo number with a right-to-left override', { cargo_no: 'TR\u202e3210' }],
+    ['a cargo number with a left-to-right isolate', { cargo_no: 'TR\u2066123\u2069' }],
+    ['a cargo number with a right-to-left mark', { cargo_no: 'TR123\u200f' }],
+    ['a cargo number with a C1 control character', { cargo_no: 'TR\u0085123' }],
+    ['a cargo number with a lone high surrogate', { cargo_no: 'TR\ud800123' }],
+    ['a cargo number with a lone low surrogate', { cargo_no: 'TR123\udc00' }],
     ['an unknown carrier', { cargo_company: 'Bilinmeyen Kargo' }],
     ['a carrier that is a list', { cargo_company: ['Hızlı Paket'] }],
     ['a sorter number as text', { sorter_no: '0' }],
@@ -437,6 +447,13 @@ describe('adding a cargo', () => {
     expect(cargoCount(service.db)).toBe(count + 1);
     const found = await service.request('GET', `/api2/search?q=${percentEncode(cargo_no)}`, { token });
     expect(found.json.data.map((row: { cargo_no: string }) => row.cargo_no)).toEqual([cargo_no]);
+  });
+
+  test('a cargo number with right-to-left letters and a character outside the basic plane is kept as sent', async () => {
+    const cargo_no = 'عربي-12 𝔸-7';
+    const reply = await service.request('POST', '/api2/cargo', { token, body: newCargo({ cargo_no }) });
+    expect(reply.status).toBe(201);
+    expect(reply.json.data.cargo_no).toBe(cargo_no);
   });
 
   test('the carrier and brand lists give the names themselves', async () => {

@@ -78,13 +78,14 @@ function nullFlag(query: RawQuery, key: string): boolean | undefined {
   throw new QueryError(`Geçersiz değer (${key}): 1 veya 0 olmalıdır`);
 }
 
-// Sort columns by their accepted names; the SQL text never comes from the request.
-const SORT_COLUMNS: Record<string, string> = {
-  received_at: 'received_at',
-  sorted_at: 'sorted_at',
-  shipment_at: 'shipment_at',
-  id: 'id',
-};
+// Sort columns by their accepted names; the SQL text never comes from the request. A Map, so
+// that names every object has ("__proto__", "constructor", "toString") are unknown like others.
+const SORT_COLUMNS: ReadonlyMap<string, string> = new Map([
+  ['received_at', 'received_at'],
+  ['sorted_at', 'sorted_at'],
+  ['shipment_at', 'shipment_at'],
+  ['id', 'id'],
+]);
 
 export interface CargoQueryPlan {
   where: string[];
@@ -108,10 +109,10 @@ export function planCargoQuery(query: RawQuery): CargoQueryPlan {
     ) ?? 0;
 
   const sortBy = singleValue(query, 'sort_by') ?? 'received_at';
-  const sortColumn = SORT_COLUMNS[sortBy];
+  const sortColumn = SORT_COLUMNS.get(sortBy);
   if (sortColumn === undefined) {
     throw new QueryError(
-      `Geçersiz sıralama alanı (sort_by): ${Object.keys(SORT_COLUMNS).join(', ')} olabilir`,
+      `Geçersiz sıralama alanı (sort_by): ${[...SORT_COLUMNS.keys()].join(', ')} olabilir`,
     );
   }
   const sortOrderText = (singleValue(query, 'sort_order') ?? 'DESC').toUpperCase();

@@ -12,7 +12,7 @@ import {
 } from './cargoQuery';
 import type { ServiceContext } from './context';
 import { BodyError, fail, objectBody, requiredText } from './http';
-import { foldText } from './text';
+import { foldText, hasUnsafeCharacters } from './text';
 import { formatLocalDate, normaliseDateTimeText } from './time';
 
 export const SEARCH_LIMIT = 100;
@@ -114,8 +114,7 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH).trim();
     if (cargoNo === '') throw new BodyError('Kargo numarası (cargo_no) boş olamaz');
 
-    if (/[\u0000-\u001f\u007f]/.test(cargoNo))
-      throw new BodyError('Kargo numarası geçersiz karakter içeriyor');
+    if (hasUnsafeCharacters(cargoNo)) throw new BodyError('Kargo numarası geçersiz karakter içeriyor');
     const company = requiredText(body, 'cargo_company', 'Kargo firması', 100);
     if (!companyExists.get(company))
       throw new BodyError('Kargo firması tanınmıyor: listeden bir firma seçin');

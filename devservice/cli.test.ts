@@ -14,9 +14,11 @@ describe('settings', () => {
       port: 8787,
       dbFile: DEFAULT_DB_FILE,
       reset: false,
-      testHooks: false,
+      testHookSecret: null,
+      allowedHosts: [],
       cargos: 2000,
       tokenTtlSeconds: 900,
+      refreshGraceSeconds: 86400,
       demoUser: 'demo',
       demoPassword: 'demo1234',
     });
@@ -31,6 +33,8 @@ describe('settings', () => {
       DEVSERVICE_RESET: '1',
       DEVSERVICE_DEMO_USER: 'ayse',
       DEVSERVICE_DEMO_PASSWORD: 'gizli123',
+      DEVSERVICE_TEST_SECRET: 's'.repeat(32),
+      DEVSERVICE_ALLOWED_HOSTS: 'depo.local, ',
     };
     expect(parseConfig([], env)).toMatchObject({
       port: 9000,
@@ -39,6 +43,8 @@ describe('settings', () => {
       reset: true,
       demoUser: 'ayse',
       demoPassword: 'gizli123',
+      testHookSecret: null,
+      allowedHosts: ['depo.local'],
     });
     const config = parseConfig(
       [
@@ -52,13 +58,16 @@ describe('settings', () => {
         '2',
         '--dist',
         'dist-e2e',
+        '--allowed-hosts',
+        'a.test:8806,b.test',
       ],
       env,
     );
     expect(config).toMatchObject({
       port: 8806,
       dbFile: resolve('x.sqlite'),
-      testHooks: true,
+      testHookSecret: 's'.repeat(32),
+      allowedHosts: ['a.test:8806', 'b.test'],
       cargos: 500,
       cargosGiven: true,
       tokenTtlSeconds: 2,
@@ -76,6 +85,14 @@ describe('settings', () => {
     [['8787']],
   ])('%j is refused', (argv) => {
     expect(() => parseConfig(argv, {})).toThrow(ConfigError);
+  });
+
+  test.each([
+    ['no secret', {}],
+    ['a short secret', { DEVSERVICE_TEST_SECRET: 's'.repeat(31) }],
+  ])('the test hooks are refused with %s', (_case, env) => {
+    expect(() => parseConfig(['--test-hooks'], env)).toThrow(/DEVSERVICE_TEST_SECRET/);
+    expect(() => parseConfig([], { ...env, DEVSERVICE_TEST_HOOKS: '1' })).toThrow(/DEVSERVICE_TEST_SECRET/);
   });
 });
 

@@ -9,7 +9,9 @@ export interface DevServiceConfig {
   dbFile: string;
   reset: boolean;
   distDir: string;
-  testHooks: boolean;
+  /** The secret the test hooks ask for; set exactly when they are on. */
+  testHookSecret: string | null;
+  allowedHosts: string[];
   cargos: number;
   /** Whether the cargo count was asked for (it only matters when the database is seeded). */
   cargosGiven: boolean;
@@ -26,23 +28,38 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB_FILE = join(ROOT, 'devservice', 'data', 'devservice.sqlite');
 export const DEFAULT_DIST_DIR = join(ROOT, 'dist');
 export const DEFAULT_CARGOS = 2000;
+export const MIN_TEST_SECRET_LENGTH = 32;
 
 const USAGE = `Usage: tsx devservice/main.ts [options]
   --port N            port on 127.0.0.1 (DEVSERVICE_PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --db FILE           SQLite database file (DEVSERVICE_DB, default devservice/data/devservice.sqlite)
   --reset             empty the database and seed it again (DEVSERVICE_RESET=1)
   --dist DIR          exported web app served at / (DEVSERVICE_DIST, default dist/)
-  --test-hooks        enable POST /__test/reset and /__test/expire-tokens (DEVSERVICE_TEST_HOOKS=1)
+  --test-hooks        enable POST /__test/reset and /__test/expire-tokens (DEVSERVICE_TEST_HOOKS=1); they
+                      answer only requests whose X-Test-Secret header holds DEVSERVICE_TEST_SECRET
+                      (at least ${MIN_TEST_SECRET_LENGTH} characters, required with this option)
+  --allowed-hosts L   comma-separated host names, besides localhost, 127.0.0.1 and [::1] on the
+                      service's port, that requests may name ("name" or "name:port";
+                      DEVSERVICE_ALLOWED_HOSTS)
   --cargos N          cargo records when seeding, up to ${MAX_CARGOS} (DEVSERVICE_CARGOS, default ${DEFAULT_CARGOS})
   --seed N            seed of the data generator (DEVSERVICE_SEED, default ${DEFAULT_SEED})
   --token-ttl S       token lifetime in seconds (DEVSERVICE_TOKEN_TTL, default 900)
-  --refresh-grace S   how long after expiry a token can be refreshed (DEVSERVICE_REFRESH_GRACE, default 604800)
+  --refresh-grace S   how long after expiry a token can be refreshed (DEVSERVICE_REFRESH_GRACE, default 86400)
   --quiet             no request log (DEVSERVICE_QUIET=1)
   The demo login is DEVSERVICE_DEMO_USER / DEVSERVICE_DEMO_PASSWORD (default demo / demo1234).`;
 
 export class ConfigError extends Error {}
 
-const FLAGS_WITH_VALUE = new Set(['port', 'db', 'dist', 'cargos', 'seed', 'token-ttl', 'refresh-grace']);
+const FLAGS_WITH_VALUE = new Set([
+  'port',
+  'db',
+  'dist',
+  'cargos',
+  'seed',
+  'token-ttl',
+  'refresh-grace',
+  'allowed-hosts',
+]);
 const SWITCHES = new Set(['reset', 'test-hooks', 'quiet', 'help']);
 
 function integer(name: string, text: string, min: number, max: number): number {
@@ -84,12 +101,24 @@ export function parseConfig(
   const cargosText = text('cargos', 'DEVSERVICE_CARGOS');
   const demoUser = env.DEVSERVICE_DEMO_USER?.trim() || 'demo';
   const demoPassword = env.DEVSERVICE_DEMO_PASSWORD || 'demo1234';
+  const testHooks = flags.has('test-hooks') || truthy(env.DEVSERVICE_TEST_HOOKS);
+  const secret = env.DEVSERVICE_TEST_SECRET ?? '';
+  if (testHooks && secret.length < MIN_TEST_SECRET_LENGTH) {
+    throw new ConfigError(
+      `--test-hooks needs DEVSERVICE_TEST_SECRET of at least ${MIN_TEST_SECRET_LENGTH} characters`,
+    );
+  }
+  const allowedHosts = (text('allowed-hosts', 'DEVSERVICE_ALLOWED_HOSTS') ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
   return {
     port: integer('port', text('port', 'DEVSERVICE_PORT') ?? String(DEFAULT_PORT), 0, 65535),
     dbFile: resolve(text('db', 'DEVSERVICE_DB') ?? DEFAULT_DB_FILE),
     reset: flags.has('reset') || truthy(env.DEVSERVICE_RESET),
     distDir: resolve(text('dist', 'DEVSERVICE_DIST') ?? DEFAULT_DIST_DIR),
-    testHooks: flags.has('test-hooks') || truthy(env.DEVSERVICE_TEST_HOOKS),
+    testHookSecret: testHooks ? secret : null,
+    allowedHosts,
     cargos: integer('cargos', cargosText ?? String(DEFAULT_CARGOS), 0, MAX_CARGOS),
     cargosGiven: cargosText !== undefined,
     seed: integer('seed', text('seed', 'DEVSERVICE_SEED') ?? String(DEFAULT_SEED), 0, 2 ** 32 - 1),
@@ -101,7 +130,7 @@ export function parseConfig(
     ),
     refreshGraceSeconds: integer(
       'refresh-grace',
-      text('refresh-grace', 'DEVSERVICE_REFRESH_GRACE') ?? String(7 * 86400),
+      text('refresh-grace', 'DEVSERVICE_REFRESH_GRACE') ?? '86400',
       0,
       10 * 365 * 86400,
     ),

@@ -1,5 +1,6 @@
 // What the route modules share: the database, the token store, the clock and the settings.
 import type { DB } from './db';
+import type { LoginThrottle } from './loginThrottle';
 import type { SeedSummary } from './seed';
 import type { TokenOwner, TokenSettings, TokenStore } from './tokens';
 
@@ -7,6 +8,7 @@ export interface ServiceContext {
   db: DB;
   tokens: TokenStore;
   tokenSettings: TokenSettings;
+  loginThrottle: LoginThrottle;
   /** The service's clock (ms since the epoch). */
   now: () => number;
   /** Re-seeds the database to its initial state. */

@@ -28,6 +28,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER,
   revoke_reason TEXT,
+  -- the token that a refresh issued in place of this one
+  successor_id INTEGER,
   device_id TEXT,
   platform TEXT
 );
@@ -119,7 +121,14 @@ export function openDatabase(file: string): DB {
   db.pragma('cache_size = -65536');
   db.pragma('temp_store = MEMORY');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added since a database file may have been made; an older file gets them on opening. */
+function addMissingColumns(db: DB): void {
+  const tokenColumns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('tokens') as string[];
+  if (!tokenColumns.includes('successor_id')) db.exec('ALTER TABLE tokens ADD COLUMN successor_id INTEGER');
 }
 
 /**

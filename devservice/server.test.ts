@@ -47,6 +47,29 @@ describe('the web app at /', () => {
     expect(image.headers['content-type']).toBe('image/png');
   });
 
+  test.each(['/', '/login', '/_expo/static/js/entry-abc123.js', '/assets/logo.png', '/missing.js'])(
+    '%s carries the security headers of the web app',
+    async (path) => {
+      const { headers } = await service.request('GET', path);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      const policy = new Map(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      // Scripts and the decoder's wasm from this origin only; nothing may frame the app.
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    },
+  );
+
   test.each([
     ['a file that does not exist', '/_expo/static/js/missing.js'],
     ['a step out of the build', '/../secret.txt'],
@@ -148,7 +171,7 @@ describe('test hooks', () => {
       expect(added.status).toBe(201);
       expect(count()).toBe(41);
 
-      const reset = await service.request('POST', '/__test/reset');
+      const reset = await service.request('POST', '/__test/reset', { headers: service.hookHeaders });
       expect(reset.status).toBe(200);
       expect(count()).toBe(40);
       expect((await service.request('GET', '/api2/validate-token', { token })).status).toBe(401);
@@ -164,12 +187,34 @@ describe('test hooks', () => {
     const service = await startTestService({ cargos: 10, testHooks: true });
     try {
       const token = await service.login();
-      expect((await service.request('POST', '/__test/expire-tokens')).json.data.expired).toBe(1);
+      const expired = await service.request('POST', '/__test/expire-tokens', {
+        headers: service.hookHeaders,
+      });
+      expect(expired.json.data.expired).toBe(1);
       expect((await service.request('GET', '/api2/brands', { token })).status).toBe(401);
       const refreshed = await service.request('POST', '/api2/refresh-token', { body: { token } });
       expect((await service.request('GET', '/api2/brands', { token: refreshed.json.token })).status).toBe(
         200,
       );
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('answer only requests that carry their secret', async () => {
+    const service = await startTestService({ cargos: 10, testHooks: true });
+    try {
+      const [[name, secret]] = Object.entries(service.hookHeaders);
+      const token = await service.login();
+      for (const headers of [{}, { [name]: '' }, { [name]: secret.slice(1) }, { [name]: `${secret}0` }]) {
+        for (const path of ['/__test/reset', '/__test/expire-tokens']) {
+          const reply = await service.request('POST', path, { headers });
+          expect(reply.status).toBe(404);
+          expect(reply.json).toEqual({ success: false, message: 'İstenen adres bulunamadı' });
+        }
+      }
+      // Nothing was reset or expired.
+      expect((await service.request('GET', '/api2/validate-token', { token })).status).toBe(200);
     } finally {
       await service.close();
     }

@@ -1,13 +1,22 @@
 // The stand-in of the facility service: the REST service under /api2, the file viewer page and
 // the exported web app, all on one origin.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { bearerToken, registerAuthRoutes, AUTH_MESSAGES } from './authRoutes';
 import { QueryError } from './cargoQuery';
 import { registerCargoRoutes } from './cargoRoutes';
 import type { ServiceContext } from './context';
 import type { DB } from './db';
+import { HOST_REFUSED_MESSAGE, isAllowedHost } from './hostCheck';
 import { BodyError, fail } from './http';
+import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottleSettings } from './loginThrottle';
 import { registerMediaRoutes } from './mediaRoutes';
 import { seedDatabase, type SeedOptions } from './seed';
 import { registerStaticFiles } from './staticFiles';
@@ -17,8 +26,18 @@ export interface ServerOptions {
   db: DB;
   /** The exported web app; nothing is served at / without it. */
   distDir?: string;
-  testHooks?: boolean;
+  /**
+   * The /__test/* hooks exist only when a secret is given, and answer only requests that carry
+   * it in the X-Test-Secret header.
+   */
+  testHookSecret?: string | null;
   tokenSettings?: Partial<TokenSettings>;
+  /** How often tokens that can no longer be used are deleted (also once at start-up). */
+  tokenSweepMs?: number;
+  loginThrottle?: Partial<ThrottleSettings>;
+  /** Host names besides the loopback ones that requests may name ("name" or "name:port"). */
+  allowedHosts?: readonly string[];
+  connectionLimits?: Partial<ConnectionLimits>;
   /** How POST /__test/reset seeds (its `now` is taken from the clock at each reset). */
   seed: Omit<SeedOptions, 'now'>;
   now?: () => number;
@@ -30,9 +49,46 @@ export interface ServerOptions {
 
 export const DEFAULT_TOKEN_SETTINGS: TokenSettings = {
   ttlSeconds: 15 * 60,
-  refreshGraceSeconds: 7 * 24 * 60 * 60,
+  // A day: longer than any shift.
+  refreshGraceSeconds: 24 * 60 * 60,
   rotationReuseSeconds: 60,
 };
+
+export const DEFAULT_TOKEN_SWEEP_MS = 10 * 60 * 1000;
+
+export interface ConnectionLimits {
+  /** Time a client has to send the headers of a request. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** How often the server looks for requests over their time. */
+  checkIntervalMs: number;
+  /** Open connections beyond this many are closed as they come. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 256,
+};
+
+export const TEST_SECRET_HEADER = 'x-test-secret';
+
+/** Whether a request carries the test hooks' secret (compared in constant time). */
+function hasSecret(request: FastifyRequest, secret: string): boolean {
+  const sent = request.headers[TEST_SECRET_HEADER];
+  if (typeof sent !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(sent), digest(secret));
+}
 
 /** The request path without its query, for the request log. */
 export function logPath(url: string): string {
@@ -44,23 +100,42 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const tokenSettings = { ...DEFAULT_TOKEN_SETTINGS, ...options.tokenSettings };
   const tokens = createTokenStore(options.db, tokenSettings, now);
+  const loginThrottle = createLoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, now);
   const ctx: ServiceContext = {
     db: options.db,
     tokens,
     tokenSettings,
+    loginThrottle,
     now,
-    reseed: () => seedDatabase(options.db, { ...options.seed, now: now() }),
+    reseed: () => {
+      loginThrottle.clear();
+      return seedDatabase(options.db, { ...options.seed, now: now() });
+    },
   };
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
 
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
-    // A request the HTTP parser cannot read (a wrong Content-Length, broken headers).
-    clientErrorHandler: (_error, socket) => {
+    // A client that sends half a request, or nothing, is cut off.
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+    // A request the HTTP parser cannot read (a wrong Content-Length, broken headers), or one
+    // that was not sent in time.
+    clientErrorHandler: (error, socket) => {
       if (!socket.writable) return socket.destroy();
-      const body = JSON.stringify({ success: false, message: 'Geçersiz istek: HTTP isteği okunamadı' });
+      const timedOut = (error as NodeJS.ErrnoException).code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify({
+        success: false,
+        message: timedOut
+          ? 'İstek zaman aşımına uğradı: istek zamanında gönderilmedi'
+          : 'Geçersiz istek: HTTP isteği okunamadı',
+      });
       socket.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
@@ -74,6 +149,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
   app.decorateRequest('auth', null);
+  app.server.maxConnections = limits.maxConnections;
+
+  // Before anything else: a request that names another host is not for this service.
+  const allowedHosts = options.allowedHosts ?? [];
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, request.socket.localPort ?? 0, allowedHosts)) {
+      return fail(reply, 421, HOST_REFUSED_MESSAGE);
+    }
+  });
+
+  // Tokens that can no longer be used are deleted at start-up and then now and then.
+  tokens.sweep();
+  // (The app's typings make timers numbers; here they are Node's, which the sweep must not hold open.)
+  const sweeper = setInterval(() => tokens.sweep(), options.tokenSweepMs ?? DEFAULT_TOKEN_SWEEP_MS);
+  (sweeper as unknown as NodeJS.Timeout).unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
   if (log) {
@@ -129,9 +220,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.all(url, async (_request, reply) => fail(reply, 404, 'İstenen adres bulunamadı'));
   }
 
-  if (options.testHooks) {
-    app.post('/__test/reset', async () => ({ success: true, data: ctx.reseed() }));
-    app.post('/__test/expire-tokens', async () => ({ success: true, data: { expired: tokens.expireAll() } }));
+  const secret = options.testHookSecret;
+  if (secret) {
+    // Without the secret the hooks answer as if they did not exist.
+    const guarded = {
+      preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (!hasSecret(request, secret)) return fail(reply, 404, 'İstenen adres bulunamadı');
+      },
+    };
+    app.post('/__test/reset', guarded, async () => ({ success: true, data: ctx.reseed() }));
+    app.post('/__test/expire-tokens', guarded, async () => ({
+      success: true,
+      data: { expired: tokens.expireAll() },
+    }));
   }
 
   if (options.distDir) registerStaticFiles(app, options.distDir);

@@ -39,7 +39,8 @@ export async function startService(config: DevServiceConfig): Promise<RunningSer
   const app = buildServer({
     db,
     distDir: config.distDir,
-    testHooks: config.testHooks,
+    testHookSecret: config.testHookSecret,
+    allowedHosts: config.allowedHosts,
     tokenSettings: { ttlSeconds: config.tokenTtlSeconds, refreshGraceSeconds: config.refreshGraceSeconds },
     seed: seedOptions,
     log: config.quiet ? null : undefined,

@@ -7,6 +7,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { fail } from './http';
+import { webAppSecurityHeaders } from './securityHeaders';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,7 +62,8 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     return reply.header('Content-Type', type).header('Cache-Control', cache).send(body);
   }
 
-  app.get('/*', async (request, reply) => {
+  // Every reply of this route, files, pages and refusals alike, carries the security headers.
+  app.get('/*', { onSend: webAppSecurityHeaders }, async (request, reply) => {
     const path = request.url.split('?')[0];
     const target = resolveInside(root, path);
     if (target === null) return fail(reply, 404, 'İstenen adres bulunamadı');

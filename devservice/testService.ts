@@ -1,5 +1,6 @@
 // Test support: a real server of the stand-in on a free loopback port, over a fresh database
 // in a temporary directory, with a clock the test moves by hand.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 
 import { openDatabase, type DB } from './db';
 import { seedDatabase } from './seed';
-import { buildServer, type ServerOptions } from './server';
+import { buildServer, TEST_SECRET_HEADER, type ServerOptions } from './server';
 import type { TokenSettings } from './tokens';
 
 /** 15 June 2024, 14:30 local time: a fixed "now" for the tests. */
@@ -42,6 +43,8 @@ export interface TestService {
   db: DB;
   clock: Clock;
   logLines: string[];
+  /** The header that opens the test hooks (empty without them). */
+  hookHeaders: Record<string, string>;
   request: (method: string, path: string, options?: RequestOptions) => Promise<TestReply>;
   /** Logs in and gives the token. */
   login: (username?: string, password?: string) => Promise<string>;
@@ -54,6 +57,7 @@ export interface TestServiceOptions {
   now?: number;
   tokenSettings?: Partial<TokenSettings>;
   distDir?: string;
+  /** Turns on the test hooks, with a random secret (sent by `hookHeaders`). */
   testHooks?: boolean;
   bodyLimit?: number;
   /** Runs after seeding, before the server starts (to lay out a data set of the test's own). */
@@ -99,13 +103,14 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   options.prepare?.(db);
 
   const logLines: string[] = [];
+  const secret = options.testHooks ? randomBytes(32).toString('hex') : null;
   const app = buildServer({
     db,
     seed,
     now: clock.now,
     tokenSettings: options.tokenSettings,
     distDir: options.distDir,
-    testHooks: options.testHooks,
+    testHookSecret: secret,
     bodyLimit: options.bodyLimit,
     log: (line) => logLines.push(line),
     ...options.extra,
@@ -148,6 +153,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     db,
     clock,
     logLines,
+    hookHeaders: secret ? { [TEST_SECRET_HEADER]: secret } : {},
     request,
     login,
     close: async () => {

@@ -9,6 +9,15 @@ export function foldText(text: string): string {
   return text.replace(/[Iıİ]/g, 'i').toLowerCase().normalize('NFC');
 }
 
+// Control characters (C0, DEL, C1), the bidirectional controls (marks, embeddings, overrides and
+// isolates, which can make one text read as another) and surrogates that are not part of a pair.
+const UNSAFE_CHARACTERS = /[\p{Cc}\p{Bidi_Control}\p{Cs}]/u;
+
+/** Whether a text holds a character that has no place in an identifier shown to people. */
+export function hasUnsafeCharacters(text: string): boolean {
+  return UNSAFE_CHARACTERS.test(text);
+}
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // Runs `expo prebuild --platform android --no-install` in a temporary copy of the project and
-// checks the generated manifest: permissions, backup, cleartext traffic.
+// checks the generated manifest (permissions, backup, cleartext traffic) and the release build
+// type of app/build.gradle (signed with the release key from the environment, shrunk).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { checkManifests } = require('./androidManifestCheck');
+const { checkReleaseBuild } = require('./androidReleaseCheck');
 
 const root = path.resolve(__dirname, '..');
 const skip = new Set([
@@ -46,8 +48,8 @@ function libraryManifests() {
   return result;
 }
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zavex-prebuild-'));
-try {
+/** Prebuilds into `work` and checks the result; true when everything is fit for release. */
+function prebuildAndCheck(work) {
   copyProject(work);
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
@@ -56,16 +58,31 @@ try {
   });
   if (run.status !== 0) {
     console.error('check:android: expo prebuild failed');
-    process.exit(1);
+    return false;
   }
   const app = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const problems = checkManifests({ app, libraries: libraryManifests() });
   if (problems.length > 0) {
     console.error('check:android: the Android manifest is not fit for release:');
     for (const problem of problems) console.error(`  - ${problem}`);
-    process.exit(1);
   }
+  const buildProblems = checkReleaseBuild({
+    buildGradle: fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8'),
+    gradleProperties: fs.readFileSync(path.join(work, 'android/gradle.properties'), 'utf8'),
+  });
+  if (buildProblems.length > 0) {
+    console.error('check:android: the release build type of app/build.gradle is not fit for release:');
+    for (const problem of buildProblems) console.error(`  - ${problem}`);
+  }
+  if (problems.length > 0 || buildProblems.length > 0) return false;
   console.log('check:android: manifest ok (permissions, backup off, no cleartext traffic)');
+  console.log('check:android: release build ok (signed with the release key from the environment, shrunk)');
+  return true;
+}
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zavex-prebuild-'));
+try {
+  if (!prebuildAndCheck(work)) process.exitCode = 1;
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

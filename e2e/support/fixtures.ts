@@ -21,6 +21,9 @@ import { seedUsers } from '../../devservice/seed';
 export const DEMO_USER = process.env.DEVSERVICE_DEMO_USER ?? 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVICE_DEMO_PASSWORD ?? 'demo1234';
 
+/** The secret that opens the stand-in's test hooks, set for the whole run by playwright.config.ts. */
+const TEST_HOOK_SECRET = process.env.E2E_TEST_SECRET ?? '';
+
 /** Passwords of the seeded accounts. */
 export const SEEDED_PASSWORDS: readonly string[] = seedUsers(DEMO_USER, DEMO_PASSWORD).map((u) => u.password);
 
@@ -149,6 +152,11 @@ export function findLeaks(record: PageRecord): { consoleLines: string[]; request
   };
 }
 
+/** Console lines in which the browser reports something the Content-Security-Policy refused. */
+export function cspViolations(record: PageRecord): string[] {
+  return record.consoleLines.filter((line) => /Content Security Policy/i.test(line));
+}
+
 export const test = base.extend<Fixtures>({
   record: [
     async ({ context, baseURL }, use) => {
@@ -163,6 +171,7 @@ export const test = base.extend<Fixtures>({
         },
       };
       for (const password of SEEDED_PASSWORDS) addSecret(record, password, 'password');
+      addSecret(record, TEST_HOOK_SECRET, 'token');
 
       await watchPasswordFields(context, record);
       context.on('console', (msg) => record.consoleLines.push(`${msg.type()}: ${msg.text()}`));
@@ -187,6 +196,7 @@ export const test = base.extend<Fixtures>({
       });
       expect(outside, 'requests outside the service origin').toEqual([]);
       expect(record.pageErrors, 'uncaught errors on the page').toEqual([]);
+      expect(cspViolations(record), 'refused by the Content-Security-Policy').toEqual([]);
 
       const leaks = findLeaks(record);
       expect(leaks.consoleLines, 'secrets in console lines').toEqual([]);
@@ -198,9 +208,11 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Re-seeds the stand-in's database (the e2e server runs with --test-hooks). */
+/** Re-seeds the stand-in's database (the e2e server runs with --test-hooks and their secret). */
 export async function resetService(page: Page): Promise<void> {
-  const response = await page.request.post('/__test/reset');
+  const response = await page.request.post('/__test/reset', {
+    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
+  });
   expect(response.ok()).toBeTruthy();
 }
 

@@ -3,7 +3,7 @@
 // check at the end of the test passes.
 import type { Page } from '@playwright/test';
 
-import { findLeaks, login, resetService, test, expect, type PageRecord } from './fixtures';
+import { cspViolations, findLeaks, login, resetService, test, expect, type PageRecord } from './fixtures';
 
 interface Plant {
   name: string;
@@ -84,6 +84,21 @@ for (const plant of PLANTS) {
     takeOutPlanted(record, plant.where, before[plant.where]);
   });
 }
+
+test('the guard reports what the Content-Security-Policy refused', async ({ page, record }) => {
+  await login(page);
+  expect(cspViolations(record)).toEqual([]);
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.head.append(script);
+  });
+  await expect.poll(() => cspViolations(record)).toEqual([expect.stringMatching(/inline script/)]);
+  expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
+
+  const index = record.consoleLines.findIndex((line) => /Content Security Policy/i.test(line));
+  record.consoleLines.splice(index, 1);
+});
 
 function takeOutPlanted(record: PageRecord, where: Plant['where'], keep: number) {
   const planted = findLeaks(record)[where].length;

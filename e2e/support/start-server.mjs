@@ -2,6 +2,7 @@
 // starts the stand-in service on that port with a fresh database. Used by playwright.config.ts.
 // E2E_FONT_SCALE makes it the test build whose type sizes are multiplied by that factor.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,6 +54,13 @@ const args = [
   '--test-hooks',
   ...(process.env.E2E_CARGOS ? ['--cargos', process.env.E2E_CARGOS] : []),
 ];
-const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env: process.env });
+// The test hooks answer only requests that carry this secret. playwright.config.ts makes one per
+// run and gives it to the test workers too; run alone, this script makes one nobody else knows.
+const testSecret = process.env.E2E_TEST_SECRET || randomBytes(32).toString('hex');
+const child = spawn('npx', args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, DEVSERVICE_TEST_SECRET: testSecret },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

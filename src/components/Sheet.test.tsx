@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Sheet } from './Sheet';
 
@@ -84,5 +86,61 @@ describe('Sheet', () => {
     backAction('Marka Seçin');
     expect(closeInner).toHaveBeenCalledTimes(1);
     expect(closeOuter).not.toHaveBeenCalled();
+  });
+});
+
+describe('Sheet and the on-screen keyboard', () => {
+  const SCREEN = { x: 0, y: 0, width: 400, height: 800 };
+  const keyboard = (height: number) => ({
+    startCoordinates: { screenX: 0, screenY: SCREEN.height, width: SCREEN.width, height: 0 },
+    endCoordinates: { screenX: 0, screenY: SCREEN.height - height, width: SCREEN.width, height },
+    duration: 0,
+    easing: 'keyboard',
+  });
+
+  // The modal layer's frame; it has no role of its own, so it is found as the keyboard-avoiding
+  // view that holds the dialog.
+  function layer() {
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    const [host] = avoiding.findAll((node) => typeof node.type === 'string' && !!node.props.onLayout);
+    return host;
+  }
+  const padding = () => StyleSheet.flatten(layer().props.style).paddingBottom ?? 0;
+
+  test('lifts the sheet with its fields and footer by the height the keyboard covers, and back', async () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <Sheet
+          visible
+          title="Şifre Değiştir"
+          onRequestClose={jest.fn()}
+          footer={<Text>Şifreyi Değiştir</Text>}
+          testID="sheet"
+        >
+          <TextInput accessibilityLabel="Yeni Şifre Onay" />
+        </Sheet>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const navigationBarGap = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style).paddingBottom;
+    const dialog = screen.getByLabelText('Şifre Değiştir');
+    expect(within(dialog).getByLabelText('Yeni Şifre Onay')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Şifreyi Değiştir')).toBeOnTheScreen();
+
+    await act(async () =>
+      fireEvent(layer(), 'layout', { nativeEvent: { layout: SCREEN }, persist: () => {} }),
+    );
+    expect(padding()).toBe(0);
+
+    expect(navigationBarGap()).toBe(48);
+
+    // Android reports the keyboard once it is up (there is no "will show" there). It covers the
+    // navigation bar, so the footer sits right on it.
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', keyboard(320)));
+    expect(padding()).toBe(320);
+    expect(navigationBarGap()).toBe(0);
+
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', keyboard(0)));
+    expect(padding()).toBe(0);
+    expect(navigationBarGap()).toBe(48);
   });
 });

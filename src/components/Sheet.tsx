@@ -2,10 +2,16 @@
 // (70 % for pickers, 85 % for the filter and password sheets); the system back action (and
 // Escape on web) calls `onRequestClose`. A sheet opened while another is shown stacks over it:
 // each sheet is its own modal layer, and the back action reaches the topmost one only.
+// The on-screen keyboard never covers the sheet: a modal layer is a window of its own that the
+// system does not resize for the keyboard (edge-to-edge), so the layer's content is padded by
+// the part of it that the keyboard covers, which lifts the sheet with its fields and footer
+// buttons above the keyboard and lets its body scroll in the space left.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Keyboard,
+  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -42,6 +48,20 @@ const SLIDE_IN_MS = 250;
 // On the phone the sheet is the dialog.
 const ON_WEB = Platform.OS === 'web';
 
+/** Whether the on-screen keyboard is up (Android reports it once it has risen or gone). */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return up;
+}
+
 // On web a modal layer answers Escape only once its own animation has ended, so there the
 // backdrop appears at once and only the sheet slides: Escape works from the first moment.
 const MODAL_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
@@ -58,7 +78,10 @@ export function Sheet({
 }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   // Keeps the footer above the system navigation bar; without a provider there is no inset.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // While the keyboard is up it covers the navigation bar, so the footer sits right on it.
+  const keyboardUp = useKeyboardUp();
+  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = keyboardUp ? 0 : safeBottom;
   // The backdrop fades in with the modal layer; the sheet itself rises from below the screen.
   const [offset] = useState(() => new Animated.Value(windowHeight));
   const covered = useCoveredLayer(visible);
@@ -86,50 +109,57 @@ export function Sheet({
       aria-label={ON_WEB ? title : undefined}
       aria-hidden={ON_WEB && covered ? true : undefined}
     >
-      <View style={styles.backdrop}>
-        <Animated.View
-          style={[
-            styles.sheet,
-            { maxHeight, paddingBottom: bottomInset, transform: [{ translateY: offset }] },
-          ]}
-          testID={testID}
-          accessibilityViewIsModal
-          aria-modal={ON_WEB ? undefined : true}
-          role={ON_WEB ? undefined : 'dialog'}
-          aria-label={ON_WEB ? undefined : title}
-        >
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Pressable
-              onPress={onRequestClose}
-              disabled={closeDisabled}
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              accessibilityState={{ disabled: closeDisabled }}
-              hitSlop={spacing.sm}
-              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-            >
-              <Ionicons
-                name="close"
-                size={fontSize.xxl}
-                color={closeDisabled ? colors.textSecondary : colors.text}
-              />
-            </Pressable>
-          </View>
-          <View style={styles.body}>{children}</View>
-          {footer}
-        </Animated.View>
-      </View>
+      <KeyboardAvoidingView style={styles.layer} behavior="padding">
+        <View style={styles.backdrop}>
+          <Animated.View
+            style={[
+              styles.sheet,
+              { maxHeight, paddingBottom: bottomInset, transform: [{ translateY: offset }] },
+            ]}
+            testID={testID}
+            accessibilityViewIsModal
+            aria-modal={ON_WEB ? undefined : true}
+            role={ON_WEB ? undefined : 'dialog'}
+            aria-label={ON_WEB ? undefined : title}
+          >
+            <View style={styles.header}>
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+              <Pressable
+                onPress={onRequestClose}
+                disabled={closeDisabled}
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+                accessibilityState={{ disabled: closeDisabled }}
+                hitSlop={spacing.sm}
+                style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+              >
+                <Ionicons
+                  name="close"
+                  size={fontSize.xxl}
+                  color={closeDisabled ? colors.textSecondary : colors.text}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.body}>{children}</View>
+            {footer}
+          </Animated.View>
+        </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  // The dimmed layer also lies under the keyboard's padding, so no undimmed strip shows while
+  // the keyboard slides.
+  layer: {
     flex: 1,
     backgroundColor: dimColor,
+  },
+  backdrop: {
+    flex: 1,
     justifyContent: 'flex-end',
   },
   sheet: {

@@ -1,5 +1,6 @@
 // Alert dialogs: a title, an optional message and buttons. A dialog closes only through one of
-// its buttons; given no buttons it shows one default confirmation button ("Tamam" on web).
+// its buttons; given no buttons it shows one default confirmation button, "Tamam" here as on web
+// (the system's own default would read "OK" in an otherwise Turkish app).
 // On Android this is the system dialog (not cancelable by a tap beside it or the back key), so
 // the host that the root layout renders draws nothing here; the web side has its own dialog.
 import { Alert } from 'react-native';
@@ -10,8 +11,11 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+const DEFAULT_BUTTON_TEXT = 'Tamam';
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons, { cancelable: false });
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];
+  Alert.alert(title, message, shown, { cancelable: false });
 }
 
 /** The system draws the dialogs itself. */

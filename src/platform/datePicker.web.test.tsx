@@ -1,32 +1,68 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// Rendered with react-dom into jsdom, as the web build renders it: the dialog is a portal of
+// react-native-web's Modal, Escape is a real key on the document.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { DatePicker } from './datePicker.web';
 
 const value = new Date(2024, 4, 10, 14, 30, 5);
 const maximumDate = new Date(2024, 4, 20, 9, 0);
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = undefined;
+});
+
+function byLabel(label: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+  if (!found) throw new Error(`nothing labelled ${label}`);
+  return found;
+}
+
+const button = (name: string) => {
+  const found = byLabel(name);
+  expect(found.getAttribute('role')).toBe('button');
+  return found;
+};
+
 function open() {
   const onChange = jest.fn();
-  render(<DatePicker value={value} maximumDate={maximumDate} onChange={onChange} />);
-  const input = screen.getByLabelText('Tarih');
-  const type = (text: string) => fireEvent(input, 'change', { target: { value: text } });
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() => root!.render(<DatePicker value={value} maximumDate={maximumDate} onChange={onChange} />));
+  const input = byLabel('Tarih') as HTMLInputElement;
+  const type = (text: string) =>
+    act(() => {
+      // React tracks the value it set; go through the prototype setter so the change is seen.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
   return { onChange, input, type };
 }
 
-const confirm = () => screen.getByRole('button', { name: 'Tamam' });
+const click = (element: HTMLElement) => act(() => element.click());
+const confirm = () => button('Tamam');
 
 describe('web DatePicker', () => {
-  test('starts at the value and limits the input to the latest day', () => {
+  test('opens as a dialog at the value and limits the input to the latest day', () => {
     const { input } = open();
-    expect(input.props.type).toBe('date');
-    expect(input.props.value).toBe('2024-05-10');
-    expect(input.props.max).toBe('2024-05-20');
+    expect(byLabel('Tarih Seçin').getAttribute('role')).toBe('dialog');
+    expect(input.type).toBe('date');
+    expect(input.value).toBe('2024-05-10');
+    expect(input.max).toBe('2024-05-20');
   });
 
   test('a confirmed day is reported with the time of day of the value', () => {
     const { onChange, type } = open();
     type('2024-03-07');
-    fireEvent.press(confirm());
+    click(confirm());
     expect(onChange).toHaveBeenCalledTimes(1);
     const [event, date] = onChange.mock.calls[0];
     expect(event).toEqual({ type: 'set' });
@@ -42,23 +78,29 @@ describe('web DatePicker', () => {
   ])('%s cannot be confirmed', (_case, text) => {
     const { onChange, type } = open();
     type(text);
-    expect(confirm()).toBeDisabled();
-    fireEvent.press(confirm());
+    expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    click(confirm());
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('the latest day itself can be confirmed', () => {
-    const { onChange, type } = open();
+  test('the latest day itself can be confirmed, also with Enter in the input', () => {
+    const { onChange, type, input } = open();
     type('2024-05-20');
-    fireEvent.press(confirm());
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0][1].getDate()).toBe(20);
   });
 
   test.each([
-    ['"İptal"', () => fireEvent.press(screen.getByRole('button', { name: 'İptal' }))],
+    ['"İptal"', () => click(button('İptal'))],
     [
       'Escape (the back action)',
-      () => fireEvent(screen.getByRole('heading', { name: 'Tarih Seçin' }), 'requestClose'),
+      () =>
+        act(() => {
+          document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+        }),
     ],
   ])('%s reports a dismissal without a date, once', (_case, dismiss) => {
     const { onChange } = open();

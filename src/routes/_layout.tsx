@@ -2,6 +2,7 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { Loading } from '@/components/Loading';
 import { AlertHost } from '@/platform/alert';
@@ -45,10 +46,14 @@ export function RootLayoutNav() {
 
 export default function RootLayout() {
   return (
-    <AuthProvider>
-      <RootLayoutNav />
-      <AlertHost />
-    </AuthProvider>
+    // Lets the screen forms follow the on-screen keyboard (the app draws edge to edge, so the
+    // window is not resized for it).
+    <KeyboardProvider>
+      <AuthProvider>
+        <RootLayoutNav />
+        <AlertHost />
+      </AuthProvider>
+    </KeyboardProvider>
   );
 }
 

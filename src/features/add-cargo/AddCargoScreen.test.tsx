@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { fakeCamera } from '@/features/scanner/testing/fakeCamera';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
@@ -393,6 +394,33 @@ describe('AddCargoScreen scanning', () => {
     expect(fakeCamera.requestPermission).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(SCAN_HINT)).toBeNull();
 
+    fireEvent.press(scanButton());
+    expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('denied for good: "Ayarlar" opens the app settings, and a grant there opens the camera on return', async () => {
+    // The screen's one subscription to the foreground changes.
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const openSettings = jest.spyOn(Linking, 'openSettings');
+    openSettings.mockClear().mockResolvedValueOnce(undefined);
+
+    fakeCamera.requestPermission.mockResolvedValueOnce({ status: 'denied', canAskAgain: false });
+    await renderScreen();
+    fireEvent.press(scanButton());
+    await act(async () => alertButton('Ayarlar').onPress?.());
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(fakeCamera.requestPermission).toHaveBeenCalledTimes(1);
+
+    fakeCamera.readPermission.mockResolvedValueOnce({ status: 'granted', canAskAgain: true });
+    await act(async () => {
+      for (const listener of listeners) listener('background');
+      for (const listener of listeners) listener('active');
+    });
     fireEvent.press(scanButton());
     expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen();
     expect(alert).toHaveBeenCalledTimes(1);

@@ -6,7 +6,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, failureMessage, refusalMessage } from '@/services/api';
@@ -148,6 +149,9 @@ export default function AddCargoScreen() {
   }
 
   return (
+    // The screen's content gives way to the keyboard, so the form and its footer stay above it: the
+    // window is not resized for the keyboard (the app draws edge to edge). The view starts under
+    // the stack's header, hence the offset.
     <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={headerHeight}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>

@@ -4,15 +4,14 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { FALLBACK_VERSION_TEXT } from '@/config';
 import { prepareDashboard, warmDashboard } from '@/features/home/statisticsPreload';
@@ -90,11 +89,14 @@ export default function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.container} behavior="height">
-      <ScrollView
+    <View style={styles.container}>
+      {/* Gives way to the keyboard and keeps the focused field, with room for the button under it,
+          above the keyboard (the app draws edge to edge: the window is not resized for it). */}
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_CLEARANCE}
       >
         <View style={styles.main}>
           <View style={styles.logoCircle}>
@@ -183,12 +185,14 @@ export default function LoginScreen() {
           <Text style={styles.footerText}>ZAVEX Fulfillment</Text>
           <Text style={styles.footerVersion}>{FALLBACK_VERSION_TEXT}</Text>
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScrollView>
+    </View>
   );
 }
 
 const LOGO_CIRCLE = spacing.xxl * 2 + spacing.lg;
+/** Space kept between the focused field and the keyboard: enough for the login button. */
+const KEYBOARD_CLEARANCE = spacing.xxl * 2;
 
 const styles = StyleSheet.create({
   container: {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { BarcodeScanView, type BarcodeScanViewProps } from './BarcodeScanView';
 import { fakeCamera } from './testing/fakeCamera';
@@ -10,6 +11,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
   return { __esModule: true, default: Glyph };
 });
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Medium: 'medium' },
@@ -34,6 +39,8 @@ function renderView(props: Partial<BarcodeScanViewProps> = {}) {
 beforeEach(() => {
   fakeCamera.reset();
   vibrate.mockClear();
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+  jest.mocked(deactivateKeepAwake).mockClear();
 });
 
 describe('BarcodeScanView', () => {
@@ -109,5 +116,29 @@ describe('BarcodeScanView', () => {
     renderView();
     expect(fakeCamera.props?.enableTorch).toBe(false);
     expect(screen.getByRole('button', { name: 'Feneri Aç' })).toBeOnTheScreen();
+  });
+
+  test('keeps the screen on while open and releases it, with the same tag, when it closes', () => {
+    const { rerender, unmount, props } = renderView();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    const [tag] = jest.mocked(activateKeepAwakeAsync).mock.calls[0];
+    expect(tag).toEqual(expect.any(String));
+
+    // A re-render (the owner pausing after a code) neither releases nor takes it again.
+    rerender(<BarcodeScanView {...props} reporting={false} />);
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+
+    unmount();
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
+  });
+
+  test('a screen that cannot be held on does not stop the scan view', async () => {
+    jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('no wake lock'));
+    const { onCode } = renderView();
+    await Promise.resolve();
+    fakeCamera.detect('ZX1');
+    expect(onCode).toHaveBeenCalledWith('ZX1');
   });
 });

@@ -4,6 +4,7 @@
 // is a guide only: a code is detected anywhere in the preview.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,6 +48,9 @@ const EVERY_KIND: BarcodeType[] = [
   'upc_e',
 ];
 
+/** The screen stays on while a scan view is open: a phone that locks mid-scan loses the scan. */
+const KEEP_AWAKE_TAG = 'barcode-scan-view';
+
 const FRAME_SIZE = 250;
 const CORNER_SIZE = 50;
 const STROKE_WIDTH = 4;
@@ -62,6 +66,14 @@ export function BarcodeScanView({ hint, barcodeTypes, reporting, onCode, onClose
   useEffect(() => {
     reported.current = false;
   }, [reporting]);
+
+  useEffect(() => {
+    // Failing to hold the screen on (e.g. a browser without wake locks) must not stop the scan.
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+    return () => {
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+    };
+  }, []);
 
   useEffect(() => {
     if (decoderReady) return;

@@ -120,7 +120,7 @@ const refreshes = () => server.seen.filter((r) => r.url === '/api2/refresh-token
 const bothStored = { token: 'old-token', user: USER_JSON };
 
 describe('request step', () => {
-  it('sends the three default headers and the stored token as a bearer token', async () => {
+  it('sends the default headers and the stored token as a bearer token, a GET without a content type', async () => {
     const { api } = setup({ stored: bothStored });
     server.handle = () => ({ status: 200, json: { success: true } });
 
@@ -130,10 +130,25 @@ describe('request step', () => {
     const [req] = server.seen;
     expect(req.method).toBe('GET');
     expect(req.url).toBe('/api2/validate-token');
-    expect(req.headers['content-type']).toBe('application/json');
+    // As on the phone, whose transport drops the content type of a request without a body.
+    expect(req.headers).not.toHaveProperty('content-type');
     expect(req.headers['cache-control']).toBe('no-cache');
     expect(req.headers.pragma).toBe('no-cache');
     expect(req.headers.authorization).toBe('Bearer old-token');
+  });
+
+  it('sends a POST body as JSON with the default headers', async () => {
+    const { api } = setup({ stored: bothStored });
+    server.handle = () => ({ status: 200, json: { success: true } });
+
+    await api.authAPI.changePassword('eski', 'yeni');
+
+    const [req] = server.seen;
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers['cache-control']).toBe('no-cache');
+    expect(req.headers.pragma).toBe('no-cache');
+    expect(JSON.parse(req.body)).toEqual({ old_password: 'eski', new_password: 'yeni' });
   });
 
   it.each([

@@ -68,6 +68,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     } catch {
       // Storage unavailable: the request goes out as it is.
     }
+    // The phone's transport (XMLHttpRequest) drops the content type of a request without a
+    // body; Node's would send it. Drop it here so that every transport sends the same headers.
+    if (config.data === undefined) config.headers.delete('Content-Type');
     return config;
   });
 

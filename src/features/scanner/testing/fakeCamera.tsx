@@ -7,9 +7,14 @@ import type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+/** A permission answer: its status, and whether the system would show its prompt again. */
+type PermissionAnswer = { status: PermissionResponse['status'] | string; canAskAgain?: boolean };
+
 export const fakeCamera = {
   /** Answers `Camera.requestCameraPermissionsAsync`. */
-  requestPermission: jest.fn<Promise<Pick<PermissionResponse, 'status'> | { status: string }>, []>(),
+  requestPermission: jest.fn<Promise<PermissionAnswer>, []>(),
+  /** Answers `Camera.getCameraPermissionsAsync` (a read, no prompt); "undetermined" by default. */
+  readPermission: jest.fn<Promise<PermissionAnswer>, []>(),
   /** Props of the preview on the screen, null while none is shown. */
   props: null as CameraViewProps | null,
   /** Whether the preview currently reports codes. */
@@ -36,6 +41,8 @@ export const fakeCamera = {
   },
   reset(): void {
     fakeCamera.requestPermission.mockReset();
+    fakeCamera.readPermission.mockReset();
+    fakeCamera.readPermission.mockResolvedValue({ status: 'undetermined', canAskAgain: true });
     fakeCamera.props = null;
   },
 };
@@ -55,7 +62,10 @@ function FakeCameraView(props: CameraViewProps) {
 
 export function fakeCameraModule() {
   return {
-    Camera: { requestCameraPermissionsAsync: () => fakeCamera.requestPermission() },
+    Camera: {
+      requestCameraPermissionsAsync: () => fakeCamera.requestPermission(),
+      getCameraPermissionsAsync: () => fakeCamera.readPermission(),
+    },
     CameraView: FakeCameraView,
   };
 }

@@ -1,0 +1,35 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase } from './db';
+
+test('a database file made before tokens had successors gets the column on opening, its rows kept', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'devservice-db-'));
+  try {
+    const file = join(dir, 'old.sqlite');
+    const old = new Database(file);
+    old.exec(`CREATE TABLE tokens (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, token_hash TEXT NOT NULL UNIQUE,
+      issued_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, revoked_at INTEGER, revoke_reason TEXT,
+      device_id TEXT, platform TEXT)`);
+    old
+      .prepare('INSERT INTO tokens (user_id, token_hash, issued_at, expires_at) VALUES (1, ?, 0, 1)')
+      .run('h');
+    old.close();
+
+    const db = openDatabase(file);
+    try {
+      const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('tokens');
+      expect(columns).toContain('successor_id');
+      expect(db.prepare('SELECT token_hash, successor_id FROM tokens').all()).toEqual([
+        { token_hash: 'h', successor_id: null },
+      ]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

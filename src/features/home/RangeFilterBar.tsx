@@ -1,0 +1,216 @@
+// The dashboard's date filter: the bar with the range in force and its buttons, and the panel
+// that opens under it with the two date buttons and "Filtrele".
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { tint } from '@/theme/fixedColors';
+
+import { DateButton } from './DateButton';
+import { toDisplayDate } from './dates';
+import type { Dashboard } from './useDashboard';
+
+type Props = Pick<
+  Dashboard,
+  | 'dateFrom'
+  | 'dateTo'
+  | 'rangeActive'
+  | 'panelOpen'
+  | 'panelHeight'
+  | 'panelOpacity'
+  | 'chevronTurn'
+  | 'measurePanelContent'
+  | 'toggleFilter'
+  | 'openPicker'
+  | 'applyFilter'
+  | 'clearFilter'
+>;
+
+export function RangeFilterBar({
+  dateFrom,
+  dateTo,
+  rangeActive,
+  panelOpen,
+  panelHeight,
+  panelOpacity,
+  chevronTurn,
+  measurePanelContent,
+  toggleFilter,
+  openPicker,
+  applyFilter,
+  clearFilter,
+}: Props) {
+  const chevronRotate = chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <>
+      <View style={styles.filterBar}>
+        {rangeActive ? (
+          <View style={styles.rangeBadge}>
+            <Ionicons name="funnel" size={fontSize.sm} color={colors.primary} />
+            <Text style={styles.rangeBadgeText}>
+              {`${toDisplayDate(dateFrom)} – ${toDisplayDate(dateTo)}`}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.filterLabel}>Tarih Filtresi</Text>
+        )}
+        <View style={styles.filterActions}>
+          {rangeActive && (
+            <Pressable
+              onPress={clearFilter}
+              accessibilityRole="button"
+              accessibilityLabel="Temizle"
+              style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="close-circle" size={fontSize.md} color={colors.danger} />
+              <Text style={styles.clearText}>Temizle</Text>
+            </Pressable>
+          )}
+          <Pressable
+            onPress={toggleFilter}
+            accessibilityRole="button"
+            accessibilityLabel={panelOpen ? 'Kapat' : 'Seç'}
+            accessibilityState={{ expanded: panelOpen }}
+            style={({ pressed }) => [styles.toggleButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="calendar-outline" size={fontSize.md} color={colors.primary} />
+            <Text style={styles.toggleText}>{panelOpen ? 'Kapat' : 'Seç'}</Text>
+            <Animated.View style={{ transform: [{ rotate: chevronRotate }] }}>
+              <Ionicons name="chevron-down" size={fontSize.sm} color={colors.primary} />
+            </Animated.View>
+          </Pressable>
+        </View>
+      </View>
+
+      <Animated.View
+        style={[styles.panel, { height: panelHeight, opacity: panelOpacity }]}
+        pointerEvents={panelOpen ? 'auto' : 'none'}
+        accessibilityElementsHidden={!panelOpen}
+        importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!panelOpen}
+      >
+        <View style={styles.panelInner} onLayout={measurePanelContent}>
+          <View style={styles.dateRow}>
+            <DateButton
+              label="Başlangıç"
+              date={dateFrom}
+              focusable={panelOpen}
+              onPress={() => openPicker('from')}
+            />
+            <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
+            <DateButton label="Bitiş" date={dateTo} focusable={panelOpen} onPress={() => openPicker('to')} />
+          </View>
+          <Pressable
+            onPress={applyFilter}
+            focusable={panelOpen}
+            accessibilityRole="button"
+            accessibilityLabel="Filtrele"
+            style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="search" size={fontSize.md} color={colors.white} />
+            <Text style={styles.applyText}>Filtrele</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: {
+    opacity: 0.7,
+  },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+  },
+  filterLabel: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  rangeBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.md,
+    backgroundColor: tint(colors.primary, '15'),
+  },
+  rangeBadgeText: {
+    flexShrink: 1,
+    fontSize: fontSize.xs,
+    fontWeight: '600',
+    color: colors.primary,
+  },
+  filterActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  clearButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: spacing.xxl,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
+  clearText: {
+    fontSize: fontSize.sm,
+    color: colors.danger,
+  },
+  toggleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: spacing.xxl,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.background,
+  },
+  toggleText: {
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.primary,
+  },
+  panel: {
+    overflow: 'hidden',
+    marginHorizontal: spacing.md,
+  },
+  panelInner: {
+    gap: spacing.sm,
+    paddingTop: spacing.sm,
+  },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  applyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: spacing.xxl,
+    paddingVertical: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  applyText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.white,
+  },
+});
