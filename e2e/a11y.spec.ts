@@ -230,6 +230,33 @@ test('cargo list: failed', async ({ page }) => {
   await check(page, 'the cargo list after a failure');
 });
 
+/** A camera that shows an empty white picture, so that the scan view opens on a live stream. */
+async function installBlankCamera(page: Page) {
+  await page.context().addInitScript(() => {
+    // Pages without a camera interface (about:blank) are left alone.
+    if (!navigator.mediaDevices) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: async () => canvas.captureStream(10),
+      configurable: true,
+    });
+  });
+}
+
+test('the scan view of the cargo list', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['camera'], { origin: baseURL });
+  await installBlankCamera(page);
+  await openCargoTab(page);
+  await page.getByRole('button', { name: 'Barkod Tara' }).filter({ visible: true }).click();
+  await expect(page.getByText('Kargo barkodunu karenin içine hizalayın')).toBeVisible();
+  await check(page, 'the scan view');
+});
+
 test('media: loaded and failed', async ({ page }) => {
   await login(page);
   await page.goto('/cargo/media?cargo_no=MEDYA-0001');

@@ -259,6 +259,8 @@ export default function CargoListScreen() {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setScannerVisible(false)}
+        // The scan view has no title; in the browser its layer is named after the button that opens it.
+        aria-label="Barkod Tara"
       >
         <View style={styles.scanner}>
           <BarcodeScanView
