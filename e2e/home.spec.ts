@@ -141,7 +141,13 @@ test('a range sent by "Filtrele" switches the titles, and "Temizle" returns to t
   expect(query.get('date_from')).toBe(apiDate(from));
   expect(query.get('date_to')).toBe(apiDate(to));
   await expectFigures(page, await figuresOf(rangedResponse), 'range');
-  await expect(page.getByText(`${displayDate(from)} – ${displayDate(to)}`)).toBeVisible();
+  // The badge is shortened to stay on one line: two-digit years, none within the current year.
+  const dayMonth = (d: Date) => displayDate(d).slice(0, 5);
+  const short = (d: Date) => `${dayMonth(d)}.${String(d.getFullYear()).slice(2)}`;
+  let badge = `${dayMonth(from)} – ${dayMonth(to)}`;
+  if (from.getFullYear() !== to.getFullYear()) badge = `${short(from)}–${short(to)}`;
+  else if (to.getFullYear() !== new Date().getFullYear()) badge = `${dayMonth(from)} – ${short(to)}`;
+  await expect(page.getByText(badge)).toBeVisible();
   await expect(page.getByText('Bugünkü Kargo')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Filtrele' })).toBeHidden();
 

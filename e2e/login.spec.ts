@@ -101,7 +101,7 @@ test('a stored token that the service rejects leads to the login screen', async 
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   await page.evaluate(() => {
     window.sessionStorage.setItem('token', 'no-such-token');
-    window.localStorage.setItem('user', JSON.stringify({ full_name: 'Demo', username: 'demo' }));
+    window.sessionStorage.setItem('user', JSON.stringify({ full_name: 'Demo', username: 'demo' }));
   });
 
   await page.goto('/home');
@@ -109,7 +109,10 @@ test('a stored token that the service rejects leads to the login screen', async 
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveCount(0);
   expect(
-    await page.evaluate(() => [window.sessionStorage.getItem('token'), window.localStorage.getItem('user')]),
+    await page.evaluate(() => [
+      window.sessionStorage.getItem('token'),
+      window.sessionStorage.getItem('user'),
+    ]),
   ).toEqual([null, null]);
 });
 

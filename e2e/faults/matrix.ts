@@ -102,14 +102,14 @@ export interface StoredEntries {
 }
 
 export const readEntries = (page: Page): Promise<StoredEntries> =>
-  page.evaluate(() => ({ token: sessionStorage.getItem('token'), user: localStorage.getItem('user') }));
+  page.evaluate(() => ({ token: sessionStorage.getItem('token'), user: sessionStorage.getItem('user') }));
 
 export async function writeEntries(page: Page, entries: StoredEntries): Promise<void> {
   await page.evaluate(({ token, user }) => {
     if (token === null) sessionStorage.removeItem('token');
     else sessionStorage.setItem('token', token);
-    if (user === null) localStorage.removeItem('user');
-    else localStorage.setItem('user', user);
+    if (user === null) sessionStorage.removeItem('user');
+    else sessionStorage.setItem('user', user);
   }, entries);
 }
 

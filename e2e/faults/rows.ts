@@ -726,10 +726,15 @@ const cargoRow: Row = {
   endpoint: CARGOS,
   ...cargoList,
   trigger: applySorterFilter,
-  snapshot: firstCardName,
-  async kept(page, name) {
+  // The filter count describes the rows on screen: a failed load leaves both as they were.
+  snapshot: async (page) => ({
+    name: await firstCardName(page),
+    filters: await filterButton(page).getAttribute('aria-label'),
+  }),
+  async kept(page, before) {
+    const { name, filters } = before as { name: string | null; filters: string | null };
     await expectFirstCard(page, name);
-    await expect(filterButton(page)).toHaveAccessibleName('Filtreler, 1 etkin');
+    await expect(filterButton(page)).toHaveAccessibleName(filters ?? '');
   },
   shapes: LIST_SHAPES,
   cells: {
@@ -979,9 +984,15 @@ async function expectCarriers(page: Page, names: string[] | 'some') {
   await carrierPicker(page).getByRole('button', { name: 'Kapat' }).click();
 }
 
-/** Without carrier names no carrier can be chosen, and sending says so. */
-async function expectNoCarriers(page: Page) {
-  await expectCarriers(page, []);
+/**
+ * Without carrier names no carrier can be chosen: the picker says why and offers "Tekrar Dene",
+ * and sending says what is missing.
+ */
+async function expectNoCarriers(page: Page, why: string) {
+  await carrierButton(page).click();
+  await expect(carrierPicker(page).getByText(why, { exact: true })).toBeVisible();
+  await expect(carrierPicker(page).getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+  await carrierPicker(page).getByRole('button', { name: 'Kapat' }).click();
   await page.getByLabel('Kargo No', { exact: true }).fill('FIRMASIZ-0001');
   await visibleButton(page, 'Kargo Ekle').click();
   await expectAlert(page, 'Hata', 'Kargo numarası ve kargo firması seçilmelidir');
@@ -1001,15 +1012,16 @@ const companiesRow: Row = {
     'wrong shape: nulls': answer.json(200, { success: true, data: [null, 'Aras Kargo', { ad: 'Nesne' }] }),
   },
   cells: (() => {
-    const none: Cell = { check: expectNoCarriers };
+    const failed: Cell = { check: (page) => expectNoCarriers(page, 'Kargo firmaları yüklenemedi') };
+    const empty: Cell = { check: (page) => expectNoCarriers(page, 'Kargo firması bulunamadı') };
     return {
-      'refusal with a message': none,
-      'refusal without a message': none,
+      'refusal with a message': failed,
+      'refusal without a message': failed,
       '401 healed by one refresh': { check: (page) => expectCarriers(page, 'some') },
-      ...transportFailures(none),
-      '200 with an HTML body': none,
-      'wrong shape: data a string': none,
-      'wrong shape: lists as objects': none,
+      ...transportFailures(failed),
+      '200 with an HTML body': failed,
+      'wrong shape: data a string': empty,
+      'wrong shape: lists as objects': empty,
       'wrong shape: numbers as texts': { check: (page) => expectCarriers(page, ['7', 'Aras Kargo']) },
       'wrong shape: nulls': { check: (page) => expectCarriers(page, ['Aras Kargo']) },
       'slower than a newer reply': {

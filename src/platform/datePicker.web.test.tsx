@@ -51,41 +51,50 @@ const click = (element: HTMLElement) => act(() => element.click());
 const confirm = () => button('Tamam');
 
 describe('web DatePicker', () => {
-  test('opens as a dialog at the value and limits the input to the latest day', () => {
+  test('opens as a dialog at the value, shown as the app shows dates', () => {
     const { input } = open();
     expect(byLabel('Tarih Seçin').getAttribute('role')).toBe('dialog');
-    expect(input.type).toBe('date');
-    expect(input.value).toBe('2024-05-10');
-    expect(input.max).toBe('2024-05-20');
+    expect(input.value).toBe('10.05.2024');
+    expect(confirm().getAttribute('aria-disabled')).not.toBe('true');
+    expect(document.querySelector('[role="alert"]')).toBeNull();
   });
 
-  test('a confirmed day is reported with the time of day of the value', () => {
-    const { onChange, type } = open();
-    type('2024-03-07');
-    click(confirm());
-    expect(onChange).toHaveBeenCalledTimes(1);
-    const [event, date] = onChange.mock.calls[0];
-    expect(event).toEqual({ type: 'set' });
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
-      [2024, 2, 7, 14, 30],
-    );
-  });
+  test.each(['07.03.2024', '2024-03-07'])(
+    'a confirmed day (%s) is reported with the time of day of the value',
+    (typed) => {
+      const { onChange, type } = open();
+      type(typed);
+      click(confirm());
+      expect(onChange).toHaveBeenCalledTimes(1);
+      const [event, date] = onChange.mock.calls[0];
+      expect(event).toEqual({ type: 'set' });
+      expect([
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+      ]).toEqual([2024, 2, 7, 14, 30]);
+    },
+  );
 
   test.each([
-    ['a day after the latest', '2024-05-21'],
-    ['an emptied input', ''],
-    ['a day that does not exist', '2024-02-30'],
-  ])('%s cannot be confirmed', (_case, text) => {
+    ['a day after the latest', '21.05.2024', 'İleri bir tarih seçilemez'],
+    ['a day after the latest, as YYYY-MM-DD', '2024-05-21', 'İleri bir tarih seçilemez'],
+    ['an emptied input', '', 'Tarihi GG.AA.YYYY biçiminde girin'],
+    ['a day that does not exist', '30.02.2024', 'Tarihi GG.AA.YYYY biçiminde girin'],
+  ])('%s cannot be confirmed, and the dialog says why', (_case, text, why) => {
     const { onChange, type } = open();
     type(text);
     expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(why);
     click(confirm());
     expect(onChange).not.toHaveBeenCalled();
   });
 
   test('the latest day itself can be confirmed, also with Enter in the input', () => {
     const { onChange, type, input } = open();
-    type('2024-05-20');
+    type('20.05.2024');
     act(() => {
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });

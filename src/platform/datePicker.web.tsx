@@ -1,10 +1,12 @@
 // Browsers have no native date dialog that the app can open by code, so web shows a small dialog
-// of its own around the browser's date input. It reports like the native picker: a set date, or a
-// dismissal (the "İptal" button or Escape). Days after `maximumDate` cannot be confirmed.
+// of its own with a date field. The browser's date input would show the day in the browser's own
+// format; this field shows it as the rest of the app does, DD.MM.YYYY (YYYY-MM-DD is read too).
+// It reports like the native picker: a set date, or a dismissal (the "İptal" button or Escape).
+// Days after `maximumDate` cannot be confirmed, and the dialog says why.
 import { useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toApiDate } from '@/formats/dateTime';
+import { toApiDate, toDisplayDate } from '@/formats/dateTime';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
@@ -21,14 +23,18 @@ export interface DatePickerProps {
   onChange: (event: DatePickerEvent, date?: Date) => void;
 }
 
-/** The date input's own format, YYYY-MM-DD, in local time. */
-const inputDay = toApiDate;
-
-/** The day of a YYYY-MM-DD text at the time of day of `timeOf`; undefined when it is no real day. */
-function parseInputDay(text: string, timeOf: Date): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+/**
+ * The day of a DD.MM.YYYY (or YYYY-MM-DD) text at the time of day of `timeOf`; undefined when it
+ * is no real day.
+ */
+function parseInputDay(input: string, timeOf: Date): Date | undefined {
+  const text = input.trim();
+  const shown = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
+  const api = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!shown && !api) return undefined;
+  const [year, month, day] = shown
+    ? [Number(shown[3]), Number(shown[2]), Number(shown[1])]
+    : [Number(api![1]), Number(api![2]), Number(api![3])];
   const date = new Date(timeOf.getTime());
   date.setFullYear(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
@@ -37,8 +43,8 @@ function parseInputDay(text: string, timeOf: Date): Date | undefined {
 }
 
 export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
-  const [text, setText] = useState(() => inputDay(value));
-  const max = inputDay(maximumDate);
+  const [text, setText] = useState(() => toDisplayDate(value));
+  const max = toApiDate(maximumDate);
   const reported = useRef(false);
 
   // Report once, like the native dialog, even if a second tap lands before the dialog goes.
@@ -53,7 +59,11 @@ export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
   );
 
   const picked = parseInputDay(text, value);
-  const acceptable = picked !== undefined && text <= max;
+  const future = picked !== undefined && toApiDate(picked) > max;
+  const acceptable = picked !== undefined && !future;
+  let problem: string | null = null;
+  if (future) problem = 'İleri bir tarih seçilemez';
+  else if (!picked) problem = 'Tarihi GG.AA.YYYY biçiminde girin';
 
   const dismiss = () => report({ type: 'dismissed' });
   const confirm = () => {
@@ -69,10 +79,12 @@ export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
             Tarih Seçin
           </Text>
           <input
-            type="date"
+            type="text"
+            inputMode="numeric"
             aria-label="Tarih"
+            placeholder="GG.AA.YYYY"
+            aria-invalid={problem !== null}
             value={text}
-            max={max}
             required
             onChange={(e: ChangeEvent<HTMLInputElement>) => setText(e.target.value)}
             onKeyDown={(e) => {
@@ -80,6 +92,11 @@ export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
             }}
             style={inputStyle}
           />
+          {problem ? (
+            <Text style={styles.problem} role="alert">
+              {problem}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               onPress={dismiss}
@@ -144,6 +161,10 @@ const styles = StyleSheet.create({
     fontSize: fontSize.lg,
     fontWeight: 'bold',
     color: colors.text,
+  },
+  problem: {
+    fontSize: fontSize.sm,
+    color: colors.danger,
   },
   buttons: {
     flexDirection: 'row',

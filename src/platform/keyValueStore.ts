@@ -1,4 +1,4 @@
-// The app's ordinary persistent store (AsyncStorage; localStorage on web).
+// The app's ordinary persistent store (AsyncStorage). Web has its own module.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const keyValueStore = {

@@ -114,13 +114,22 @@ describe('AddCargoScreen form', () => {
     expect(screen.getByText('Yurtiçi Kargo')).toBeOnTheScreen();
   });
 
-  test.each<[string, () => void]>([
-    ['a refusal', () => getCargoCompanies.mockResolvedValueOnce({ success: false, message: 'Yetki yok' })],
+  test.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () => getCargoCompanies.mockResolvedValueOnce({ success: false, message: 'Yetki yok' }),
+      'Kargo firmaları yüklenemedi',
+    ],
     [
       'a transport failure',
       () => getCargoCompanies.mockRejectedValueOnce(new TransportError('Network Error')),
+      'Kargo firmaları yüklenemedi',
     ],
-    ['a reply without names', () => getCargoCompanies.mockResolvedValueOnce({ success: true })],
+    [
+      'a reply without names',
+      () => getCargoCompanies.mockResolvedValueOnce({ success: true }),
+      'Kargo firması bulunamadı',
+    ],
     [
       'a reply whose entries are no names',
       () =>
@@ -128,15 +137,16 @@ describe('AddCargoScreen form', () => {
           success: true,
           data: [null, { ad: 'Aras Kargo' }] as unknown as string[],
         }),
+      'Kargo firması bulunamadı',
     ],
   ])(
-    'after %s the picker is empty, silent, and every add answers the missing-field alert',
-    async (_, arrange) => {
+    'after %s the picker says why, with no alert; "Tekrar Dene" loads the names again; an add answers the missing-field alert',
+    async (_, arrange, why) => {
       arrange();
       await renderScreen();
       expect(alert).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
-      expect(within(pickerSheet()).getAllByRole('button')).toHaveLength(1); // its close button
+      expect(within(pickerSheet()).getByText(why)).toBeOnTheScreen();
       fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Kapat' }));
 
       fireEvent.changeText(numberField(), 'ZX1001');
@@ -148,6 +158,16 @@ describe('AddCargoScreen form', () => {
       ]);
       expect(addCargo).not.toHaveBeenCalled();
       expect(getCargoCompanies).toHaveBeenCalledTimes(1);
+
+      const reply = deferred<ServiceResult<string[]>>();
+      getCargoCompanies.mockReturnValueOnce(reply.promise);
+      fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
+      fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Tekrar Dene' }));
+      expect(within(pickerSheet()).getByText('Yükleniyor...')).toBeOnTheScreen();
+      await act(async () => reply.resolve({ success: true, data: ['Aras Kargo'] }));
+      expect(getCargoCompanies).toHaveBeenCalledTimes(2);
+      expect(within(pickerSheet()).queryByText(why)).toBeNull();
+      expect(within(pickerSheet()).getByRole('button', { name: 'Aras Kargo' })).toBeOnTheScreen();
     },
   );
 

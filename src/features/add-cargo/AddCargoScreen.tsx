@@ -19,6 +19,7 @@ import { useCameraPermission } from '../scanner/useCameraPermission';
 import { useScanPause } from '../scanner/useScanPause';
 import { CompanyPicker } from './CompanyPicker';
 import { buildNewCargo } from './newCargo';
+import { useCarrierNames } from './useCarrierNames';
 
 interface CargoForm {
   cargo_no: string;
@@ -44,12 +45,6 @@ const FAILURE_FALLBACK = 'Kargo eklenemedi';
 const CONTROL_HEIGHT = spacing.xxl;
 const DIMMED_OPACITY = 0.6;
 
-/** The carrier names of a reply: its texts (numbers written out); any other entry is no name. */
-function carrierNames(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((name) => typeof name === 'string' || typeof name === 'number').map(String);
-}
-
 export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
@@ -58,7 +53,7 @@ export default function AddCargoScreen() {
 
   const [form, setForm] = useState<CargoForm>(EMPTY_FORM);
   const [submitting, setSubmitting] = useState(false);
-  const [cargoCompanies, setCargoCompanies] = useState<string[]>([]);
+  const carriers = useCarrierNames();
   const [companyPickerVisible, setCompanyPickerVisible] = useState(false);
   const [scannerVisible, setScannerVisible] = useState(false);
 
@@ -68,14 +63,6 @@ export default function AddCargoScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    cargoAPI.getCargoCompanies().then(
-      (result) => {
-        if (mounted.current && result?.success === true) {
-          setCargoCompanies(carrierNames(result.data));
-        }
-      },
-      () => undefined,
-    );
     return () => {
       mounted.current = false;
     };
@@ -227,7 +214,9 @@ export default function AddCargoScreen() {
 
       <CompanyPicker
         visible={companyPickerVisible}
-        names={cargoCompanies}
+        names={carriers.names}
+        status={carriers.status}
+        onRetry={carriers.reload}
         selected={form.cargo_company}
         onSelect={(name) => {
           setForm((current) => ({ ...current, cargo_company: name }));

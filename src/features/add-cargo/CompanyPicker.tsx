@@ -1,24 +1,66 @@
 // The carrier picker of the add-cargo form: one entry per carrier name, in the order the service
-// gave them, the chosen one marked. There is no entry for "no carrier" and no text of its own
-// for an empty list.
+// gave them, the chosen one marked. There is no entry for "no carrier". While the names load it
+// says so; when they failed or came back empty it says which, with "Tekrar Dene".
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '@/components/Sheet';
-import { colors, fontSize, spacing } from '@/theme';
+import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
+
+import type { CarrierNamesStatus } from './useCarrierNames';
 
 export interface CompanyPickerProps {
   visible: boolean;
   names: string[];
+  status: CarrierNamesStatus;
   selected: string;
   onSelect: (name: string) => void;
+  onRetry: () => void;
   onClose: () => void;
 }
 
-export function CompanyPicker({ visible, names, selected, onSelect, onClose }: CompanyPickerProps) {
+function Notice({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <Sheet visible={visible} title="Kargo Firması Seçin" onRequestClose={onClose} maxHeight="70%">
+    <View style={styles.notice}>
+      <Ionicons name="alert-circle-outline" size={fontSize.xxl} color={colors.danger} />
+      <Text style={styles.noticeText}>{text}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar Dene"
+        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="refresh" size={fontSize.md} color={colors.white} />
+        <Text style={styles.retryText}>Tekrar Dene</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function CompanyPicker({
+  visible,
+  names,
+  status,
+  selected,
+  onSelect,
+  onRetry,
+  onClose,
+}: CompanyPickerProps) {
+  let body;
+  if (status === 'loading') {
+    body = (
+      <View style={styles.notice}>
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.noticeText}>Yükleniyor...</Text>
+      </View>
+    );
+  } else if (status === 'failed') {
+    body = <Notice text="Kargo firmaları yüklenemedi" onRetry={onRetry} />;
+  } else if (names.length === 0) {
+    body = <Notice text="Kargo firması bulunamadı" onRetry={onRetry} />;
+  } else {
+    body = (
       <ScrollView>
         {names.map((name, index) => {
           const marked = name === selected;
@@ -37,6 +79,11 @@ export function CompanyPicker({ visible, names, selected, onSelect, onClose }: C
           );
         })}
       </ScrollView>
+    );
+  }
+  return (
+    <Sheet visible={visible} title="Kargo Firması Seçin" onRequestClose={onClose} maxHeight="70%">
+      {body}
     </Sheet>
   );
 }
@@ -61,5 +108,33 @@ const styles = StyleSheet.create({
   entryTextMarked: {
     color: colors.primary,
     fontWeight: '600',
+  },
+  notice: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.md,
+  },
+  noticeText: {
+    fontSize: fontSize.md,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  retryText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  pressed: {
+    opacity: 0.7,
   },
 });

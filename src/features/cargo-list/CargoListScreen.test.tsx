@@ -703,6 +703,131 @@ describe('filters', () => {
   });
 });
 
+describe('failures leave a way forward', () => {
+  test('a failed first load shows the failure with "Tekrar Dene", which loads again; an empty reply stays the empty view', async () => {
+    await renderList(new TransportError('Network Error'));
+    expect(screen.queryByText('Henüz Kargo Yok')).toBeNull();
+    expect(screen.getByText('Kargolar yüklenirken bir hata oluştu')).toBeOnTheScreen();
+    expect(screen.getByTestId('glyph-alert-circle-outline')).toBeOnTheScreen();
+
+    getCargos.mockResolvedValueOnce(page([], false));
+    fireEvent.press(button('Tekrar Dene'));
+    await settle();
+    expect(queries()).toEqual([first(0), first(0)]);
+    expect(screen.getByText('Henüz Kargo Yok')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+  });
+
+  test('a failed filtered load over no rows retries with the same filters', async () => {
+    await renderList(page([], false));
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '4');
+    getCargos.mockResolvedValueOnce({ success: false, message: 'Kilitli' });
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(screen.getByText('Kilitli')).toBeOnTheScreen();
+    getCargos.mockResolvedValueOnce(page(rows(1, 2)));
+    fireEvent.press(button('Tekrar Dene'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&sorter_no=4'));
+    expect(shown()).toEqual(['ZX1', 'ZX2']);
+    expect(button('Filtreler, 1 etkin')).toBeOnTheScreen();
+  });
+
+  test('a failed filtered load keeps the rows and the count of the rows on screen; the pending value stays', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '9');
+    getCargos.mockRejectedValueOnce(new TransportError('Network Error'));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(alert.mock.calls).toEqual([['Hata', 'Kargolar yüklenirken bir hata oluştu']]);
+    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    expect(button('Filtreler')).toHaveStyle({ backgroundColor: colors.primary });
+    // the next page belongs to the rows on screen: no filter
+    getCargos.mockResolvedValueOnce(page(rows(4, 1)));
+    await endReached();
+    expect(queries().at(-1)).toBe(first(0));
+    await openSheet();
+    expect(screen.getByLabelText('Sorter Numarası').props.value).toBe('9');
+  });
+
+  test('a failed next page is offered again by the footer, not by reaching the end; a pull still reloads', async () => {
+    await renderList(page(rows(1, 50)));
+    getCargos.mockResolvedValueOnce({ success: false });
+    await endReached();
+    expect(alert).toHaveBeenCalledTimes(1);
+    await endReached();
+    await endReached();
+    expect(queries()).toEqual([first(0), first(50)]);
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    getCargos.mockResolvedValueOnce(page(rows(51, 2)));
+    fireEvent.press(button('Tekrar Dene'));
+    await settle();
+    expect(queries()).toEqual([first(0), first(50), first(50)]);
+    expect(shown()).toHaveLength(52);
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+
+    getCargos.mockRejectedValueOnce(new TransportError('Network Error'));
+    await endReached();
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    await pullToRefresh();
+    expect(queries().at(-1)).toBe(first(0));
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+  });
+
+  test('while a search or a filtered load is out the rows are dimmed under a busy sign, and no page is appended', async () => {
+    await renderList(page(rows(1, 50)));
+    const found = deferred();
+    searchCargo.mockReturnValueOnce(found.promise);
+    await submitSearch('ZX7');
+    expect(screen.getByLabelText('Sonuçlar yükleniyor')).toBeOnTheScreen();
+    expect(screen.getByText('ZX1')).toBeOnTheScreen();
+    await act(async () => found.resolve({ success: true, data: [cargo(7)] }));
+    expect(screen.queryByLabelText('Sonuçlar yükleniyor')).toBeNull();
+
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '2');
+    const filtered = deferred();
+    getCargos.mockReturnValueOnce(filtered.promise);
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(screen.queryByText('Kargolar yükleniyor...')).toBeNull();
+    expect(screen.getByLabelText('Sonuçlar yükleniyor')).toBeOnTheScreen();
+    await endReached();
+    expect(queries()).toEqual([first(0), first(0, '&sorter_no=2')]);
+    await act(async () => filtered.resolve(page(rows(20, 1))));
+    expect(shown()).toEqual(['ZX20']);
+  });
+});
+
+describe('filter dates', () => {
+  test('a date typed as the app shows it is sent as YYYY-MM-DD and shown so in the sheet', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Teslim Tarihi (Başlangıç)'), '24.12.2026');
+    getCargos.mockResolvedValueOnce(page(rows(1, 1)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&date_from=2026-12-24'));
+    await openSheet();
+    expect(screen.getByLabelText('Teslim Tarihi (Başlangıç)').props.value).toBe('2026-12-24');
+  });
+
+  test('any other date text names its field in "Hata" and applies nothing', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Kargo Alım Tarihi (Bitiş)'), '2026-02-30');
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Hata', expect.stringMatching(/^Kargo Alım Tarihi \(Bitiş\): /));
+    expect(queries()).toEqual([first(0)]);
+    expect(sheet('Filtreler')).not.toBeNull();
+    expect(button('Filtreler')).toBeOnTheScreen();
+  });
+});
+
 describe('scanner', () => {
   afterEach(() => {
     jest.useRealTimers();
@@ -789,5 +914,7 @@ describe('scanner', () => {
     expect(pause).toBeGreaterThanOrEqual(0);
     screen.unmount();
     expect(cleared).toHaveBeenCalledWith(started.mock.results[pause].value);
+    started.mockRestore();
+    cleared.mockRestore();
   });
 });

@@ -17,6 +17,7 @@ import {
 
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
+import { useHeaderRefresh } from '@/platform/headerRefresh';
 import type { CargoRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
@@ -24,8 +25,15 @@ import { useCameraPermission } from '@/features/scanner/useCameraPermission';
 import { useScanPause } from '@/features/scanner/useScanPause';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
+import { CargoListLoading } from './CargoListLoading';
 import { CargoVirtualList } from './CargoVirtualList';
-import { emptyPendingFilters, getActiveFilterCount, toAppliedFilters, type FilterKey } from './cargoFilters';
+import {
+  checkFilterDates,
+  emptyPendingFilters,
+  getActiveFilterCount,
+  toAppliedFilters,
+  type FilterKey,
+} from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
 import { useCargoList } from './useCargoList';
 import { useFilterNames } from './useFilterNames';
@@ -44,14 +52,20 @@ export default function CargoListScreen() {
     searchTextRef,
     setSearchText,
     appliedFilters,
+    failure,
+    nextPageFailed,
+    searching,
     loadCargos,
     loadNextPage,
+    retryNextPage,
+    retryFailure,
     searchCargo,
     clearSearch,
     refresh,
     applyFilters,
     clearFilters,
   } = cargoList;
+  useHeaderRefresh(refresh, refreshing);
   const names = useFilterNames();
   const { cameraPermission } = useCameraPermission();
 
@@ -100,9 +114,14 @@ export default function CargoListScreen() {
   };
 
   const onApply = () => {
-    const applied = toAppliedFilters(pendingFilters);
+    const checked = checkFilterDates(pendingFilters);
+    if (!checked.ok) {
+      showAlert('Hata', checked.message);
+      return;
+    }
+    setPendingFilters(checked.pending);
     setFilterSheetVisible(false);
-    applyFilters(applied);
+    applyFilters(toAppliedFilters(checked.pending));
   };
 
   const onClear = () => {
@@ -135,13 +154,10 @@ export default function CargoListScreen() {
     [openMedia, copyCargoNo],
   );
 
-  if (loading && !refreshing) {
-    return (
-      <View style={styles.loadingView}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Kargolar yükleniyor...</Text>
-      </View>
-    );
+  // A reset load over an empty list is the whole-screen loading view; over rows, and during a
+  // search, the rows stay dimmed under a busy sign in the search bar until the reply replaces them.
+  if (loading && !refreshing && cargos.length === 0) {
+    return <CargoListLoading />;
   }
 
   const filtered = searchText !== '' || activeFilterCount > 0;
@@ -156,12 +172,46 @@ export default function CargoListScreen() {
       </Text>
     </View>
   );
-  const footer = loadingMore ? (
-    <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.primary} />
-      <Text style={styles.footerText}>Daha fazla yükleniyor...</Text>
+  const failureView = failure ? (
+    <View style={styles.empty}>
+      <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
+      <Text style={styles.emptyTitle}>{failure.message}</Text>
+      <Pressable
+        onPress={retryFailure}
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar Dene"
+        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="refresh" size={fontSize.md} color={colors.white} />
+        <Text style={styles.retryText}>Tekrar Dene</Text>
+      </Pressable>
     </View>
   ) : null;
+  let footer = null;
+  if (loadingMore) {
+    footer = (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.footerText}>Daha fazla yükleniyor...</Text>
+      </View>
+    );
+  } else if (nextPageFailed) {
+    footer = (
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Sonraki sayfa yüklenemedi</Text>
+        <Pressable
+          onPress={retryNextPage}
+          accessibilityRole="button"
+          accessibilityLabel="Tekrar Dene"
+          style={({ pressed }) => [styles.footerRetry, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={fontSize.sm} color={colors.primary} />
+          <Text style={styles.footerRetryText}>Tekrar Dene</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const replacing = (loading || searching) && !refreshing;
 
   return (
     <View style={styles.screen}>
@@ -187,6 +237,9 @@ export default function CargoListScreen() {
             autoCorrect={false}
             accessibilityLabel="Kargo numarası ile ara"
           />
+          {replacing ? (
+            <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Sonuçlar yükleniyor" />
+          ) : null}
           {searchText !== '' ? (
             <Pressable
               onPress={clearSearch}
@@ -218,7 +271,7 @@ export default function CargoListScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.listArea}>
+      <View style={[styles.listArea, replacing && styles.dimmed]}>
         <CargoVirtualList
           testID="cargo-list"
           data={cargos}
@@ -234,7 +287,7 @@ export default function CargoListScreen() {
               tintColor={colors.primary}
             />
           }
-          ListEmptyComponent={emptyState}
+          ListEmptyComponent={failureView ?? emptyState}
           ListFooterComponent={footer}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
@@ -276,17 +329,6 @@ export default function CargoListScreen() {
 }
 
 const styles = StyleSheet.create({
-  loadingView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
-  loadingText: {
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-  },
   screen: {
     flex: 1,
     backgroundColor: colors.background,
@@ -348,6 +390,39 @@ const styles = StyleSheet.create({
   },
   listArea: {
     flex: 1,
+  },
+  dimmed: {
+    opacity: 0.4,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  retryText: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  footerRetry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  footerRetryText: {
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.primary,
   },
   listContent: {
     paddingTop: spacing.md,

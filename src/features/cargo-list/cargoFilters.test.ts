@@ -1,5 +1,7 @@
 import {
+  checkFilterDates,
   emptyPendingFilters,
+  normalizeFilterDate,
   getActiveFilterCount,
   toAppliedFilters,
   type PendingFilters,
@@ -48,5 +50,43 @@ describe('toAppliedFilters and the active count', () => {
 
   test('the empty pending set holds all twelve keys, empty', () => {
     expect(Object.values(emptyPendingFilters())).toEqual(Array(12).fill(''));
+  });
+});
+
+describe('filter dates', () => {
+  test.each<[string, string | null]>([
+    ['2026-12-24', '2026-12-24'],
+    [' 2026-12-24 ', '2026-12-24'],
+    ['24.12.2026', '2026-12-24'],
+    ['29.02.2028', '2028-02-29'],
+    ['', ''],
+    ['   ', ''],
+    ['2026-02-29', null],
+    ['31.04.2026', null],
+    ['2026-13-01', null],
+    ['24.12.26', null],
+    ['2026-1-5', null],
+    ['24/12/2026', null],
+    ['dün', null],
+  ])('%p reads as %p', (typed, expected) => {
+    expect(normalizeFilterDate(typed)).toBe(expected);
+  });
+
+  test('"Uygula" check: dates written as YYYY-MM-DD, other fields as typed', () => {
+    const checked = checkFilterDates(
+      pending({ date_to: '01.12.2026', sorter_no: ' 3 ', shipment_date_from: ' ' }),
+    );
+    expect(checked).toEqual({
+      ok: true,
+      pending: pending({ date_to: '2026-12-01', sorter_no: ' 3 ', shipment_date_from: ' ' }),
+    });
+  });
+
+  test('the first bad date is named by its field label', () => {
+    const checked = checkFilterDates(
+      pending({ date_from: '2026-12-01', sorted_date_to: '32.12.2026', shipment_date_to: 'x' }),
+    );
+    expect(checked).toMatchObject({ ok: false, key: 'sorted_date_to' });
+    expect(!checked.ok && checked.message).toMatch(/^İşlenme Tarihi \(Bitiş\): /);
   });
 });

@@ -49,3 +49,58 @@ export function getActiveFilterCount(applied: CargoFilters): number {
   }
   return count;
 }
+
+/** The date fields of the sheet, with their labels, in the order the sheet shows them. */
+export const DATE_FILTER_LABELS = {
+  date_from: 'Teslim Tarihi (Başlangıç)',
+  date_to: 'Teslim Tarihi (Bitiş)',
+  sorted_date_from: 'İşlenme Tarihi (Başlangıç)',
+  sorted_date_to: 'İşlenme Tarihi (Bitiş)',
+  shipment_date_from: 'Kargo Alım Tarihi (Başlangıç)',
+  shipment_date_to: 'Kargo Alım Tarihi (Bitiş)',
+} as const satisfies Partial<Record<FilterKey, string>>;
+
+export type DateFilterKey = keyof typeof DATE_FILTER_LABELS;
+
+const DATE_KEYS = Object.keys(DATE_FILTER_LABELS) as DateFilterKey[];
+
+function isCalendarDate(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/**
+ * A typed filter date as the service reads it: YYYY-MM-DD, also accepted as DD.MM.YYYY (the way
+ * the app shows dates); the empty text (blanks only) stays empty. Null for anything else,
+ * including days that no calendar has (2026-02-30).
+ */
+export function normalizeFilterDate(text: string): string | null {
+  const value = text.trim();
+  if (value === '') return '';
+  let parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)?.slice(1);
+  if (!parts) {
+    const shown = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value);
+    if (shown) parts = [shown[3], shown[2], shown[1]];
+  }
+  if (!parts) return null;
+  const [year, month, day] = parts;
+  if (!isCalendarDate(Number(year), Number(month), Number(day))) return null;
+  return `${year}-${month}-${day}`;
+}
+
+export type DateCheck =
+  { ok: true; pending: PendingFilters } | { ok: false; key: DateFilterKey; message: string };
+
+/** The check "Uygula" runs first: every date field empty or a date, written as YYYY-MM-DD. */
+export function checkFilterDates(pending: PendingFilters): DateCheck {
+  const checked = { ...pending };
+  for (const key of DATE_KEYS) {
+    const date = normalizeFilterDate(pending[key] ?? '');
+    if (date === null) {
+      const label = DATE_FILTER_LABELS[key];
+      return { ok: false, key, message: `${label}: geçerli bir tarih girin (YYYY-MM-DD veya DD.MM.YYYY)` };
+    }
+    if (date !== '') checked[key] = date;
+  }
+  return { ok: true, pending: checked };
+}

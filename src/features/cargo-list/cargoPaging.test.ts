@@ -13,6 +13,7 @@ import {
 
 const row = (id: number | string, cargo_no = `K${id}`): CargoRecord => ({ id, cargo_no });
 const ids = (state: ListState) => state.cargos.map((cargo) => cargo.id);
+const idle = { loadingMore: false, hasMore: true, searching: false, resetting: false, nextPageFailed: false };
 
 describe('applyPageReply', () => {
   const listed: ListState = { cargos: [row(1), row(2), row(3)], offset: 50, hasMore: true };
@@ -135,7 +136,7 @@ describe('applyPageReply', () => {
 describe('reset and search', () => {
   test('after has_more false a reset makes more pages possible again from offset 0', () => {
     const ended: ListState = { cargos: [row(1)], offset: 100, hasMore: false };
-    expect(canLoadNextPage({ loadingMore: false, hasMore: ended.hasMore, searching: false })).toBe(false);
+    expect(canLoadNextPage({ ...idle, hasMore: ended.hasMore })).toBe(false);
     const reset = startReset(ended);
     expect(reset).toEqual({ cargos: ended.cargos, offset: 0, hasMore: true });
   });
@@ -153,12 +154,16 @@ describe('reset and search', () => {
   });
 
   test.each([
-    [{ loadingMore: false, hasMore: true, searching: false }, true],
-    [{ loadingMore: true, hasMore: true, searching: false }, false],
-    [{ loadingMore: false, hasMore: false, searching: false }, false],
-    [{ loadingMore: false, hasMore: true, searching: true }, false],
+    [{}, true],
+    [{ loadingMore: true }, false],
+    [{ hasMore: false }, false],
+    [{ searching: true }, false],
+    // a reset load's first page will replace the rows
+    [{ resetting: true }, false],
+    // a failed next page waits for its "Tekrar Dene"
+    [{ nextPageFailed: true }, false],
   ])('next page allowed for %o: %s', (flags, allowed) => {
-    expect(canLoadNextPage(flags)).toBe(allowed);
+    expect(canLoadNextPage({ ...idle, ...flags })).toBe(allowed);
   });
 });
 

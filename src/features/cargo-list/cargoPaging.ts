@@ -66,6 +66,16 @@ export function applySearchReply(state: ListState, reply: ServiceResult<CargoRec
   return { ...state, cargos: rowsOf(reply), hasMore: false };
 }
 
-export function canLoadNextPage(flags: { loadingMore: boolean; hasMore: boolean; searching: boolean }) {
-  return !flags.loadingMore && flags.hasMore && !flags.searching;
+export interface PagingFlags {
+  loadingMore: boolean;
+  hasMore: boolean;
+  searching: boolean;
+  /** A reset load is out: its first page will replace the rows, so no page is appended now. */
+  resetting: boolean;
+  /** The last next-page load failed: only its "Tekrar Dene" sends it again. */
+  nextPageFailed: boolean;
+}
+
+export function canLoadNextPage(flags: PagingFlags) {
+  return !flags.loadingMore && flags.hasMore && !flags.searching && !flags.resetting && !flags.nextPageFailed;
 }

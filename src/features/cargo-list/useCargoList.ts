@@ -4,6 +4,10 @@
 // when an overtaken request answers, its reply (rows, offset, alert, busy flags) is dropped, so
 // a stale page never lands on a fresh first page. The request that is current when it ends
 // clears every busy flag, including those that an overtaken request had set.
+//
+// The filters in force change with the rows they describe: a reset load with a new set puts the
+// set in force only when its page arrives, so after a failure the rows and the filter count
+// still agree. A failed next page is not asked again by reaching the end: the footer offers it.
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
@@ -32,14 +36,22 @@ function useLatest<T>(initial: T) {
   return [value, set, ref] as const;
 }
 
+/** A failed reset load or search, and what "Tekrar Dene" sends again. */
+export interface ListFailure {
+  message: string;
+  again: { kind: 'reset'; filters: CargoFilters } | { kind: 'search'; text: string };
+}
+
 export function useCargoList() {
   const [list, setList, listRef] = useLatest<ListState>(initialListState);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading, loadingRef] = useLatest(true);
   const [refreshing, setRefreshing] = useState(false);
   const [searching, setSearching, searchingRef] = useLatest(false);
   const [loadingMore, setLoadingMore, loadingMoreRef] = useLatest(false);
   const [searchText, setSearchText, searchTextRef] = useLatest('');
   const [appliedFilters, setAppliedFilters, appliedFiltersRef] = useLatest<CargoFilters>({});
+  const [failure, setFailure] = useState<ListFailure | null>(null);
+  const [nextPageFailed, setNextPageFailed, nextPageFailedRef] = useLatest(false);
   // Bumped by every reset load and search; a reply counts only while its turn is the latest.
   const turnRef = useRef(0);
 
@@ -48,7 +60,7 @@ export function useCargoList() {
     setRefreshing(false);
     setLoadingMore(false);
     setSearching(false);
-  }, [setLoadingMore, setSearching]);
+  }, [setLoading, setLoadingMore, setSearching]);
 
   const loadCargos = useCallback(
     async (kind: LoadKind, filters: CargoFilters = appliedFiltersRef.current) => {
@@ -57,25 +69,33 @@ export function useCargoList() {
         turnRef.current += 1;
         setLoading(true);
         setList(startReset(listRef.current));
+        setFailure(null);
+        setNextPageFailed(false);
         requestedOffset = 0;
       }
       const turn = turnRef.current;
+      const fail = (message: string) => {
+        showAlert('Hata', message);
+        if (kind === 'next') setNextPageFailed(true);
+        else setFailure({ message, again: { kind: 'reset', filters } });
+      };
       try {
         const reply = await cargoAPI.getCargos(pageQuery(requestedOffset, filters));
         if (turn !== turnRef.current) return;
         if (reply.success === true) {
           setList(applyPageReply(listRef.current, kind, requestedOffset, reply));
+          if (kind === 'reset') setAppliedFilters(filters);
         } else {
-          showAlert('Hata', refusalMessage(reply.message, 'Kargolar yüklenemedi'));
+          fail(refusalMessage(reply.message, 'Kargolar yüklenemedi'));
         }
       } catch {
         if (turn !== turnRef.current) return;
-        showAlert('Hata', 'Kargolar yüklenirken bir hata oluştu');
+        fail('Kargolar yüklenirken bir hata oluştu');
       } finally {
         if (turn === turnRef.current) endBusy();
       }
     },
-    [appliedFiltersRef, endBusy, listRef, setList],
+    [appliedFiltersRef, endBusy, listRef, setAppliedFilters, setList, setLoading, setNextPageFailed],
   );
 
   /** The list's end came near: the next page, unless one is loading, none is left or a search runs. */
@@ -84,41 +104,69 @@ export function useCargoList() {
       loadingMore: loadingMoreRef.current,
       hasMore: listRef.current.hasMore,
       searching: searchingRef.current,
+      resetting: loadingRef.current,
+      nextPageFailed: nextPageFailedRef.current,
     };
     if (!canLoadNextPage(flags)) return;
     setLoadingMore(true);
     void loadCargos('next', appliedFiltersRef.current);
-  }, [appliedFiltersRef, listRef, loadCargos, loadingMoreRef, searchingRef, setLoadingMore]);
+  }, [
+    appliedFiltersRef,
+    listRef,
+    loadCargos,
+    loadingMoreRef,
+    loadingRef,
+    nextPageFailedRef,
+    searchingRef,
+    setLoadingMore,
+  ]);
+
+  /** The footer's "Tekrar Dene" after a failed next page: the same page again. */
+  const retryNextPage = useCallback(() => {
+    setNextPageFailed(false);
+    loadNextPage();
+  }, [loadNextPage, setNextPageFailed]);
 
   const searchCargo = useCallback(
     async (text: string) => {
       const query = text.trim();
       if (query === '') {
         setSearchText('');
-        setAppliedFilters({});
         await loadCargos('reset', {});
         return;
       }
       turnRef.current += 1;
       const turn = turnRef.current;
       setSearching(true);
+      setFailure(null);
+      const fail = (message: string) => {
+        showAlert('Hata', message);
+        setFailure({ message, again: { kind: 'search', text } });
+      };
       try {
         const reply = await cargoAPI.searchCargo(query);
         if (turn !== turnRef.current) return;
         if (reply.success === true) {
           setList(applySearchReply(listRef.current, reply));
         } else {
-          showAlert('Hata', refusalMessage(reply.message, 'Arama başarısız'));
+          fail(refusalMessage(reply.message, 'Arama başarısız'));
         }
       } catch {
         if (turn !== turnRef.current) return;
-        showAlert('Hata', 'Arama sırasında bir hata oluştu');
+        fail('Arama sırasında bir hata oluştu');
       } finally {
         if (turn === turnRef.current) endBusy();
       }
     },
-    [endBusy, listRef, loadCargos, setAppliedFilters, setList, setSearchText, setSearching],
+    [endBusy, listRef, loadCargos, setList, setSearchText, setSearching],
   );
+
+  /** "Tekrar Dene" of the failure view: the failed load or search again. */
+  const retryFailure = useCallback(() => {
+    const again = failure?.again;
+    if (again?.kind === 'reset') void loadCargos('reset', again.filters);
+    else if (again?.kind === 'search') void searchCargo(again.text);
+  }, [failure, loadCargos, searchCargo]);
 
   /** The search box's clear button: page one again, with the filters in force. */
   const clearSearch = useCallback(() => {
@@ -133,22 +181,20 @@ export function useCargoList() {
     void loadCargos('reset');
   }, [loadCargos, setSearchText, setSearching]);
 
-  /** "Uygula": the given set (already trimmed) is in force; the search ends. */
+  /** "Uygula": the search ends; the given set (already trimmed) is in force once its rows are in. */
   const applyFilters = useCallback(
     (filters: CargoFilters) => {
-      setAppliedFilters(filters);
       setSearchText('');
       setSearching(false);
       void loadCargos('reset', filters);
     },
-    [loadCargos, setAppliedFilters, setSearchText, setSearching],
+    [loadCargos, setSearchText, setSearching],
   );
 
-  /** "Temizle": no filters in force; the search text stays in the box. */
+  /** "Temizle": no filters in force once the unfiltered rows are in; the search text stays. */
   const clearFilters = useCallback(() => {
-    setAppliedFilters({});
     void loadCargos('reset', {});
-  }, [loadCargos, setAppliedFilters]);
+  }, [loadCargos]);
 
   return {
     cargos: list.cargos,
@@ -162,8 +208,12 @@ export function useCargoList() {
     searchTextRef,
     setSearchText,
     appliedFilters,
+    failure,
+    nextPageFailed,
     loadCargos,
     loadNextPage,
+    retryNextPage,
+    retryFailure,
     searchCargo,
     clearSearch,
     refresh,

@@ -89,3 +89,14 @@ describe('screens loaded on first use', () => {
     await expect(second).resolves.toBe(SCREENS);
   });
 });
+
+test('a screen with a loading view of its own shows it while the module arrives', async () => {
+  const { importScreens, calls } = controlledImport();
+  const Own = () => <Text>Liste yükleniyor</Text>;
+  const List = createLazyScreens(importScreens, { ListScreen: Own }).screen('ListScreen');
+  render(<List />);
+  expect(screen.getByText('Liste yükleniyor')).toBeTruthy();
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  await act(async () => calls[0].resolve(SCREENS));
+  expect(screen.getByText('list 0')).toBeTruthy();
+});

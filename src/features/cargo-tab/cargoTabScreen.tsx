@@ -5,11 +5,15 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Loading } from '@/components/Loading';
+import { CargoListLoading } from '@/features/cargo-list/CargoListLoading';
 
 type ScreenSet = Record<string, ComponentType<any>>;
 
 /** Route components for the screens of one module, which is imported once, by the first of them. */
-export function createLazyScreens<S extends ScreenSet>(importScreens: () => Promise<S>) {
+export function createLazyScreens<S extends ScreenSet>(
+  importScreens: () => Promise<S>,
+  fallbacks: Partial<Record<keyof S, ComponentType>> = {},
+) {
   let loaded: S | null = null;
   let loading: Promise<S> | null = null;
 
@@ -28,8 +32,12 @@ export function createLazyScreens<S extends ScreenSet>(importScreens: () => Prom
     return loading;
   }
 
-  /** A route component for one screen, showing the loading view until the module is there. */
+  /**
+   * A route component for one screen, showing a loading view until the module is there: the
+   * screen's own, when it has one, so that the screen's first loading goes on in the same view.
+   */
   function screen(name: keyof S & string): ComponentType<object> {
+    const Fallback = fallbacks[name] ?? Loading;
     const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
     function LazyScreen(props: object) {
       // Decided once per mount: switching between the two forms later would remount the screen
@@ -40,7 +48,7 @@ export function createLazyScreens<S extends ScreenSet>(importScreens: () => Prom
         return <Screen {...props} />;
       }
       return (
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={<Fallback />}>
           <Lazy {...props} />
         </Suspense>
       );
@@ -52,7 +60,7 @@ export function createLazyScreens<S extends ScreenSet>(importScreens: () => Prom
   return { load, screen };
 }
 
-const cargoTab = createLazyScreens(() => import('./screens'));
+const cargoTab = createLazyScreens(() => import('./screens'), { CargoListScreen: CargoListLoading });
 
 export const loadCargoTabScreens = cargoTab.load;
 export const cargoTabScreen = cargoTab.screen;

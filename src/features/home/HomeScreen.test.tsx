@@ -331,7 +331,7 @@ describe('HomeScreen date range', () => {
     expect(screen.getByText('Dönemde İşlenen')).toBeTruthy();
     expect(screen.getByText('Dönemde Teslim Edilen')).toBeTruthy();
     expect(screen.queryByText('Bugünkü Kargo')).toBeNull();
-    expect(screen.getByText('01.03.2024 – 09.03.2024')).toBeTruthy();
+    expect(screen.getByText('01.03 – 09.03.24')).toBeTruthy();
     expect(screen.getByText('Güncelleniyor...')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Temizle' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Filtrele' })).toBeNull();
@@ -439,7 +439,7 @@ describe('HomeScreen pull-to-refresh', () => {
 
     fireEvent.press(button('Seç'));
     await pickDate('Başlangıç', new Date(2024, 2, 8));
-    expect(screen.getByText('08.03.2024 – 05.03.2024')).toBeTruthy();
+    expect(screen.getByText('08.03 – 05.03.24')).toBeTruthy();
     await pullToRefresh();
     expect(alertMock).not.toHaveBeenCalled();
     expect(getStatistics).toHaveBeenLastCalledWith({ date_from: '2024-03-08', date_to: '2024-03-05' });

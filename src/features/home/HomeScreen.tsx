@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
+import { REFRESH_HINT, useHeaderRefresh } from '@/platform/headerRefresh';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
@@ -16,6 +17,7 @@ export default function HomeScreen() {
   const { user } = useAuth();
   const dashboard = useDashboard();
   const { statistics, loading, reloading, refreshing, rangeActive, pickerTarget } = dashboard;
+  useHeaderRefresh(dashboard.refresh, refreshing);
 
   if (loading) {
     return (
@@ -59,7 +61,7 @@ export default function HomeScreen() {
           <View style={styles.emptyState}>
             <Ionicons name="bar-chart-outline" size={fontSize.xxxl * 2} color={colors.textSecondary} />
             <Text style={styles.emptyTitle}>İstatistik bulunamadı</Text>
-            <Text style={styles.emptyHint}>Aşağı kaydırarak yeniden yükleyebilirsiniz</Text>
+            <Text style={styles.emptyHint}>{REFRESH_HINT}</Text>
           </View>
         )}
       </ScrollView>

@@ -7,7 +7,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
 import { DateButton } from './DateButton';
-import { toDisplayDate } from './dates';
+import { rangeBadgeText } from './dashboardRules';
 import type { Dashboard } from './useDashboard';
 
 type Props = Pick<
@@ -47,9 +47,7 @@ export function RangeFilterBar({
         {rangeActive ? (
           <View style={styles.rangeBadge}>
             <Ionicons name="funnel" size={fontSize.sm} color={colors.primary} />
-            <Text style={styles.rangeBadgeText}>
-              {`${toDisplayDate(dateFrom)} – ${toDisplayDate(dateTo)}`}
-            </Text>
+            <Text style={styles.rangeBadgeText}>{rangeBadgeText(dateFrom, dateTo)}</Text>
           </View>
         ) : (
           <Text style={styles.filterLabel}>Tarih Filtresi</Text>
@@ -127,7 +125,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     backgroundColor: colors.white,
     borderRadius: borderRadius.lg,
@@ -142,7 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexShrink: 1,
     gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xs,
     borderRadius: borderRadius.md,
     backgroundColor: tint(colors.primary, '15'),
@@ -156,7 +154,7 @@ const styles = StyleSheet.create({
   filterActions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.xs,
   },
   clearButton: {
     flexDirection: 'row',
@@ -164,7 +162,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.xs,
   },
   clearText: {
     fontSize: fontSize.sm,
@@ -176,7 +173,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     borderRadius: borderRadius.md,
     backgroundColor: colors.background,
   },

@@ -1,5 +1,5 @@
 import type { PreloadedStatistics, StatisticsOutcome } from './statisticsPreload';
-import { firstFigures, rangeQuery } from './dashboardRules';
+import { firstFigures, rangeBadgeText, rangeQuery } from './dashboardRules';
 
 function preloadWith(settled: StatisticsOutcome | null): PreloadedStatistics {
   return { outcome: new Promise(() => undefined), settled };
@@ -33,5 +33,18 @@ describe('rangeQuery', () => {
     [false, undefined],
   ])('range in force %s', (active, expected) => {
     expect(rangeQuery(active, from, to)).toEqual(expected);
+  });
+});
+
+describe('rangeBadgeText', () => {
+  const now = new Date(2026, 11, 24, 12);
+  it.each([
+    ['one day', new Date(2026, 11, 24, 8), new Date(2026, 11, 24, 17), '24.12.2026'],
+    ['within the current year', new Date(2026, 0, 5), new Date(2026, 11, 24), '05.01 – 24.12'],
+    ['within an earlier year', new Date(2025, 0, 5), new Date(2025, 11, 24), '05.01 – 24.12.25'],
+    ['across years', new Date(2025, 11, 29), new Date(2026, 0, 2), '29.12.25–02.01.26'],
+    ['in the wrong order', new Date(2026, 2, 8), new Date(2026, 2, 5), '08.03 – 05.03'],
+  ])('%s', (_name, from, to, text) => {
+    expect(rangeBadgeText(from, to, now)).toBe(text);
   });
 });

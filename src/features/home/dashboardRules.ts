@@ -1,7 +1,7 @@
 // Pure rules of the dashboard: what the first render shows, and which query a load sends.
 import type { StatisticsRecord } from '@/services/api';
 
-import { toApiDate } from './dates';
+import { toApiDate, toDisplayDate } from './dates';
 import { statisticsRecord } from './statistics';
 import type { PreloadedStatistics } from './statisticsPreload';
 
@@ -32,4 +32,22 @@ export function firstFigures(preload: PreloadedStatistics | null): FirstFigures 
 /** The range a load asks for: the chosen days while a range is in force, otherwise none (today). */
 export function rangeQuery(rangeActive: boolean, dateFrom: Date, dateTo: Date): DateRange | undefined {
   return rangeActive ? { date_from: toApiDate(dateFrom), date_to: toApiDate(dateTo) } : undefined;
+}
+
+/**
+ * The range badge's text, short enough to stay on one line beside "Temizle" and "Kapat" on a
+ * 360 dp wide phone. Every date keeps its day and month; the year is left out only when both
+ * dates are in the current year, and is otherwise written with two digits. A single day is
+ * written in full. The text is shortened, never cut.
+ */
+export function rangeBadgeText(dateFrom: Date, dateTo: Date, now: Date = new Date()): string {
+  const from = toDisplayDate(dateFrom);
+  const to = toDisplayDate(dateTo);
+  if (from === to) return from;
+  const dayMonth = (text: string) => text.slice(0, 5);
+  const short = (text: string) => `${dayMonth(text)}.${text.slice(8)}`;
+  const year = dateTo.getFullYear();
+  if (dateFrom.getFullYear() !== year) return `${short(from)}–${short(to)}`;
+  if (year === now.getFullYear()) return `${dayMonth(from)} – ${dayMonth(to)}`;
+  return `${dayMonth(from)} – ${short(to)}`;
 }

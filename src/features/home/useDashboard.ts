@@ -159,11 +159,11 @@ export function useDashboard() {
     void loadStatistics();
   };
 
-  /** The pull-to-refresh: the same figures again, for the range in force. */
-  const refresh = () => {
+  /** The pull-to-refresh (and the web's "Yenile"): the same figures again, for the range in force. */
+  const refresh = useCallback(() => {
     setRefreshing(true);
     void loadStatistics(rangeQuery(rangeActive, dateFrom, dateTo));
-  };
+  }, [dateFrom, dateTo, loadStatistics, rangeActive]);
 
   return {
     statistics,

@@ -397,6 +397,113 @@ describe('a 401 and the token refresh', () => {
   });
 });
 
+describe('a refresh that ends after the entries were removed', () => {
+  /** Resolves once the service has received a refresh, which it holds until `release`. */
+  function holdRefreshes() {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived: () => void = () => undefined;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    return { release, released, arrival, arrived };
+  }
+
+  it('of two overlapping refreshes, a late success does not write its token after the other failed', async () => {
+    const { api, memory } = setup({ stored: bothStored });
+    let refreshCount = 0;
+    let releaseFirstReplies: () => void = () => undefined;
+    const bothArrived = new Promise<void>((resolve) => (releaseFirstReplies = resolve));
+    server.handle = async (req, all) => {
+      if (req.url === '/api2/refresh-token') {
+        refreshCount += 1;
+        // The first refresh fails at once; the second succeeds after it.
+        return refreshCount === 1
+          ? { status: 500, json: { success: false } }
+          : { status: 200, json: { success: true, token: 'late-token' }, delay: 80 };
+      }
+      if (req.headers.authorization === 'Bearer old-token') {
+        if (all.filter((r) => r.headers.authorization === 'Bearer old-token').length === 2)
+          releaseFirstReplies();
+        await bothArrived;
+        return { status: 401, json: { success: false } };
+      }
+      return { status: 200, json: { success: true, data: [req.url] } };
+    };
+
+    const [brands, companies] = await Promise.allSettled([
+      api.cargoAPI.getBrands(),
+      api.cargoAPI.getCargoCompanies(),
+    ]);
+
+    expect(refreshes()).toHaveLength(2);
+    expect(memory.dump()).toEqual({});
+    // Both requests fail; neither is repeated with the late token.
+    expect(brands.status).toBe('rejected');
+    expect(companies.status).toBe('rejected');
+    expect(server.seen.filter((r) => r.headers.authorization === 'Bearer late-token')).toHaveLength(0);
+  });
+
+  it.each<[string, (api: ReturnType<typeof setup>['api']) => Promise<unknown>, Record<string, string>]>([
+    ['a logout', (api) => api.authAPI.logout(), {}],
+    [
+      'a new login',
+      (api) => api.authAPI.login('ayse', 'sifre-1234', null, 'mobile'),
+      { token: 'login-token', user: USER_JSON },
+    ],
+  ])(
+    'started while a refresh is out (%s): the refresh leaves the entries as that made them',
+    async (_name, act, after) => {
+      const { api, memory } = setup({ stored: bothStored });
+      const hold = holdRefreshes();
+      server.handle = async (req) => {
+        if (req.url === '/api2/refresh-token') {
+          hold.arrived();
+          await hold.released;
+          return { status: 200, json: { success: true, token: 'stale-token' } };
+        }
+        if (req.url === '/api2/login') {
+          return { status: 200, json: { success: true, token: 'login-token', user: JSON.parse(USER_JSON) } };
+        }
+        if (req.headers.authorization === 'Bearer old-token')
+          return { status: 401, json: { success: false } };
+        return { status: 200, json: { success: true, data: [] } };
+      };
+
+      const request = api.cargoAPI.getBrands();
+      await hold.arrival;
+      await act(api);
+      hold.release();
+      const outcome = await failure(request);
+
+      expect(outcome.response?.status).toBe(401);
+      expect(memory.dump()).toEqual(after);
+    },
+  );
+
+  it('a refresh failing after a new login began does not remove the new entries', async () => {
+    const { api, memory } = setup({ stored: bothStored });
+    const hold = holdRefreshes();
+    server.handle = async (req) => {
+      if (req.url === '/api2/refresh-token') {
+        hold.arrived();
+        await hold.released;
+        return { status: 500, json: { success: false } };
+      }
+      if (req.url === '/api2/login') {
+        return { status: 200, json: { success: true, token: 'login-token', user: JSON.parse(USER_JSON) } };
+      }
+      return { status: 401, json: { success: false } };
+    };
+
+    const request = failure(api.cargoAPI.getBrands());
+    await hold.arrival;
+    await api.authAPI.login('ayse', 'sifre-1234', null, 'mobile');
+    hold.release();
+    await request;
+
+    expect(memory.dump()).toEqual({ token: 'login-token', user: USER_JSON });
+  });
+});
+
 describe('failures other than a first 401', () => {
   it.each([403, 404, 500])(
     'passes a %i on unchanged, without a refresh, keeping the entries',

@@ -89,7 +89,11 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       throw error;
     }
 
+    // The entries this refresh is for; a removal meanwhile (another request's failed refresh, a
+    // logout, a new login) makes its token stale.
+    const generation = store.generation();
     let refreshed: ServiceResult;
+    let current = true;
     try {
       const reply = await refresher.post(
         refreshURL,
@@ -98,13 +102,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       );
       refreshed = asServiceResult(reply.data);
       if (refreshed.success === true) {
-        await store.writeToken(String(refreshed.token ?? ''));
+        current = await store.writeTokenOf(generation, String(refreshed.token ?? ''));
       }
     } catch (refreshFailure) {
-      await store.removeBoth().catch(() => undefined);
+      // A stale refresh's failure removes nothing: the entries are no longer the ones it was for.
+      if (store.generation() === generation) await store.removeBoth().catch(() => undefined);
       throw refreshFailure;
     }
-    if (refreshed.success !== true) throw error;
+    // Not renewed, or renewed for entries that are gone: the request fails with its 401.
+    if (refreshed.success !== true || !current) throw error;
 
     config.headers.set('Authorization', `Bearer ${String(refreshed.token ?? '')}`);
     return http.request(config);

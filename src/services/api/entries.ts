@@ -1,5 +1,10 @@
 // The two persisted entries of the logged-in state: "token" in the credential store and
 // "user" in the key-value store. They are always removed together, by `removeBoth`.
+//
+// Each removal starts a new generation of the entries (a failed refresh, a logout, and every
+// login, which begins by removing both). A token refresh notes the generation when it starts
+// and writes its new token only while that generation lasts, so that a refresh ending after a
+// removal cannot leave a token without its user record.
 import { credentialStore } from '@/platform/credentialStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -15,6 +20,13 @@ export interface StringStore {
 export interface Entries {
   readToken(): Promise<string | null>;
   writeToken(token: string): Promise<void>;
+  /** The current generation: how many removals have started so far. */
+  generation(): number;
+  /**
+   * Writes the token only if no removal has started since `generation` was read; resolves to
+   * whether it was written.
+   */
+  writeTokenOf(generation: number, token: string): Promise<boolean>;
   readUser(): Promise<string | null>;
   writeUser(json: string): Promise<void>;
   /** Removes "token" and "user" in one step; both removals are attempted, the first failure is raised. */
@@ -22,12 +34,20 @@ export interface Entries {
 }
 
 export function createEntries(credentials: StringStore, values: StringStore): Entries {
+  let removals = 0;
   return {
     readToken: () => credentials.getItem(TOKEN_KEY),
     writeToken: (token) => credentials.setItem(TOKEN_KEY, token),
+    generation: () => removals,
+    async writeTokenOf(generation, token) {
+      if (generation !== removals) return false;
+      await credentials.setItem(TOKEN_KEY, token);
+      return true;
+    },
     readUser: () => values.getItem(USER_KEY),
     writeUser: (json) => values.setItem(USER_KEY, json),
     async removeBoth() {
+      removals += 1;
       const results = await Promise.allSettled([
         credentials.removeItem(TOKEN_KEY),
         values.removeItem(USER_KEY),
