@@ -227,6 +227,7 @@ test('cargo list: failed', async ({ page }) => {
   await expect(alertDialog(page)).toBeVisible();
   await check(page, 'the cargo list with its failure alert');
   await closeAlert(page);
+  await expect(page.getByRole('button', { name: 'Tekrar Dene' }).filter({ visible: true })).toBeVisible();
   await check(page, 'the cargo list after a failure');
 });
 
@@ -279,6 +280,16 @@ test('add cargo with its carrier picker', async ({ page }) => {
   const picker = page.getByRole('dialog', { name: 'Kargo Firması Seçin' });
   await expect(picker.getByRole('button').nth(1)).toBeVisible();
   await check(page, 'the carrier picker of add cargo');
+});
+
+test('the carrier picker of add cargo when the names failed to load', async ({ page }) => {
+  await page.route(isPath('/api2/cargo-companies'), serverError);
+  await login(page);
+  await page.goto('/cargo/add');
+  await page.getByRole('button', { name: /, Kargo Firması$/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Kargo Firması Seçin' });
+  await expect(picker.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+  await check(page, 'the carrier picker without names');
 });
 
 test('profile, password sheet and the logout alert', async ({ page }) => {

@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: spacing.xxl,
     gap: spacing.sm,
     marginTop: spacing.sm,
     paddingVertical: spacing.sm + spacing.xs,

@@ -400,6 +400,7 @@ const styles = StyleSheet.create({
   retryButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: spacing.xxl,
     gap: spacing.sm,
     marginTop: spacing.sm,
     paddingHorizontal: spacing.lg,
@@ -415,6 +416,7 @@ const styles = StyleSheet.create({
   footerRetry: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: spacing.xxl,
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
