@@ -11,6 +11,11 @@ if (warning && !process.env.ZAVEX_QUIET_ORIGIN_WARNING) {
   console.warn(`warning: ${warning}`);
 }
 
+// The benchmark's bare app (scripts/bench/bare-routes: expo-router with one tab screen) in place
+// of the app's routes, for its Android bundle only; ordinary builds never set the variable.
+const ROUTES_ROOT =
+  process.env.EXPO_PUBLIC_BENCH_BARE === '1' ? './scripts/bench/bare-routes' : './src/routes';
+
 const VERSION = '1.5.0';
 const ANDROID_VERSION_CODE = 1;
 const ANDROID_PACKAGE = 'com.zavex.sorter';
@@ -42,11 +47,10 @@ module.exports = {
     web: {
       bundler: 'metro',
       output: 'single',
-      // The page itself comes from public/index.html (Turkish page language).
-      favicon: './assets/images/login_icon.png',
+      lang: 'tr',
     },
     plugins: [
-      ['expo-router', { root: './src/routes' }],
+      ['expo-router', { root: ROUTES_ROOT }],
       [
         'expo-camera',
         {

@@ -56,4 +56,13 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|env:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
+// The app's icon set: '@expo/vector-icons/Ionicons' resolves to the subset of the glyphs the app
+// draws (src/components/icons/Ionicons.tsx, font made by `npm run icons`) in every bundle.
+const ICON_SUBSET = path.join(__dirname, 'src', 'components', 'icons', 'Ionicons.tsx');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: ICON_SUBSET };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

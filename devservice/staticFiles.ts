@@ -4,8 +4,9 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { cacheControlFor, createCompressor } from './compression';
 import { fail } from './http';
 import { webAppSecurityHeaders } from './securityHeaders';
 
@@ -55,11 +56,23 @@ const MISSING_BUILD_PAGE = `<!DOCTYPE html><html lang="tr"><head><meta charset="
 export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
   const root = resolve(distDir);
   const indexFile = join(root, 'index.html');
+  const compress = createCompressor();
 
-  async function sendFile(reply: FastifyReply, file: string, cache: string) {
-    const body = await readFile(file);
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
+    const { size, mtimeMs } = statSync(file);
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return reply.header('Content-Type', type).header('Cache-Control', cache).send(body);
+    const { body, encoding } = await compress(
+      { path: file, size, mtimeMs },
+      await readFile(file),
+      type,
+      request.headers['accept-encoding'],
+    );
+    if (encoding !== null) reply.header('Content-Encoding', encoding);
+    return reply
+      .header('Content-Type', type)
+      .header('Cache-Control', cache)
+      .header('Vary', 'Accept-Encoding')
+      .send(body);
   }
 
   // Every reply of this route, files, pages and refusals alike, carries the security headers.
@@ -68,8 +81,7 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     const target = resolveInside(root, path);
     if (target === null) return fail(reply, 404, 'İstenen adres bulunamadı');
     if (existsSync(target) && statSync(target).isFile()) {
-      const immutable = path.startsWith('/_expo/static/');
-      return sendFile(reply, target, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(request, reply, target, cacheControlFor(path));
     }
     // A path whose last segment has an extension names a file that does not exist.
     const last = path.slice(path.lastIndexOf('/') + 1);
@@ -77,6 +89,6 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     if (!existsSync(indexFile)) {
       return reply.code(503).header('Content-Type', 'text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     }
-    return sendFile(reply, indexFile, 'no-cache');
+    return sendFile(request, reply, indexFile, 'no-cache');
   });
 }

@@ -108,12 +108,21 @@ test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
 
-test('the page is Turkish and has the app icon as its favicon', async ({ page }) => {
+test('the page is Turkish and names an icon the service serves; nothing it asks for is missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
-  const icon = await page.request.get('/favicon.ico');
+  const href = await page.locator('link[rel~="icon"]').first().getAttribute('href');
+  const icon = await page.request.get(href!);
   expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+  expect(missing).toEqual([]);
 });
 
 test('a text in a colour pair that is not listed is a finding', async ({ page }) => {

@@ -15,6 +15,7 @@ const BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/bench/bare-routes',
 ];
 
 const STAMP_FILE = '.build-stamp';

@@ -1,4 +1,4 @@
-"""Draws assets/images/login_icon.png: a parcel on a sorter belt in the app's primary blue.
+"""Draws assets/images/login_icon.png (and public/splash-logo.png, 256 px): a parcel on a sorter belt in the app's primary blue.
 
 Pure numpy + zlib (no imaging library): every shape is rasterised at 4x and averaged down, so
 the edges are smooth. Run: python3 assets/images/login_icon.py
@@ -94,12 +94,15 @@ paint(capsule((0.12, 0.87), (0.88, 0.87), 0.03), PRIMARY)
 for x in (0.2, 0.35, 0.5, 0.65, 0.8):
     paint(circle((x, 0.87), 0.012), WHITE)
 
-# Average each SSxSS block (colour premultiplied by coverage), then un-premultiply.
-pm = rgb * alpha[..., None]
-pm = pm.reshape(SIZE, SS, SIZE, SS, 3).mean(axis=(1, 3))
-al = alpha.reshape(SIZE, SS, SIZE, SS).mean(axis=(1, 3))
-color = np.where(al[..., None] > 0, pm / np.maximum(al[..., None], 1e-6), 0)
-image = np.dstack([np.clip(np.round(color), 0, 255), np.clip(np.round(al * 255), 0, 255)]).astype(np.uint8)
+
+def downsample(size):
+    """Averages blocks of samples down to size x size (colour premultiplied by coverage)."""
+    block = N // size
+    pm = rgb * alpha[..., None]
+    pm = pm.reshape(size, block, size, block, 3).mean(axis=(1, 3))
+    al = alpha.reshape(size, block, size, block).mean(axis=(1, 3))
+    color = np.where(al[..., None] > 0, pm / np.maximum(al[..., None], 1e-6), 0)
+    return np.dstack([np.clip(np.round(color), 0, 255), np.clip(np.round(al * 255), 0, 255)]).astype(np.uint8)
 
 
 def write_png(path, pixels):
@@ -115,4 +118,6 @@ def write_png(path, pixels):
     Path(path).write_bytes(png)
 
 
-write_png(Path(__file__).with_name("login_icon.png"), image)
+write_png(Path(__file__).with_name("login_icon.png"), downsample(SIZE))
+# The web page's first paint (public/index.html) and its tab icon: the same drawing, small.
+write_png(Path(__file__).parents[2] / "public" / "splash-logo.png", downsample(256))

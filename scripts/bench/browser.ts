@@ -39,10 +39,20 @@ export interface BenchPage {
   allRequests: string[];
 }
 
-export async function openPage(browser: Browser, origin: string): Promise<BenchPage> {
+export async function openPage(
+  browser: Browser,
+  origin: string,
+  options: { cpuSlowdown?: number } = {},
+): Promise<BenchPage> {
   const context = await browser.newContext({ baseURL: origin, viewport: VIEWPORT });
   await context.addInitScript({ content: PAGE_SCRIPT });
   const page = await context.newPage();
+  if ((options.cpuSlowdown ?? 1) > 1) {
+    // A phone's CPU rather than this machine's: Chromium runs the page's main thread that many
+    // times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown! });
+  }
   const bench: BenchPage = { context, page, serviceRequests: [], inFlight: new Set(), allRequests: [] };
   page.on('request', (request) => {
     bench.allRequests.push(request.url());
@@ -108,10 +118,15 @@ export function rowCount(page: Page): Promise<number> {
 
 /** Waits until the list has committed at least `rows` rows. */
 export async function waitForRows(page: Page, rows: number, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(`window.__bench.rowCount() >= ${rows}`, undefined, {
-    timeout: timeoutMs,
-    polling: 'raf',
-  });
+  // A function, not a string: the page's content security policy forbids evaluating strings.
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { __bench: { rowCount(): number } }).__bench.rowCount() >= wanted,
+    rows,
+    {
+      timeout: timeoutMs,
+      polling: 'raf',
+    },
+  );
 }
 
 export async function scrollListToEnd(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import {
   parseServiceLogLine,
   renderTable,
   shareRatio,
+  worstGap,
   type PageReply,
   type RowMark,
 } from './figures';
@@ -48,6 +49,15 @@ describe('dropped frames', () => {
 
   test('a run of one frame has no share', () => {
     expect(frameStats([5]).share).toBeNaN();
+  });
+
+  test.each([
+    [[0, 16, 33, 133, 150], 100],
+    [[10, 310], 300],
+    [[5], 0],
+    [[], 0],
+  ])('the worst gap of %j is %d ms', (stamps, expected) => {
+    expect(worstGap(stamps)).toBe(expected);
   });
 
   test.each([

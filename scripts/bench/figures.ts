@@ -30,6 +30,13 @@ export function frameStats(stamps: readonly number[], frameMs = FRAME_MS): Frame
   return { frames, dropped, share: frames === 0 ? Number.NaN : dropped / frames };
 }
 
+/** The longest gap between consecutive frame callbacks, in ms (0 with fewer than two). */
+export function worstGap(stamps: readonly number[]): number {
+  let worst = 0;
+  for (let i = 1; i < stamps.length; i++) worst = Math.max(worst, stamps[i] - stamps[i - 1]);
+  return worst;
+}
+
 export function addFrameStats(runs: readonly FrameStats[]): FrameStats {
   const frames = runs.reduce((sum, run) => sum + run.frames, 0);
   const dropped = runs.reduce((sum, run) => sum + run.dropped, 0);

@@ -29,7 +29,7 @@ const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Filtreler'
 const isPageRequest = (url: string) => new URL(url).pathname === '/api2/cargo';
 
 /** Scrolls to the end of the list until it has asked for `pages` more pages and shown them. */
-async function scrollPages(bench: BenchPage, pages: number) {
+export async function scrollPages(bench: BenchPage, pages: number) {
   const { page } = bench;
   const asked = () => bench.serviceRequests.filter((request) => isPageRequest(request.url())).length;
   const target = asked() + pages;

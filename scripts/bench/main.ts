@@ -18,17 +18,21 @@ import {
   mergeTimes,
   percent,
   renderTable,
+  worstGap,
   shareRatio,
   type FrameStats,
   type LoginPhases,
   type MergeTime,
   type Row,
 } from './figures';
+import { measureCargoTab, type CargoTabFigures } from './cargoTab';
 import { runJourney } from './journey';
+import { medianRun, runLighthouse, type LighthouseRun } from './lighthouse';
 import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journeyPlan';
 import { fling, pageAllRows, type PagedList } from './listScale';
-import { measureLogins } from './loginTiming';
+import { measureLoginsInTurn, type FloorLoginSample } from './loginTiming';
 import { freePorts, startService, type RunningService } from './service';
+import { runShift, type ShiftResult } from './shift';
 import { hermesBundles, initialJs } from './startup';
 
 const CARGOS = 10_000;
@@ -58,17 +62,59 @@ function describeBuild(name: string, result: BuildResult) {
   say(`${name}: ${result.cached ? 'up to date' : `built in ${result.seconds.toFixed(0)} s`}`);
 }
 
-/** `--login`: only figure 5, with more samples, for work on the path from login to dashboard. */
-const LOGIN_ONLY = process.argv.slice(2).includes('--login');
+const FLAGS = process.argv.slice(2);
+/** `--login`: only the login figure, with more samples, for work on the path from login to dashboard. */
+const LOGIN_ONLY = FLAGS.includes('--login');
+/** `--lighthouse`: only the Lighthouse audit of the login page. */
+const LIGHTHOUSE_ONLY = FLAGS.includes('--lighthouse');
+const LIGHTHOUSE_RUNS = 3;
+/** `--shift`: only the shift's memory. */
+const SHIFT_ONLY = FLAGS.includes('--shift');
+/** `--rounds=N` shortens or lengthens the shift (100 rounds unless given). */
+const SHIFT_ROUNDS = Number(
+  FLAGS.find((flag) => flag.startsWith('--rounds='))?.slice('--rounds='.length) ?? 100,
+);
+/** `--cargo-tab`: only the cargo tab's first opening and flings with a phone's CPU. */
+const CARGO_TAB_ONLY = FLAGS.includes('--cargo-tab');
+const CARGO_TAB_SAMPLES = 5;
+/** `--android`: only the Android bundles. */
+const ANDROID_ONLY = FLAGS.includes('--android');
 const LOGIN_ONLY_SAMPLES = 9;
 
-async function loginOnly(port: number, distDir: string) {
+/** The CPU slowdown of a mid-range phone, as Lighthouse's mobile mode sets it. */
+const PHONE_CPU_SLOWDOWN = 4;
+const SLOW_LOGIN_SAMPLES = 5;
+
+/** Logins into the app and into the floor build, taking turns; then again with a phone's CPU. */
+function loginsInTurn(browser: Browser, app: RunningService, floor: FloorBuild, samples: number) {
+  return withService(floor.port, floor.dir, async (floorService) => {
+    say(
+      `${samples} logins each against ${app.origin} (app) and ${floorService.origin} (floor), taking turns`,
+    );
+    const fast = await measureLoginsInTurn(browser, app, floorService, samples);
+    say(`${SLOW_LOGIN_SAMPLES} logins each with the CPU slowed ${PHONE_CPU_SLOWDOWN} x`);
+    const slow = await measureLoginsInTurn(
+      browser,
+      app,
+      floorService,
+      SLOW_LOGIN_SAMPLES,
+      PHONE_CPU_SLOWDOWN,
+    );
+    return { ...fast, slow };
+  });
+}
+
+interface FloorBuild {
+  port: number;
+  dir: string;
+}
+
+async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
   const browser = await launchBrowser();
   try {
-    const logins = await withService(port, distDir, (service) => {
-      say(`${LOGIN_ONLY_SAMPLES} logins against ${service.origin}`);
-      return measureLogins(browser, service, LOGIN_ONLY_SAMPLES);
-    });
+    const logins = await withService(port, distDir, (service) =>
+      loginsInTurn(browser, service, floor, LOGIN_ONLY_SAMPLES),
+    );
     const rows: Row[] = [];
     const details: string[] = [];
     loginFigures(logins, rows, details);
@@ -78,8 +124,185 @@ async function loginOnly(port: number, distDir: string) {
   }
 }
 
+/** The app's Android bundle and that of the bare app (expo-router with one tab screen). */
+async function androidBundles() {
+  const android = await build({ dir: 'dist-bench-android', platform: 'android', env: {} }, say);
+  describeBuild('Android export', android);
+  const bare = await build(
+    { dir: 'dist-bench-bare-android', platform: 'android', env: { EXPO_PUBLIC_BENCH_BARE: '1' } },
+    say,
+  );
+  describeBuild('Android export of the bare app', bare);
+  return { hermes: hermesBundles(android.dir), bareHermes: hermesBundles(bare.dir) };
+}
+
+function androidFigures(
+  hermes: ReturnType<typeof hermesBundles>,
+  bareHermes: ReturnType<typeof hermesBundles>,
+  rows: Row[],
+  details: string[],
+) {
+  const hermesBytes = hermes.reduce((sum, file) => sum + file.raw, 0);
+  const bareBytes = bareHermes.reduce((sum, file) => sum + file.raw, 0);
+  rows.push({
+    figure: 'Android Hermes bundle',
+    value: hermes.length === 0 ? 'not found' : bytes(hermesBytes),
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  rows.push({
+    figure: 'Android Hermes bundle, app / bare app (expo-router, one tab)',
+    value:
+      hermes.length === 0 || bareHermes.length === 0
+        ? 'not found'
+        : `${fixed(hermesBytes / bareBytes)} (${bytes(hermesBytes)} / ${bytes(bareBytes)})`,
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  for (const file of hermes)
+    details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
+  for (const file of bareHermes)
+    details.push(`  bare app's Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
+}
+
+function cargoTab(browser: Browser, app: RunningService, floor: FloorBuild): Promise<CargoTabFigures> {
+  return withService(floor.port, floor.dir, (floorService) => {
+    say(
+      `${CARGO_TAB_SAMPLES} first openings of the cargo tab each, app and floor, at ${PHONE_CPU_SLOWDOWN} x CPU`,
+    );
+    return measureCargoTab(browser, app, floorService, CARGO_TAB_SAMPLES, PHONE_CPU_SLOWDOWN);
+  });
+}
+
+function cargoTabFigures(figures: CargoTabFigures, rows: Row[], details: string[]) {
+  const app = median(figures.app.map((sample) => sample.openMs));
+  const floor = median(figures.floor.map((sample) => sample.openMs));
+  rows.push({
+    figure: `First cargo tab -> first card at ${PHONE_CPU_SLOWDOWN} x CPU, app / floor (50 fixed cards)`,
+    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
+    budget: '<= 1.50',
+    holds: atMost(app / floor, 1.5),
+  });
+  const { flingStats } = figures;
+  rows.push({
+    figure: `Dropped frames in flings at ${PHONE_CPU_SLOWDOWN} x CPU, page merges included`,
+    value: `${percent(flingStats.share)} (${flingStats.dropped} of ${flingStats.frames})`,
+    budget: '<= 5.0 %',
+    holds: atMost(flingStats.share, 0.05),
+  });
+  const worst = Math.max(0, ...figures.flings.map((stamps) => worstGap(stamps)));
+  rows.push({
+    figure: `Worst frame gap in flings at ${PHONE_CPU_SLOWDOWN} x CPU`,
+    value: `${fixed(worst, 1)} ms`,
+    budget: '<= 100 ms',
+    holds: figures.flings.length > 0 ? atMost(worst, 100) : 'no',
+  });
+  details.push(
+    `  first cargo tab at ${PHONE_CPU_SLOWDOWN} x CPU (press -> committed / painted): app ${figures.app
+      .map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`)
+      .join(
+        ', ',
+      )} ms; floor ${figures.floor.map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`).join(', ')} ms`,
+    `  flings at ${PHONE_CPU_SLOWDOWN} x CPU: ${figures.flings.length} flings of ${FLING.distance} px in ${FLING.duration} ms from the top of a fresh list; worst gaps ${figures.flings
+      .map((stamps) => fixed(worstGap(stamps), 0))
+      .join(', ')} ms`,
+  );
+}
+
+async function shift(browser: Browser, service: RunningService): Promise<ShiftResult> {
+  say(`a shift of ${SHIFT_ROUNDS} rounds in one page against ${service.origin}`);
+  return runShift(browser, service.origin, SHIFT_ROUNDS, (round) => say(`  round ${round}`));
+}
+
+/** Memory over the shift: the last round's logout against round 10's. */
+function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
+  const [early, late] = [result.snapshots[0], result.snapshots[result.snapshots.length - 1]];
+  const measured = result.snapshots.length >= 2;
+  const ratio = (key: 'heap' | 'nodes') => (measured ? late[key] / early[key] : Number.NaN);
+  rows.push({
+    figure: `Shift: JS heap after logout, round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`,
+    value: measured ? `${fixed(ratio('heap'))} (${bytes(late.heap)} / ${bytes(early.heap)})` : 'not measured',
+    budget: '<= 1.10',
+    holds: atMost(ratio('heap'), 1.1),
+  });
+  rows.push({
+    figure: `Shift: DOM nodes after logout, round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`,
+    value: measured ? `${fixed(ratio('nodes'))} (${late.nodes} / ${early.nodes})` : 'not measured',
+    budget: '<= 1.05',
+    holds: atMost(ratio('nodes'), 1.05),
+  });
+  rows.push({
+    figure: 'Shift: event listeners / timers pending after the last logout',
+    value: measured
+      ? `${late.listeners} / ${late.timers} (round ${early.round}: ${early.listeners} / ${early.timers})`
+      : 'not measured',
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  details.push(
+    `  shift: ${result.rounds} rounds in ${fixed(result.seconds, 0)} s; after each logout (round: heap, DOM nodes, listeners, timers): ${result.snapshots
+      .map(
+        (snap) =>
+          `${snap.round}: ${fixed(snap.heap / 1e6, 2)} MB, ${snap.nodes}, ${snap.listeners}, ${snap.timers}`,
+      )
+      .join(' | ')}`,
+  );
+}
+
+/** Lighthouse on the login page as the stand-in serves it, median of three runs. */
+async function lighthouseAudit(
+  service: RunningService,
+): Promise<{ median: LighthouseRun; runs: LighthouseRun[] }> {
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    say(`Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS} on ${service.origin}/login`);
+    runs.push(await runLighthouse(`${service.origin}/login`));
+  }
+  return { median: medianRun(runs, median), runs };
+}
+
+async function lighthouseOnly(port: number, distDir: string) {
+  const audit = await withService(port, distDir, lighthouseAudit);
+  const rows: Row[] = [];
+  const details: string[] = [];
+  lighthouseFigures(audit, rows, details);
+  printTable(rows, details);
+}
+
+/** Lighthouse scores: performance >= 90, accessibility and best practices >= 95. */
+function lighthouseFigures(
+  audit: Awaited<ReturnType<typeof lighthouseAudit>>,
+  rows: Row[],
+  details: string[],
+) {
+  const { scores, metrics, findings } = audit.median;
+  const budgets = { performance: 90, accessibility: 95, 'best-practices': 95 } as const;
+  for (const [category, budget] of Object.entries(budgets) as [keyof typeof budgets, number][]) {
+    rows.push({
+      figure: `Lighthouse ${category.replace('-', ' ')}, login page (median of ${audit.runs.length})`,
+      value: `${scores[category]} (${audit.runs.map((run) => run.scores[category]).join(', ')})`,
+      budget: `>= ${budget}`,
+      holds: Number.isFinite(scores[category]) && scores[category] >= budget ? 'yes' : 'no',
+    });
+  }
+  details.push(
+    `  Lighthouse medians: first contentful paint ${fixed(metrics.fcp, 0)} ms, largest contentful paint ` +
+      `${fixed(metrics.lcp, 0)} ms, total blocking time ${fixed(metrics.tbt, 0)} ms, speed index ` +
+      `${fixed(metrics.si, 0)} ms, layout shift ${fixed(metrics.cls, 3)}`,
+    `  Lighthouse findings below 0.9 in any run: ${findings.length === 0 ? 'none' : findings.join('; ')}`,
+  );
+}
+
 async function main() {
-  const [plainPort, flashPort, flatPort] = await freePorts(3);
+  if (ANDROID_ONLY) {
+    const { hermes, bareHermes } = await androidBundles();
+    const rows: Row[] = [];
+    const details: string[] = [];
+    androidFigures(hermes, bareHermes, rows, details);
+    printTable(rows, details);
+    return;
+  }
+  const [plainPort, flashPort, flatPort, floorPort] = await freePorts(4);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
 
   const plain = await build(
@@ -87,8 +310,48 @@ async function main() {
     say,
   );
   describeBuild('production web build', plain);
+  if (LIGHTHOUSE_ONLY) {
+    await lighthouseOnly(plainPort, plain.dir);
+    return;
+  }
+  if (SHIFT_ONLY) {
+    const browser = await launchBrowser();
+    try {
+      const result = await withService(plainPort, plain.dir, (service) => shift(browser, service));
+      const rows: Row[] = [];
+      const details: string[] = [];
+      shiftFigures(result, rows, details);
+      printTable(rows, details);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
+  const floorBuild = await build(
+    {
+      dir: 'dist-bench-floor',
+      platform: 'web',
+      env: { EXPO_PUBLIC_SERVICE_ORIGIN: origin(floorPort), EXPO_PUBLIC_BENCH_FLOOR: '1' },
+    },
+    say,
+  );
+  describeBuild('floor build (static tab screens)', floorBuild);
+  const floor = { port: floorPort, dir: floorBuild.dir };
   if (LOGIN_ONLY) {
-    await loginOnly(plainPort, plain.dir);
+    await loginOnly(plainPort, plain.dir, floor);
+    return;
+  }
+  if (CARGO_TAB_ONLY) {
+    const browser = await launchBrowser();
+    try {
+      const figures = await withService(plainPort, plain.dir, (service) => cargoTab(browser, service, floor));
+      const rows: Row[] = [];
+      const details: string[] = [];
+      cargoTabFigures(figures, rows, details);
+      printTable(rows, details);
+    } finally {
+      await browser.close();
+    }
     return;
   }
   const flash = await build(
@@ -113,8 +376,7 @@ async function main() {
     say,
   );
   describeBuild('web build with commit marks (FlatList)', flat);
-  const android = await build({ dir: 'dist-bench-android', platform: 'android', env: {} }, say);
-  describeBuild('Android export', android);
+  const { hermes, bareHermes } = await androidBundles();
 
   const browsers: Browser[] = [];
   try {
@@ -122,13 +384,19 @@ async function main() {
     browsers.push(browser);
 
     // The production build: the journey and the logins.
-    const { journey, logins } = await withService(plainPort, plain.dir, async (service) => {
-      say(`journey against ${service.origin}`);
-      const journey = await runJourney(browser, service.origin);
-      say(`${LOGIN_SAMPLES} logins`);
-      const logins = await measureLogins(browser, service, LOGIN_SAMPLES);
-      return { journey, logins };
-    });
+    const { journey, logins, lighthouse, shiftResult, cargoTabResult } = await withService(
+      plainPort,
+      plain.dir,
+      async (service) => {
+        say(`journey against ${service.origin}`);
+        const journey = await runJourney(browser, service.origin);
+        const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
+        const cargoTabResult = await cargoTab(browser, service, floor);
+        const shiftResult = await shift(browser, service);
+        const lighthouse = await lighthouseAudit(service);
+        return { journey, logins, lighthouse, shiftResult, cargoTabResult };
+      },
+    );
 
     // Both list variants hold every row; then their flings take turns, so that the machine's
     // load at any moment weighs on both alike.
@@ -157,8 +425,17 @@ async function main() {
     );
 
     const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
-    const hermes = hermesBundles(android.dir);
-    report({ journey, logins, scrolling, startup, hermes });
+    report({
+      journey,
+      logins,
+      lighthouse,
+      shiftResult,
+      cargoTabResult,
+      scrolling,
+      startup,
+      hermes,
+      bareHermes,
+    });
   } finally {
     for (const browser of browsers) await browser.close();
   }
@@ -166,14 +443,19 @@ async function main() {
 
 type Figures = {
   journey: Awaited<ReturnType<typeof runJourney>>;
-  logins: Awaited<ReturnType<typeof measureLogins>>;
+  logins: Awaited<ReturnType<typeof loginsInTurn>>;
+  lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
+  shiftResult: ShiftResult;
+  cargoTabResult: CargoTabFigures;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
+  bareHermes: ReturnType<typeof hermesBundles>;
 };
 
 /** Figure 5: from the login press to the painted figures, against the service's own times. */
-function loginFigures(logins: Figures['logins'], rows: Row[], details: string[]) {
+function loginFigures(inTurn: Figures['logins'], rows: Row[], details: string[]) {
+  const logins = inTurn.app;
   const app = median(logins.map((sample) => sample.appMs));
   const statistics = median(logins.map((sample) => sample.statisticsServiceMs));
   const chain = median(logins.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs));
@@ -189,6 +471,8 @@ function loginFigures(logins: Figures['logins'], rows: Row[], details: string[])
     budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
     holds: atMost(app, 1.5 * chain + FRAME_MS),
   });
+  floorFigures(app, statistics, inTurn.floor, rows, details);
+  slowLoginFigures(inTurn.slow, rows, details);
   const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
   if (phases.length > 0) {
     const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
@@ -208,6 +492,66 @@ function loginFigures(logins: Figures['logins'], rows: Row[], details: string[])
   );
 }
 
+/** The same logins with the CPU slowed as a phone's. */
+function slowLoginFigures(slow: Figures['logins']['slow'], rows: Row[], details: string[]) {
+  const app = median(slow.app.map((sample) => sample.appMs));
+  const floor = median(slow.floor.map((sample) => sample.appMs));
+  rows.push({
+    figure: `Login press -> painted at ${PHONE_CPU_SLOWDOWN} x CPU, app / floor build`,
+    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
+    budget: '<= 1.25',
+    holds: atMost(app / floor, 1.25),
+  });
+  const phases = slow.app.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
+  const floorPhases = slow.floor.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  const floorPhase = (key: keyof (typeof floorPhases)[number]) =>
+    fixed(median(floorPhases.map((p) => p[key])), 1);
+  details.push(
+    `  login at ${PHONE_CPU_SLOWDOWN} x CPU, medians in ms: app: press -> login sent ${phase('beforeLogin')}, ` +
+      `login ${phase('login')}, -> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
+      `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}; floor: press -> login sent ` +
+      `${floorPhase('beforeLogin')}, login ${floorPhase('login')}, -> home tab committed ${floorPhase('toCommit')}, ` +
+      `-> painted ${floorPhase('toPaint')}`,
+  );
+}
+
+/** The app's login against the floor build's, from the same run, taking turns. */
+function floorFigures(
+  app: number,
+  statistics: number,
+  floorLogins: FloorLoginSample[],
+  rows: Row[],
+  details: string[],
+) {
+  const floor = median(floorLogins.map((sample) => sample.appMs));
+  rows.push({
+    figure: 'Login press -> painted, app / floor build',
+    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
+    budget: '<= 1.25',
+    holds: atMost(app / floor, 1.25),
+  });
+  rows.push({
+    figure: 'Login, (app - floor) / service time of statistics',
+    value: `${fixed((app - floor) / statistics)} (${fixed(app - floor, 1)} / ${fixed(statistics, 1)} ms)`,
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  const phases = floorLogins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
+  if (phases.length > 0) {
+    const phase = (key: keyof (typeof phases)[number]) => fixed(median(phases.map((p) => p[key])), 1);
+    details.push(
+      `  floor login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
+        `-> home tab committed ${phase('toCommit')}, -> painted ${phase('toPaint')}`,
+    );
+  }
+  details.push(
+    `  floor logins (press -> committed / painted; service login): ${floorLogins
+      .map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} ms`)
+      .join(' | ')}`,
+  );
+}
+
 function printTable(rows: Row[], details: string[]) {
   console.log('');
   console.log(renderTable(rows));
@@ -216,7 +560,17 @@ function printTable(rows: Row[], details: string[]) {
   for (const line of details) console.log(line);
 }
 
-function report({ journey, logins, scrolling, startup, hermes }: Figures) {
+function report({
+  journey,
+  logins,
+  lighthouse,
+  shiftResult,
+  cargoTabResult,
+  scrolling,
+  startup,
+  hermes,
+  bareHermes,
+}: Figures) {
   const rows: Row[] = [];
   const details: string[] = [];
 
@@ -268,10 +622,12 @@ function report({ journey, logins, scrolling, startup, hermes }: Figures) {
     budget: '<= 1.50',
     holds: atMost(pageLast / page1, 1.5),
   });
-  const early = windowMedian(2, 6);
-  const late = windowMedian(lastPage - 4, lastPage);
+  // Twenty pages a side: with five, two runs on a loaded machine disagreed by up to 0.8.
+  const WINDOW = 20;
+  const early = windowMedian(2, 1 + WINDOW);
+  const late = windowMedian(lastPage - WINDOW + 1, lastPage);
   rows.push({
-    figure: `Merge time, pages ${lastPage - 4}-${lastPage} / pages 2-6 (medians)`,
+    figure: `Merge time, pages ${lastPage - WINDOW + 1}-${lastPage} / pages 2-${1 + WINDOW} (medians)`,
     value: `${fixed(late / early)} (${fixed(late, 1)} / ${fixed(early, 1)} ms)`,
     budget: '<= 1.50',
     holds: atMost(late / early, 1.5),
@@ -286,11 +642,11 @@ function report({ journey, logins, scrolling, startup, hermes }: Figures) {
   });
   details.push(
     `  merge times: page 1 ${fixed(page1, 1)} ms (the list replaces the loading view), ` +
-      `pages 2-6 ${merges
-        .filter((m) => m.page >= 2 && m.page <= 6)
+      `pages 2-${1 + WINDOW} ${merges
+        .filter((m) => m.page >= 2 && m.page <= 1 + WINDOW)
         .map((m) => fixed(m.ms, 1))
-        .join(', ')} ms, pages ${lastPage - 4}-${lastPage} ${merges
-        .filter((m) => m.page > lastPage - 5)
+        .join(', ')} ms, pages ${lastPage - WINDOW + 1}-${lastPage} ${merges
+        .filter((m) => m.page > lastPage - WINDOW)
         .map((m) => fixed(m.ms, 1))
         .join(', ')} ms; ${merges.length} of ${lastPage} pages timed`,
     `  heap: ${bytes(flashList.heapFirstPage)} with the first page, ${bytes(flashList.heapAllRows)} with ${flashList.rows} rows`,
@@ -323,21 +679,22 @@ function report({ journey, logins, scrolling, startup, hermes }: Figures) {
     budget: 'none',
     holds: startup.wasm.length === 0 ? 'yes' : 'no',
   });
-  const hermesBytes = hermes.reduce((sum, file) => sum + file.raw, 0);
-  rows.push({
-    figure: 'Android Hermes bundle',
-    value: hermes.length === 0 ? 'not found' : bytes(hermesBytes),
-    budget: '(reported)',
-    holds: 'n/a',
-  });
+  androidFigures(hermes, bareHermes, rows, details);
   for (const file of startup.files) {
     details.push(`  initial file ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
   }
-  for (const file of hermes)
-    details.push(`  Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 
   // 5. Login press to figures painted.
   loginFigures(logins, rows, details);
+
+  // 6. The login page as Lighthouse judges it.
+  lighthouseFigures(lighthouse, rows, details);
+
+  // The cargo tab with a phone's CPU.
+  cargoTabFigures(cargoTabResult, rows, details);
+
+  // 7. Memory over a shift.
+  shiftFigures(shiftResult, rows, details);
 
   printTable(rows, details);
 }

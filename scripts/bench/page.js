@@ -10,6 +10,39 @@
   };
   window.__bench = bench;
 
+  // Timers still to fire: timeouts until they run or are cleared, intervals until cleared.
+  const pendingTimers = new Set();
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realClearTimeout = window.clearTimeout.bind(window);
+  const realSetInterval = window.setInterval.bind(window);
+  const realClearInterval = window.clearInterval.bind(window);
+  window.setTimeout = (handler, ms, ...args) => {
+    const id = realSetTimeout(
+      (...callArgs) => {
+        pendingTimers.delete(id);
+        return typeof handler === 'function' ? handler(...callArgs) : undefined;
+      },
+      ms,
+      ...args,
+    );
+    pendingTimers.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pendingTimers.delete(id);
+    realClearTimeout(id);
+  };
+  window.setInterval = (handler, ms, ...args) => {
+    const id = realSetInterval(handler, ms, ...args);
+    pendingTimers.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    pendingTimers.delete(id);
+    realClearInterval(id);
+  };
+  bench.pendingTimers = () => pendingTimers.size;
+
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
     if (this.__benchEntry) this.__benchEntry.sent = performance.now();
@@ -50,7 +83,9 @@
       ? Promise.resolve(bench.login.painted)
       : new Promise((resolve) => paintWaiters.push(resolve));
 
-  // The login press, and the moment the dashboard's figures are committed and then painted.
+  // The login press, and the moment the dashboard's figures (in the floor build: its home tab's
+  // static text) are committed and then painted.
+  const ENTERED = '[aria-label^="Toplam Kargo: "], [data-testid="floor-HomeScreen"]';
   document.addEventListener(
     'click',
     (event) => {
@@ -59,7 +94,7 @@
       if (name !== 'Giriş Yap') return;
       bench.login = { press: event.timeStamp, figures: null, painted: null };
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[aria-label^="Toplam Kargo: "]')) return;
+        if (!document.querySelector(ENTERED)) return;
         observer.disconnect();
         bench.login.figures = performance.now();
         afterNextPaint((at) => {
@@ -71,6 +106,38 @@
     },
     true,
   );
+
+  const hasCard = () =>
+    [...document.querySelectorAll('[role="button"][aria-label]')].some((element) =>
+      CARD_LABEL.test(element.getAttribute('aria-label')),
+    );
+
+  /**
+   * Arms a timer for the next press of the tab or button named `name`: from the press to the
+   * paint after the first cargo card is in the page. `bench.armed` is the promise of its times;
+   * as with the login, the benchmark awaits it once instead of polling the page.
+   */
+  bench.armCardPaint = (name) => {
+    bench.armed = new Promise((resolve) => {
+      const onClick = (event) => {
+        const target =
+          event.target instanceof Element ? event.target.closest('[role="tab"], [role="button"]') : null;
+        const label = target ? (target.getAttribute('aria-label') ?? target.textContent ?? '').trim() : '';
+        if (label !== name) return;
+        document.removeEventListener('click', onClick, true);
+        const press = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          if (!hasCard()) return;
+          observer.disconnect();
+          const committed = performance.now();
+          afterNextPaint((painted) => resolve({ press, committed, painted }));
+        });
+        observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+      };
+      document.addEventListener('click', onClick, true);
+    });
+    return true;
+  };
 
   const listRoot = () => document.querySelector('[data-testid="cargo-list"]');
 
@@ -121,7 +188,7 @@
     return { mounted: cards.length, visible: visible.length, viewport: view.height };
   };
 
-  const wait = (ms) => new Promise((resolve) => window.setTimeout(resolve, ms));
+  const wait = (ms) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
   /**
    * A fling: the list moves `distance` pixels in `duration` ms at an even speed, its position

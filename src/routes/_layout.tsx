@@ -2,10 +2,10 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { Loading } from '@/components/Loading';
 import { AlertHost } from '@/platform/alert';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 // A screen that throws while it is drawn shows the recovery view instead of an empty page.

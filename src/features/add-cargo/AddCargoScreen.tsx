@@ -7,9 +7,9 @@ import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { showAlert } from '@/platform/alert';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { cargoAPI, failureMessage, refusalMessage } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';

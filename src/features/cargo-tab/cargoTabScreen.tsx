@@ -5,6 +5,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Loading } from '@/components/Loading';
+import { BENCH_FLOOR, floorScreen } from '@/features/bench-floor/floor';
 import { CargoListLoading } from '@/features/cargo-list/CargoListLoading';
 
 type ScreenSet = Record<string, ComponentType<any>>;
@@ -63,4 +64,8 @@ export function createLazyScreens<S extends ScreenSet>(
 const cargoTab = createLazyScreens(() => import('./screens'), { CargoListScreen: CargoListLoading });
 
 export const loadCargoTabScreens = cargoTab.load;
-export const cargoTabScreen = cargoTab.screen;
+// The floor build draws fifty fixed cards in place of the list, its other screens as static text.
+const floorCargoTabScreen = (name: string) =>
+  name === 'CargoListScreen' ? cargoTab.screen('FloorCargoList') : floorScreen(name);
+
+export const cargoTabScreen = BENCH_FLOOR ? floorCargoTabScreen : cargoTab.screen;

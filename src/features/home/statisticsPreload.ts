@@ -4,6 +4,8 @@
 // by a second drawing. The dashboard's first load takes the request over instead of sending its
 // own: a login still costs one statistics request, and its reply or failure is handled exactly
 // as the dashboard's own.
+import { BENCH_FLOOR } from '@/features/bench-floor/floor';
+import { loadTabScreens } from '@/features/tab-screens/tabScreen';
 import { statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
 
 export type StatisticsOutcome =
@@ -77,8 +79,9 @@ export async function preloadedReply(preload: PreloadedStatistics): Promise<Serv
  * has gone out.
  */
 export function warmDashboard(): void {
+  if (BENCH_FLOOR) return;
   setTimeout(() => {
-    import('./HomeScreen').catch(() => undefined);
+    loadTabScreens().catch(() => undefined);
   }, 0);
 }
 
@@ -91,6 +94,8 @@ export const ENTER_HOLD_MS = 300;
  * draw its figures at once instead of a loading view followed by the figures.
  */
 export function prepareDashboard(holdMs: number = ENTER_HOLD_MS): Promise<void> {
+  // The floor build sends no request but the login.
+  if (BENCH_FLOOR) return Promise.resolve();
   const preload = preloadStatistics();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, holdMs);

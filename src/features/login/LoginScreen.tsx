@@ -11,13 +11,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { FALLBACK_VERSION_TEXT } from '@/config';
 import { prepareDashboard, warmDashboard } from '@/features/home/statisticsPreload';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { refusalMessage } from '@/services/api';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';

@@ -1,1 +1,3 @@
-export { default } from '@/features/home/HomeScreen';
+import { tabScreen } from '@/features/tab-screens/tabScreen';
+
+export default tabScreen('HomeScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/profile/ProfileScreen';
+import { tabScreen } from '@/features/tab-screens/tabScreen';
+
+export default tabScreen('ProfileScreen');

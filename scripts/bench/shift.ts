@@ -1,0 +1,157 @@
+// A staff member's shift in one page: the journey through the app again and again (dashboard
+// with a date range, the cargo list with paging, filters, search, a cargo's media, the add cargo
+// screen, the profile), with a logout and a new login every tenth round. After every logout: the
+// JS heap after a forced collection, the DOM nodes, the event listeners and the timers still
+// pending; the figures compare the last round with round 10, so that growth over the shift shows.
+import type { Browser, Page } from '@playwright/test';
+
+import {
+  cardLocator,
+  fillLogin,
+  frames,
+  logIn,
+  openCargoTab,
+  openPage,
+  serviceIdle,
+  showLogin,
+  type BenchPage,
+} from './browser';
+import { scrollPages } from './journey';
+
+export interface MemorySnapshot {
+  round: number;
+  /** Used JS heap after a forced collection, in bytes. */
+  heap: number;
+  nodes: number;
+  listeners: number;
+  /** Timeouts not yet fired and intervals not cleared. */
+  timers: number;
+}
+
+export interface ShiftResult {
+  rounds: number;
+  snapshots: MemorySnapshot[];
+  seconds: number;
+}
+
+const LOGIN_EVERY = 10;
+const SEARCHED_CARGO = 'KRG 55 1001';
+
+const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Filtreler' });
+
+async function snapshot(page: Page, round: number): Promise<MemorySnapshot> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: what the first collection frees can hold more that only the second reaches.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    const timers = (await page.evaluate('window.__bench.pendingTimers()')) as number;
+    return { round, heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, timers };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** One round, from the dashboard (logged in) to the profile tab. */
+async function round(bench: BenchPage, first: boolean) {
+  const { page } = bench;
+  // Dashboard with a range, then back to the day.
+  await page.getByRole('button', { name: 'Seç' }).click();
+  await page.getByRole('button', { name: 'Filtrele' }).click();
+  await page.getByRole('button', { name: 'Temizle' }).waitFor();
+  await serviceIdle(bench, 100);
+  await page.getByRole('button', { name: 'Temizle' }).click();
+  await page.getByRole('button', { name: 'Temizle' }).waitFor({ state: 'detached' });
+  await serviceIdle(bench, 100);
+
+  // The cargo list: a page more, a filter applied and cleared, a search and its clearing.
+  if (first) await openCargoTab(page);
+  else {
+    await page.getByRole('tab', { name: 'Kargolar' }).click();
+    await cardLocator(page).first().waitFor();
+  }
+  await scrollPages(bench, 1);
+  await page.getByRole('button', { name: /^Filtreler/ }).click();
+  await filterSheet(page).getByRole('radio', { name: 'İşlenmemiş' }).click();
+  await filterSheet(page).getByRole('button', { name: 'Uygula' }).click();
+  await page.getByRole('button', { name: 'Filtreler, 1 etkin' }).waitFor();
+  await page.getByRole('button', { name: /^Filtreler/ }).click();
+  await filterSheet(page).getByRole('button', { name: 'Temizle' }).click();
+  await page.getByRole('button', { name: 'Filtreler', exact: true }).waitFor();
+  await cardLocator(page).first().waitFor();
+  await serviceIdle(bench, 100);
+  const search = page.getByLabel('Kargo numarası ile ara');
+  await search.fill(SEARCHED_CARGO);
+  await search.press('Enter');
+  await page.getByRole('button', { name: new RegExp(`^${SEARCHED_CARGO}, `) }).waitFor();
+  await page.getByRole('button', { name: 'Aramayı Temizle' }).click();
+  await serviceIdle(bench, 100);
+  await cardLocator(page).nth(1).waitFor();
+
+  // A cargo's media, then the add cargo screen.
+  await page
+    .getByRole('button', { name: /medya dosyası mevcut$/ })
+    .first()
+    .click();
+  await page.waitForURL(/\/cargo\/media\?cargo_no=/);
+  await serviceIdle(bench, 100);
+  await page.goBack();
+  await cardLocator(page).first().waitFor();
+  await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
+  await page.waitForURL(/\/cargo\/add$/);
+  await serviceIdle(bench, 100);
+  await page.goBack();
+  await cardLocator(page).first().waitFor();
+
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap' }).waitFor();
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByLabel('Kullanıcı Adı').waitFor();
+}
+
+export { round as shiftRound, logOut as shiftLogOut };
+
+export async function runShift(
+  browser: Browser,
+  origin: string,
+  rounds: number,
+  progress: (round: number) => void,
+): Promise<ShiftResult> {
+  const started = Date.now();
+  const bench = await openPage(browser, origin);
+  const { page } = bench;
+  const snapshots: MemorySnapshot[] = [];
+  try {
+    await showLogin(page);
+    let loggedInAt = 0;
+    for (let i = 1; i <= rounds; i++) {
+      if (loggedInAt === 0) {
+        await fillLogin(page);
+        await logIn(page);
+        loggedInAt = i;
+      } else {
+        await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
+        await page.locator('[aria-label^="Toplam Kargo: "]').first().waitFor();
+      }
+      // After each login the cargo tab is opened afresh.
+      await round(bench, loggedInAt === i);
+      if (i % LOGIN_EVERY === 0 || i === rounds) {
+        await logOut(page);
+        loggedInAt = 0;
+        await serviceIdle(bench, 300);
+        await frames(page);
+        snapshots.push(await snapshot(page, i));
+      }
+      if (i % 10 === 0) progress(i);
+    }
+  } finally {
+    await bench.context.close();
+  }
+  return { rounds, snapshots, seconds: (Date.now() - started) / 1000 };
+}

@@ -1,0 +1,5 @@
+// The dashboard and the profile, in one module so that the bundler puts them, with what only
+// they use (the date picker, the sheets, the figures' cards), into one chunk of their own: the
+// login page does not fetch them.
+export { default as HomeScreen } from '@/features/home/HomeScreen';
+export { default as ProfileScreen } from '@/features/profile/ProfileScreen';
