@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { RetryButton } from '@/components/RetryButton';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';
@@ -176,15 +177,7 @@ export default function CargoListScreen() {
     <View style={styles.empty}>
       <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
       <Text style={styles.emptyTitle}>{failure.message}</Text>
-      <Pressable
-        onPress={retryFailure}
-        accessibilityRole="button"
-        accessibilityLabel="Tekrar Dene"
-        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="refresh" size={fontSize.md} color={colors.white} />
-        <Text style={styles.retryText}>Tekrar Dene</Text>
-      </Pressable>
+      <RetryButton onPress={retryFailure} style={styles.retryButton} />
     </View>
   ) : null;
   let footer = null;
@@ -199,15 +192,7 @@ export default function CargoListScreen() {
     footer = (
       <View style={styles.footer}>
         <Text style={styles.footerText}>Sonraki sayfa yüklenemedi</Text>
-        <Pressable
-          onPress={retryNextPage}
-          accessibilityRole="button"
-          accessibilityLabel="Tekrar Dene"
-          style={({ pressed }) => [styles.footerRetry, pressed && styles.pressed]}
-        >
-          <Ionicons name="refresh" size={fontSize.sm} color={colors.primary} />
-          <Text style={styles.footerRetryText}>Tekrar Dene</Text>
-        </Pressable>
+        <RetryButton onPress={retryNextPage} variant="inline" />
       </View>
     );
   }
@@ -398,33 +383,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   retryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: spacing.xxl,
-    gap: spacing.sm,
     marginTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
-  },
-  footerRetry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: spacing.xxl,
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  footerRetryText: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.primary,
   },
   listContent: {
     paddingTop: spacing.md,
