@@ -11,6 +11,10 @@ const port = Number(process.env.E2E_PORT);
 // and the test workers inherit it.
 if (!process.env.E2E_TEST_SECRET) process.env.E2E_TEST_SECRET = randomBytes(32).toString('hex');
 const origin = `http://127.0.0.1:${port}`;
+// The test build with every type size multiplied by 1.3 runs on the next port, with its own stand-in.
+const scaledPort = port + 1;
+const scaledOrigin = `http://127.0.0.1:${scaledPort}`;
+const FONT_SCALE_SPEC = '**/font-scale.spec.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -37,12 +41,27 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'node e2e/support/start-server.mjs',
-    url: `${origin}/`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'app', testIgnore: FONT_SCALE_SPEC },
+    { name: 'font-scale', testMatch: FONT_SCALE_SPEC, use: { baseURL: scaledOrigin } },
+  ],
+  webServer: [
+    {
+      command: 'node e2e/support/start-server.mjs',
+      url: `${origin}/`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node e2e/support/start-server.mjs',
+      env: { E2E_PORT: String(scaledPort), E2E_FONT_SCALE: '1.3' },
+      url: `${scaledOrigin}/`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -175,7 +175,7 @@ test('a carrier with Turkish letters is form-encoded; the names are not asked fo
   // Reopening the sheet once the names are loaded sends nothing.
   const requestsBefore = cargoRequests.length;
   await page.getByRole('button', { name: 'Filtreler, 1 etkin' }).click();
-  await sheet.getByRole('button', { name: 'Marka' }).click();
+  await sheet.getByRole('button', { name: /, Marka$/ }).click();
   await expect(
     page.getByRole('dialog', { name: 'Marka Seçin' }).getByRole('button', { name: 'Çınar Ev' }),
   ).toBeVisible();

@@ -8,7 +8,8 @@ const DATE_TEXT = String.raw`\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}`;
 
 /** The row of a file, found by its name as a user (or a screen reader) would. */
 function fileRow(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}, `) });
 }
 
 async function expectSizeLine(row: Locator, size: string) {

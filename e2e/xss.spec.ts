@@ -139,7 +139,7 @@ test('markup and javascript: addresses from the service are shown literally and 
   // Brand picker of the filter sheet.
   await page.getByRole('button', { name: /^Filtreler/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Filtreler' });
-  await sheet.getByRole('button', { name: 'Marka', exact: true }).click();
+  await sheet.getByRole('button', { name: /, Marka$/ }).click();
   const brands = page.getByRole('dialog', { name: 'Marka Seçin' });
   for (const text of [SVG, JS]) await expect(brands.getByText(text, { exact: true })).toBeVisible();
   await brands.getByRole('button', { name: 'Kapat' }).click();
@@ -159,7 +159,7 @@ test('markup and javascript: addresses from the service are shown literally and 
   await card.click();
   await expectLiteral(page, `Medya · ${IMG}`);
   for (const text of [IMG, `Sipariş: ${SCRIPT}`, JS]) await expectLiteral(page, text);
-  const file = page.getByRole('button', { name: SVG, exact: true }).filter({ visible: true });
+  const file = page.getByRole('button', { name: SVG }).filter({ visible: true });
   await expect(file).toContainText('2.0 KB · -');
   await expectNothingRan(page);
 

@@ -187,7 +187,7 @@ const LIST_SHAPE_CELLS = {
     changes: true,
     check: async (page) => {
       await expect(card(page, 'METIN-0001')).toHaveAccessibleName(
-        'METIN-0001, Sorter 3, Aras Kargo, 2 medya dosyası mevcut',
+        'METIN-0001, Sorter 3, Kargo Firması Aras Kargo, Teslim Alındı 01.05.2024 10:20, 2 medya dosyası mevcut',
       );
       await expect(card(page, 'METIN-0001')).toContainText('01.05.2024 10:20');
     },
@@ -197,9 +197,11 @@ const LIST_SHAPE_CELLS = {
     check: async (page) => {
       // The null row is left out; the row of nulls shows dashes, its unreadable date too. (Without
       // pagination more pages are still expected, so the next page may follow it.)
-      await expect.poll(() => firstCardName(page)).toBe('BOS-0001, Sorter -, -');
-      await expect(card(page, 'BOS-0001')).toContainText('Teslim Alındı-');
-      await expect(card(page, 'BOS-0001')).toContainText('Kargo Firması-');
+      await expect
+        .poll(() => firstCardName(page))
+        .toBe('BOS-0001, Sorter -, Kargo Firması -, Teslim Alındı -');
+      await expect(card(page, 'BOS-0001')).toContainText('Teslim Alındı -');
+      await expect(card(page, 'BOS-0001')).toContainText('Kargo Firması -');
     },
   },
 } satisfies Partial<Record<Fault, Cell>>;
@@ -878,7 +880,9 @@ async function expectEntries(picker: ReturnType<Page['getByRole']>, names: strin
 
 /** The brand picker lists exactly these names under "Tümü" ("Kayıt bulunamadı" for none). */
 async function expectBrands(page: Page, names: string[] | 'some') {
-  await filterSheet(page).getByRole('button', { name: 'Marka', exact: true }).click();
+  await filterSheet(page)
+    .getByRole('button', { name: /, Marka$/ })
+    .click();
   await expectEntries(brandPicker(page), names);
   if (names !== 'some' && names.length === 0) {
     await expect(brandPicker(page).getByText('Kayıt bulunamadı')).toBeVisible();
@@ -936,7 +940,9 @@ const brandsRow: Row = {
           try {
             await openFilterSheet(page);
             await expect.poll(() => held.count(BRANDS)).toBe(1);
-            await filterSheet(page).getByRole('button', { name: 'Marka', exact: true }).click();
+            await filterSheet(page)
+              .getByRole('button', { name: /, Marka$/ })
+              .click();
             await expect(brandPicker(page).getByText('Yükleniyor...')).toBeVisible();
             await brandPicker(page).getByRole('button', { name: 'Kapat' }).click();
             late.open();
@@ -958,7 +964,7 @@ const brandsRow: Row = {
 
 const addScreenTitle = (page: Page) => page.getByRole('heading', { name: 'Kargo Bilgileri' });
 const carrierPicker = (page: Page) => page.getByRole('dialog', { name: 'Kargo Firması Seçin' });
-const carrierButton = (page: Page) => visibleButton(page, 'Kargo Firması');
+const carrierButton = (page: Page) => visibleButton(page, /, Kargo Firması$/);
 
 async function openAddCargo(page: Page) {
   await visibleButton(page, 'Yeni Kargo Ekle').click();
@@ -1235,15 +1241,15 @@ const mediaRow: Row = {
       check: async (page) => {
         await expect(visibleText(page, '3 toplam')).toBeVisible();
         await expect(visibleText(page, '3 fotoğraf')).toBeVisible();
-        await expect(visibleButton(page, 'Fotoğraflar')).toHaveCount(0);
-        await expect(visibleButton(page, 'Belgeler')).toHaveCount(0);
+        await expect(visibleButton(page, /^Fotoğraflar, /)).toHaveCount(0);
+        await expect(visibleButton(page, /^Belgeler, /)).toHaveCount(0);
       },
     },
     'wrong shape: numbers as texts': {
       check: async (page) => {
         await expect(visibleText(page, '1 toplam')).toBeVisible();
         await expect(visibleText(page, '1 fotoğraf')).toBeVisible();
-        const row = visibleButton(page, 'METIN.jpg');
+        const row = visibleButton(page, /^METIN\.jpg, /);
         await expect(row).toContainText('2.0 KB · -');
         await expect(row.getByLabel('Yüklendi')).toBeVisible();
         await expect(row).toBeEnabled();
@@ -1252,8 +1258,8 @@ const mediaRow: Row = {
     'wrong shape: nulls': {
       check: async (page) => {
         await expect(visibleText(page, '0 toplam')).toBeVisible();
-        await expect(visibleButton(page, 'Fotoğraflar')).toBeVisible();
-        const row = visibleButton(page, '-');
+        await expect(visibleButton(page, /^Fotoğraflar, /)).toBeVisible();
+        const row = visibleButton(page, /^-, /);
         await expect(row).toHaveCount(1);
         await expect(row).toContainText('- · -');
         await expect(row).toBeDisabled();

@@ -1,5 +1,6 @@
 // Builds the web app for the given loopback origin (skipped when the build is up to date) and
 // starts the stand-in service on that port with a fresh database. Used by playwright.config.ts.
+// E2E_FONT_SCALE makes it the test build whose type sizes are multiplied by that factor.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
@@ -16,7 +17,10 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const distDir = join(root, `dist-e2e-${port}`);
 
-const variables = buildVariables({ EXPO_PUBLIC_SERVICE_ORIGIN: origin });
+const variables = buildVariables({
+  EXPO_PUBLIC_SERVICE_ORIGIN: origin,
+  ...(process.env.E2E_FONT_SCALE ? { EXPO_PUBLIC_FONT_SCALE: process.env.E2E_FONT_SCALE } : {}),
+});
 const stamp = buildStamp('web', variables);
 if (!isUpToDate(distDir, stamp)) {
   console.log(`[e2e] building the web app for ${origin} into ${relative(root, distDir)}`);

@@ -4,9 +4,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { RetryButton } from './RetryButton';
+
+import { colors, fontSize, spacing } from '@/theme';
 
 export const RECOVERY_TITLE = 'Bir Sorun Oluştu';
 export const RECOVERY_TEXT = 'Bu ekran beklenmeyen bir hata nedeniyle gösterilemedi. Lütfen tekrar deneyin.';
@@ -28,17 +30,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
         {RECOVERY_TITLE}
       </Text>
       <Text style={styles.text}>{RECOVERY_TEXT}</Text>
-      <Pressable
-        onPress={onRetry}
-        disabled={retrying}
-        accessibilityRole="button"
-        accessibilityLabel="Tekrar Dene"
-        accessibilityState={{ disabled: retrying, busy: retrying }}
-        style={({ pressed }) => [styles.button, (pressed || retrying) && styles.pressed]}
-      >
-        <Ionicons name="refresh" size={fontSize.lg} color={colors.white} />
-        <Text style={styles.buttonText}>Tekrar Dene</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} busy={retrying} style={styles.button} />
     </View>
   );
 }
@@ -66,21 +58,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
     marginTop: spacing.sm,
-    paddingVertical: spacing.sm + spacing.xs,
-    paddingHorizontal: spacing.lg,
-    borderRadius: borderRadius.lg,
-    backgroundColor: colors.primary,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
-  buttonText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
   },
 });

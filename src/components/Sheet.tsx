@@ -23,6 +23,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { useCoveredLayer } from '@/platform/modalLayers';
 import { dimColor } from '@/theme/fixedColors';
 
 export interface SheetProps {
@@ -41,6 +42,11 @@ export interface SheetProps {
 }
 
 const SLIDE_IN_MS = 250;
+
+// In the browser the modal layer is itself the page's dialog element: it carries the title as its
+// name (and is hidden while another layer covers it), and the sheet inside it is no second dialog.
+// On the phone the sheet is the dialog.
+const ON_WEB = Platform.OS === 'web';
 
 /** Whether the on-screen keyboard is up (Android reports it once it has risen or gone). */
 function useKeyboardUp(): boolean {
@@ -78,6 +84,7 @@ export function Sheet({
   const bottomInset = keyboardUp ? 0 : safeBottom;
   // The backdrop fades in with the modal layer; the sheet itself rises from below the screen.
   const [offset] = useState(() => new Animated.Value(windowHeight));
+  const covered = useCoveredLayer(visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -94,7 +101,14 @@ export function Sheet({
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType={MODAL_ANIMATION} onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={MODAL_ANIMATION}
+      onRequestClose={onRequestClose}
+      aria-label={ON_WEB ? title : undefined}
+      aria-hidden={ON_WEB && covered ? true : undefined}
+    >
       <KeyboardAvoidingView style={styles.layer} behavior="padding">
         <View style={styles.backdrop}>
           <Animated.View
@@ -104,9 +118,9 @@ export function Sheet({
             ]}
             testID={testID}
             accessibilityViewIsModal
-            aria-modal
-            role="dialog"
-            aria-label={title}
+            aria-modal={ON_WEB ? undefined : true}
+            role={ON_WEB ? undefined : 'dialog'}
+            aria-label={ON_WEB ? undefined : title}
           >
             <View style={styles.header}>
               <Text style={styles.title} role="heading">
@@ -169,8 +183,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
+  // A full touch target; the negative margins keep the header as tall as its title line.
   close: {
-    padding: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.sm,
     borderRadius: borderRadius.md,
   },
   closePressed: {

@@ -8,6 +8,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
+import { useCoveredLayer } from './modalLayers';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -63,9 +65,17 @@ function ignoreCloseRequest(): void {
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
+  // Registers the alert as the top modal layer, so that a sheet below it is hidden meanwhile.
+  useCoveredLayer(alert !== undefined);
   if (!alert) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={ignoreCloseRequest}
+      aria-label={alert.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessible role="alertdialog" aria-modal aria-label={alert.title}>
           <Text style={styles.title} role="heading">
@@ -134,6 +144,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   button: {
+    justifyContent: 'center',
+    minHeight: spacing.xxl,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: borderRadius.md,

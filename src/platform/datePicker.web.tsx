@@ -71,9 +71,10 @@ export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    // The modal layer is the dialog element of the page, named by the title.
+    <Modal visible transparent animationType="none" onRequestClose={dismiss} aria-label="Tarih Seçin">
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label="Tarih Seçin">
+        <View style={styles.dialog}>
           <Text style={styles.title} role="heading">
             Tarih Seçin
           </Text>
@@ -171,6 +172,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   button: {
+    justifyContent: 'center',
+    minHeight: spacing.xxl,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: borderRadius.md,

@@ -39,9 +39,13 @@ export function useHeaderRefresh(onRefresh: () => void, refreshing: boolean): vo
 }
 
 const styles = StyleSheet.create({
+  // A full touch target; the icon stays where the header's left edge puts its first glyph.
   button: {
-    marginLeft: spacing.md,
-    padding: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
+    marginLeft: spacing.xs + spacing.xs / 2,
   },
   pressed: {
     opacity: 0.7,

@@ -1,6 +1,7 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
 import { AlertHost } from '@/platform/alert';
@@ -35,7 +36,10 @@ export function RootLayoutNav() {
   return (
     <>
       <StatusBar style="auto" />
-      <Stack screenOptions={{ headerShown: false }} />
+      {/* Every screen, with its header bar, is the page's main content. */}
+      <View role="main" style={styles.main}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </View>
     </>
   );
 }
@@ -52,3 +56,9 @@ export default function RootLayout() {
     </KeyboardProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+  },
+});

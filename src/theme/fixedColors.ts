@@ -25,6 +25,29 @@ export function getSorterBadgeColor(sorterNo: unknown): string {
   return colors.primary;
 }
 
+/** Relative luminance of a #RRGGBB colour (WCAG 2.1). */
+function luminance(color: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(color.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** Contrast ratio of two #RRGGBB colours, from 1 to 21 (WCAG 2.1). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Smallest contrast of white text on a fixed fill; below it the text is drawn in `text`. */
+export const MIN_WHITE_TEXT_CONTRAST = 3;
+
+/** The colour of text drawn on a fixed fill: white where it stands out, else the dark text colour. */
+export function textColorOn(background: string): string {
+  return contrastRatio(colors.white, background) >= MIN_WHITE_TEXT_CONTRAST ? colors.white : colors.text;
+}
+
 /** Hand-over to the carrier. */
 export const shipmentColor = '#8B5CF6';
 

@@ -71,7 +71,7 @@ const alertButton = (text: string): AlertButton => {
 };
 
 function chooseCarrier(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+  fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -90,7 +90,7 @@ describe('AddCargoScreen form', () => {
 
   test('the picker lists the names in the order received, marks the chosen one, and closes without change', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
     const sheet = pickerSheet();
     expect(within(sheet).getByText('Kargo Firması Seçin')).toBeOnTheScreen();
     const entries = within(sheet)
@@ -104,7 +104,7 @@ describe('AddCargoScreen form', () => {
     expect(screen.queryByLabelText('Kargo Firması Seçin')).toBeNull();
     expect(screen.getByText('Yurtiçi Kargo')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
     const marked = screen.getByRole('button', { name: 'Yurtiçi Kargo', selected: true });
     expect(within(marked).getByTestId('glyph-checkmark')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Aras Kargo', selected: false })).toBeOnTheScreen();
@@ -145,7 +145,7 @@ describe('AddCargoScreen form', () => {
       arrange();
       await renderScreen();
       expect(alert).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
       expect(within(pickerSheet()).getByText(why)).toBeOnTheScreen();
       fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Kapat' }));
 
@@ -161,7 +161,7 @@ describe('AddCargoScreen form', () => {
 
       const reply = deferred<ServiceResult<string[]>>();
       getCargoCompanies.mockReturnValueOnce(reply.promise);
-      fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
       fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'Tekrar Dene' }));
       expect(within(pickerSheet()).getByText('Yükleniyor...')).toBeOnTheScreen();
       await act(async () => reply.resolve({ success: true, data: ['Aras Kargo'] }));
@@ -177,7 +177,7 @@ describe('AddCargoScreen form', () => {
       data: [null, 'Aras Kargo', 7, ['MNG Kargo']] as unknown as string[],
     });
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
     const entries = within(pickerSheet())
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)

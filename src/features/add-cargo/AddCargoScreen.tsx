@@ -41,6 +41,7 @@ const SCAN_KINDS: BarcodeKind[] = [
 ];
 
 const FAILURE_FALLBACK = 'Kargo eklenemedi';
+/** Height of the fields and buttons; they grow with larger system text instead of cutting it. */
 const CONTROL_HEIGHT = spacing.xxl;
 const DIMMED_OPACITY = 0.6;
 
@@ -171,8 +172,7 @@ export default function AddCargoScreen() {
           <Pressable
             onPress={() => setCompanyPickerVisible(true)}
             accessibilityRole="button"
-            accessibilityLabel="Kargo Firması"
-            accessibilityValue={{ text: form.cargo_company || 'Kargo firması seçin' }}
+            accessibilityLabel={`${form.cargo_company || 'Kargo firması seçin'}, Kargo Firması`}
             style={styles.pickerButton}
           >
             <Text style={form.cargo_company ? styles.pickerText : styles.pickerPlaceholder} numberOfLines={1}>
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: CONTROL_HEIGHT,
+    minHeight: CONTROL_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: borderRadius.md,
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: CONTROL_HEIGHT,
+    minHeight: CONTROL_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: borderRadius.md,
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   footerButton: {
-    height: CONTROL_HEIGHT,
+    minHeight: CONTROL_HEIGHT,
     borderRadius: borderRadius.md,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,8 +4,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '@/components/RetryButton';
 import { Sheet } from '@/components/Sheet';
-import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
 import type { CarrierNamesStatus } from './useCarrierNames';
@@ -25,15 +26,7 @@ function Notice({ text, onRetry }: { text: string; onRetry: () => void }) {
     <View style={styles.notice}>
       <Ionicons name="alert-circle-outline" size={fontSize.xxl} color={colors.danger} />
       <Text style={styles.noticeText}>{text}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Tekrar Dene"
-        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="refresh" size={fontSize.md} color={colors.white} />
-        <Text style={styles.retryText}>Tekrar Dene</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -119,20 +112,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
     color: colors.textSecondary,
     textAlign: 'center',
-  },
-  retryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
   },
   pressed: {
     opacity: 0.7,

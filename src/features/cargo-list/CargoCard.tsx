@@ -6,7 +6,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
-import { getSorterBadgeColor, shipmentColor } from '@/theme/fixedColors';
+import { getSorterBadgeColor, shipmentColor, textColorOn } from '@/theme/fixedColors';
 
 import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
 import { ListMotionContext } from './listMotion';
@@ -21,6 +21,12 @@ export interface CargoCardProps {
   onOpenMedia: (cargoNo: string) => void;
   onCopy: (cargoNo: string, row: SwipedRow) => void;
 }
+
+/**
+ * Ends a text that another text of the card follows, so that the card's text reads as words (as its
+ * name does) where the texts are taken together, as the browser's checkers and copy do.
+ */
+const WORD_GAP = ' ';
 
 function FieldRow({
   glyph,
@@ -40,7 +46,10 @@ function FieldRow({
     <View style={styles.field}>
       <View style={styles.fieldLabelLine}>
         <Ionicons name={glyph} size={fontSize.sm} color={labelColor} />
-        <Text style={[styles.fieldLabel, { color: labelColor }]}>{label}</Text>
+        <Text style={[styles.fieldLabel, { color: labelColor }]}>
+          {label}
+          {WORD_GAP}
+        </Text>
       </View>
       <Text
         style={[styles.fieldValue, color ? { color } : null]}
@@ -48,6 +57,7 @@ function FieldRow({
         ellipsizeMode={ellipsis ? 'tail' : undefined}
       >
         {value}
+        {WORD_GAP}
       </Text>
     </View>
   );
@@ -56,10 +66,24 @@ function FieldRow({
 function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
+  const badgeColor = getSorterBadgeColor(cargo.sorter_no);
   const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
   const sorted = isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no);
   const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
-  const label = [cargo.cargo_no, badge, company, media ? mediaText : null].filter(Boolean).join(', ');
+  // The name reads the card's texts in the order they are shown.
+  const label = [
+    cargo.cargo_no,
+    badge,
+    `Kargo Firması ${company}`,
+    isFilled(cargo.brand) ? `Marka ${cargo.brand}` : null,
+    isFilled(cargo.order_no) ? `Sipariş No ${cargo.order_no}` : null,
+    `Teslim Alındı ${formatDate(cargo.received_at)}`,
+    sorted ? `İşlendi ${formatDate(cargo.sorted_at)}` : null,
+    isFilled(cargo.shipment_at) ? `Kargo Alım ${formatDate(cargo.shipment_at)}` : null,
+    media ? mediaText : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <Pressable
@@ -74,9 +98,13 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
         <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
         <Text style={styles.cargoNo} numberOfLines={1}>
           {cargo.cargo_no}
+          {WORD_GAP}
         </Text>
-        <View style={[styles.badge, { backgroundColor: getSorterBadgeColor(cargo.sorter_no) }]}>
-          <Text style={styles.badgeText}>{badge}</Text>
+        <View style={[styles.badge, { backgroundColor: badgeColor }]}>
+          <Text style={[styles.badgeText, { color: textColorOn(badgeColor) }]}>
+            {badge}
+            {WORD_GAP}
+          </Text>
         </View>
       </View>
 

@@ -147,7 +147,9 @@ const pullToRefresh = async () => {
   fireEvent(list(), 'refresh');
   await settle();
 };
-const shown = () => screen.queryAllByText(/^ZX\d+$/).map((node) => node.props.children);
+/** The cargo numbers shown, as the texts read (without the gap that ends each). */
+const shown = () =>
+  screen.queryAllByText(/^ZX\d+$/).map((node) => [node.props.children].flat().join('').trim());
 const searchBox = () => screen.getByLabelText('Kargo numarası ile ara');
 const submitSearch = async (text: string) => {
   fireEvent.changeText(searchBox(), text);
@@ -622,7 +624,7 @@ describe('filters', () => {
     expect(getStatistics).toHaveBeenCalledWith();
     expect(getBrands).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Kargo Firması$/ }));
     expect(inSheet('Kargo Firması Seçin').getByText('Yükleniyor...')).toBeOnTheScreen();
     await act(async () =>
       statistics.resolve({
@@ -640,7 +642,7 @@ describe('filters', () => {
     await openSheet();
     expect(getStatistics).toHaveBeenCalledTimes(1);
     expect(getBrands).toHaveBeenCalledTimes(1);
-    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kargo Firması' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Kargo Firması$/ }));
     const marked = inSheet('Kargo Firması Seçin').getByRole('button', {
       name: 'Hızlı Kargo',
       selected: true,
@@ -659,7 +661,7 @@ describe('filters', () => {
     await renderList();
     await openSheet();
     const filters = inSheet('Filtreler');
-    fireEvent.press(filters.getByRole('button', { name: 'Marka' }));
+    fireEvent.press(filters.getByRole('button', { name: /, Marka$/ }));
     fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Marka B' }));
     expect(filters.getByText('Marka B')).toBeOnTheScreen();
     const clear = filters.getByRole('button', { name: 'Seçimi Temizle' });
@@ -669,9 +671,9 @@ describe('filters', () => {
     expect(filters.getByText('Marka seçin...')).toBeOnTheScreen();
     expect(filters.queryByRole('button', { name: 'Seçimi Temizle' })).toBeNull();
 
-    fireEvent.press(filters.getByRole('button', { name: 'Marka' }));
+    fireEvent.press(filters.getByRole('button', { name: /, Marka$/ }));
     fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Marka A' }));
-    fireEvent.press(filters.getByRole('button', { name: 'Marka' }));
+    fireEvent.press(filters.getByRole('button', { name: /, Marka$/ }));
     fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Tümü' }));
     expect(filters.getByText('Marka seçin...')).toBeOnTheScreen();
     expect(getCargos).toHaveBeenCalledTimes(1);
@@ -684,7 +686,7 @@ describe('filters', () => {
     await renderList();
     await openSheet();
     await settle();
-    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Marka' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Marka$/ }));
     expect(inSheet('Marka Seçin').getByText('Kayıt bulunamadı')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
     fireEvent.press(inSheet('Marka Seçin').getByRole('button', { name: 'Kapat' }));
@@ -696,7 +698,7 @@ describe('filters', () => {
     await settle();
     expect(getStatistics).toHaveBeenCalledTimes(2);
     expect(getBrands).toHaveBeenCalledTimes(2);
-    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Marka' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Marka$/ }));
     expect(inSheet('Marka Seçin').getByRole('button', { name: 'Marka A' })).toBeOnTheScreen();
   });
 });

@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { RetryButton } from '@/components/RetryButton';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';
@@ -176,15 +177,7 @@ export default function CargoListScreen() {
     <View style={styles.empty}>
       <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
       <Text style={styles.emptyTitle}>{failure.message}</Text>
-      <Pressable
-        onPress={retryFailure}
-        accessibilityRole="button"
-        accessibilityLabel="Tekrar Dene"
-        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="refresh" size={fontSize.md} color={colors.white} />
-        <Text style={styles.retryText}>Tekrar Dene</Text>
-      </Pressable>
+      <RetryButton onPress={retryFailure} style={styles.retryButton} />
     </View>
   ) : null;
   let footer = null;
@@ -199,15 +192,7 @@ export default function CargoListScreen() {
     footer = (
       <View style={styles.footer}>
         <Text style={styles.footerText}>Sonraki sayfa yüklenemedi</Text>
-        <Pressable
-          onPress={retryNextPage}
-          accessibilityRole="button"
-          accessibilityLabel="Tekrar Dene"
-          style={({ pressed }) => [styles.footerRetry, pressed && styles.pressed]}
-        >
-          <Ionicons name="refresh" size={fontSize.sm} color={colors.primary} />
-          <Text style={styles.footerRetryText}>Tekrar Dene</Text>
-        </Pressable>
+        <RetryButton onPress={retryNextPage} variant="inline" />
       </View>
     );
   }
@@ -244,6 +229,7 @@ export default function CargoListScreen() {
             <Pressable
               onPress={clearSearch}
               hitSlop={spacing.sm}
+              style={styles.searchClear}
               accessibilityRole="button"
               accessibilityLabel="Aramayı Temizle"
             >
@@ -311,6 +297,8 @@ export default function CargoListScreen() {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setScannerVisible(false)}
+        // The scan view has no title; in the browser its layer is named after the button that opens it.
+        aria-label="Barkod Tara"
       >
         <View style={styles.scanner}>
           <BarcodeScanView
@@ -354,6 +342,13 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
     color: colors.text,
   },
+  searchClear: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
+    marginRight: -spacing.md,
+  },
   iconButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -388,31 +383,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   retryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
     marginTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
-  },
-  footerRetry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  footerRetryText: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.primary,
   },
   listContent: {
     paddingTop: spacing.md,

@@ -102,8 +102,7 @@ function PickerBox({
         onPress={onOpen}
         style={styles.pickerOpen}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosen ? value : placeholder }}
+        accessibilityLabel={`${chosen ? value : placeholder}, ${label}`}
       >
         <Ionicons name={glyph} size={fontSize.lg} color={chosen ? colors.primary : colors.textSecondary} />
         <Text style={[styles.pickerText, chosen ? null : styles.placeholder]} numberOfLines={1}>
@@ -305,6 +304,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    minHeight: spacing.xxl,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + spacing.xs,
   },
@@ -314,15 +314,17 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   pickerClear: {
-    paddingRight: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
   },
-  radioGroup: {
-    gap: spacing.sm,
-  },
+  radioGroup: {},
   radioOption: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
   },
   ring: {

@@ -40,7 +40,7 @@ function Entry({
       style={[styles.entry, selected ? styles.entrySelected : null]}
       accessibilityRole="button"
       accessibilityLabel={text}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
     >
       <Ionicons name={glyph} size={fontSize.lg} color={selected ? colors.primary : colors.textSecondary} />
       <Text style={[styles.entryText, selected ? styles.entryTextSelected : null]} numberOfLines={1}>

@@ -19,6 +19,7 @@ type Props = Pick<
   | 'panelHeight'
   | 'panelOpacity'
   | 'chevronTurn'
+  | 'measurePanelContent'
   | 'toggleFilter'
   | 'openPicker'
   | 'applyFilter'
@@ -33,6 +34,7 @@ export function RangeFilterBar({
   panelHeight,
   panelOpacity,
   chevronTurn,
+  measurePanelContent,
   toggleFilter,
   openPicker,
   applyFilter,
@@ -85,7 +87,7 @@ export function RangeFilterBar({
         importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!panelOpen}
       >
-        <View style={styles.panelInner}>
+        <View style={styles.panelInner} onLayout={measurePanelContent}>
           <View style={styles.dateRow}>
             <DateButton
               label="Başlangıç"
@@ -158,6 +160,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
   },
   clearText: {
@@ -168,6 +171,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.xs,
     borderRadius: borderRadius.md,
@@ -196,6 +200,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
+    minHeight: spacing.xxl,
     paddingVertical: spacing.sm,
     borderRadius: borderRadius.md,
     backgroundColor: colors.primary,

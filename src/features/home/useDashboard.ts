@@ -1,7 +1,7 @@
 // State and loads of the dashboard: the figures, the busy flags, the chosen range and the range
 // panel's animation.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type LayoutChangeEvent } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { DatePickerEvent } from '@/platform/datePicker';
@@ -17,6 +17,7 @@ import {
   type PreloadedStatistics,
 } from './statisticsPreload';
 
+/** Open height of the range panel; it opens taller when its content needs more (large system text). */
 export const PANEL_OPEN_HEIGHT = 112;
 
 /** Durations in ms of the range panel's three animations, all started together. */
@@ -33,6 +34,7 @@ function usePanelAnimation() {
   const [panelHeight] = useState(() => new Animated.Value(0));
   const [panelOpacity] = useState(() => new Animated.Value(0));
   const [chevronTurn] = useState(() => new Animated.Value(0));
+  const panelContentHeight = useRef(PANEL_OPEN_HEIGHT);
 
   const animatePanel = (open: boolean) => {
     setPanelOpen(open);
@@ -40,7 +42,7 @@ function usePanelAnimation() {
     // Height cannot run on the native driver, and the three values share one view.
     Animated.parallel([
       Animated.timing(panelHeight, {
-        toValue: open ? PANEL_OPEN_HEIGHT : 0,
+        toValue: open ? panelContentHeight.current : 0,
         duration: timings.height,
         useNativeDriver: false,
       }),
@@ -57,7 +59,16 @@ function usePanelAnimation() {
     ]).start();
   };
 
-  return { panelOpen, panelHeight, panelOpacity, chevronTurn, animatePanel };
+  // The content keeps its own height inside the clipped panel, so its layout tells how tall the
+  // open panel must be for nothing in it to be cut.
+  const measurePanelContent = (event: LayoutChangeEvent) => {
+    const height = Math.max(PANEL_OPEN_HEIGHT, Math.ceil(event.nativeEvent.layout.height));
+    if (height === panelContentHeight.current) return;
+    panelContentHeight.current = height;
+    if (panelOpen) panelHeight.setValue(height);
+  };
+
+  return { panelOpen, panelHeight, panelOpacity, chevronTurn, animatePanel, measurePanelContent };
 }
 
 export function useDashboard() {
@@ -167,6 +178,7 @@ export function useDashboard() {
     panelHeight: panel.panelHeight,
     panelOpacity: panel.panelOpacity,
     chevronTurn: panel.chevronTurn,
+    measurePanelContent: panel.measurePanelContent,
     toggleFilter,
     openPicker,
     handlePickerChange,

@@ -132,7 +132,7 @@ describe('while a login is in progress', () => {
     expect(screen.getByLabelText('Kullanıcı Adı').props.editable).toBe(false);
     expect(screen.getByLabelText('Şifre').props.editable).toBe(false);
     // The device-ID box stays usable.
-    expect(screen.getByRole('button', { name: 'Cihaz ID kopyala' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /, Cihaz ID kopyala$/ })).toBeEnabled();
 
     await act(async () => finish({ success: false, message: 'Geçersiz kullanıcı adı veya şifre' }));
 
@@ -215,7 +215,7 @@ describe('device ID box', () => {
     expect(screen.getByText('9774d56d682e549c')).toBeTruthy();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Cihaz ID kopyala' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Cihaz ID kopyala$/ }));
     });
 
     expect(copy).toHaveBeenCalledWith('9774d56d682e549c');
@@ -231,7 +231,7 @@ describe('device ID box', () => {
     expect(screen.getByText('Alınamadı')).toBeTruthy();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Cihaz ID kopyala' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Cihaz ID kopyala$/ }));
     });
 
     expect(copy).toHaveBeenCalledWith('Alınamadı');
@@ -242,7 +242,7 @@ describe('device ID box', () => {
     androidId.mockImplementation(() => new Promise<string>(() => undefined));
     render(<LoginScreen />);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Cihaz ID kopyala' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Cihaz ID kopyala$/ }));
     });
     expect(copy).toHaveBeenCalledWith('Yükleniyor...');
   });
@@ -251,7 +251,7 @@ describe('device ID box', () => {
     copy.mockRejectedValue(new Error('clipboard refused'));
     await renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Cihaz ID kopyala' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Cihaz ID kopyala$/ }));
     });
 
     expect(alerts).toHaveBeenCalledTimes(1);

@@ -139,7 +139,7 @@ export default function LoginScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               spellCheck={false}
-              autoComplete="password"
+              autoComplete="current-password"
               editable={!submitting}
               returnKeyType="go"
               onSubmitEditing={handleLogin}
@@ -170,7 +170,7 @@ export default function LoginScreen() {
             <Pressable
               onPress={handleCopy}
               accessibilityRole="button"
-              accessibilityLabel="Cihaz ID kopyala"
+              accessibilityLabel={`${deviceId}, Cihaz ID kopyala`}
               style={({ pressed }) => [styles.deviceBox, pressed && styles.deviceBoxPressed]}
             >
               <Text style={styles.deviceId} selectable numberOfLines={2} ellipsizeMode="middle">

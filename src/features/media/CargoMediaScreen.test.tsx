@@ -80,8 +80,10 @@ async function renderWith(reply: Reply | Error) {
   await act(async () => {});
 }
 
-const section = (title: string) => screen.getByRole('button', { name: title });
-const row = (name: string) => screen.getByRole('button', { name });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A section or a file row, by the visible text its name begins with. */
+const section = (title: string) => screen.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) });
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${escaped(name)}, `) });
 
 describe('CargoMediaScreen', () => {
   test('sets the title, fetches the route cargo and shows loading until the reply', async () => {
@@ -124,7 +126,7 @@ describe('CargoMediaScreen', () => {
     await renderWith({ success: true, data: record });
     expect(within(section('Fotoğraflar')).getByText('2')).toBeOnTheScreen();
     expect(within(section('Videolar')).getByText('1')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Belgeler' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Belgeler, / })).toBeNull();
   });
 
   test('a pdf in the photo list stands there with the document glyph', async () => {

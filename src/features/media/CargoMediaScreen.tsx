@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '@/components/RetryButton';
 import { cargoAPI, refusalMessage, type CargoMediaRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { fileKindColors, tint } from '@/theme/fixedColors';
@@ -93,15 +94,7 @@ export default function CargoMediaScreen() {
         <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
         <Text style={styles.stateTitle}>Hata Oluştu</Text>
         <Text style={styles.stateText}>{errorMessage}</Text>
-        <Pressable
-          onPress={() => void fetchMedia(cargoNo)}
-          accessibilityRole="button"
-          accessibilityLabel="Tekrar Dene"
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Ionicons name="refresh" size={fontSize.lg} color={colors.white} />
-          <Text style={styles.retryText}>Tekrar Dene</Text>
-        </Pressable>
+        <RetryButton onPress={() => void fetchMedia(cargoNo)} style={styles.retry} />
       </View>
     );
   }
@@ -242,19 +235,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
     marginTop: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm + spacing.xs,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
   },
   pressed: {
     opacity: 0.6,

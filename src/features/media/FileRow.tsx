@@ -22,13 +22,15 @@ export function FileRow({ file }: FileRowProps) {
   const uploaded = isUploaded(file.ftp_uploaded);
   const badge = uploaded ? uploadBadgeColors.uploaded : uploadBadgeColors.pending;
   const canOpen = shareKeyOf(file) !== undefined;
+  const meta = `${formatFileSize(file.file_size)} · ${formatDate(file.file_datetime)}`;
+  const uploadText = uploaded ? 'Yüklendi' : 'Yükleme bekliyor';
 
   return (
     <Pressable
       onPress={canOpen ? () => openFile(file) : undefined}
       disabled={!canOpen}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={`${name}, ${meta}, ${uploadText}`}
       accessibilityHint={canOpen ? 'Dosyayı tarayıcıda açar' : 'Bu dosya açılamaz'}
       accessibilityState={{ disabled: !canOpen }}
       style={({ pressed }) => [styles.row, canOpen && pressed && styles.pressed]}
@@ -39,15 +41,13 @@ export function FileRow({ file }: FileRowProps) {
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
+          {/* The size line follows: the row's text reads as words, as its name does. */}{' '}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${formatFileSize(file.file_size)} · ${formatDate(file.file_datetime)}`}
+          {meta}
         </Text>
       </View>
-      <View
-        style={[styles.badge, { backgroundColor: badge.background }]}
-        accessibilityLabel={uploaded ? 'Yüklendi' : 'Yükleme bekliyor'}
-      >
+      <View style={[styles.badge, { backgroundColor: badge.background }]} accessibilityLabel={uploadText}>
         <Ionicons
           name={uploaded ? 'cloud-done-outline' : 'cloud-upload-outline'}
           size={fontSize.sm}

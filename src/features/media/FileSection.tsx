@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaFile } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
-import { tint } from '@/theme/fixedColors';
+import { textColorOn, tint } from '@/theme/fixedColors';
 
 import { FileRow } from './FileRow';
 import type { GlyphName } from './fileKinds';
@@ -29,7 +29,7 @@ export function FileSection({ title, icon, color, files }: FileSectionProps) {
       <Pressable
         onPress={() => setExpanded((value) => !value)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={`${title}, ${list.length}`}
         accessibilityHint={expanded ? 'Listeyi gizler' : 'Listeyi gösterir'}
         aria-expanded={expanded}
         style={styles.header}
@@ -37,9 +37,12 @@ export function FileSection({ title, icon, color, files }: FileSectionProps) {
         <View style={[styles.tile, { backgroundColor: tint(color, '18') }]}>
           <Ionicons name={icon} size={fontSize.lg} color={color} />
         </View>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>
+          {title}
+          {/* The count follows: the header's text reads as words, as its name does. */}{' '}
+        </Text>
         <View style={[styles.countBadge, { backgroundColor: color }]}>
-          <Text style={styles.count}>{list.length}</Text>
+          <Text style={[styles.count, { color: textColorOn(color) }]}>{list.length}</Text>
         </View>
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}

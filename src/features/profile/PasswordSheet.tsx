@@ -177,6 +177,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + spacing.xs,
   },
   toggle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: spacing.xxl,
+    minHeight: spacing.xxl,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },

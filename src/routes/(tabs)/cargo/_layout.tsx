@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -13,9 +13,11 @@ function AddCargoButton() {
       accessibilityRole="button"
       accessibilityLabel="Yeni Kargo Ekle"
       hitSlop={spacing.sm}
-      style={({ pressed }) => [styles.addButton, pressed && styles.addButtonPressed]}
+      style={({ pressed }) => [styles.addTarget, pressed && styles.addButtonPressed]}
     >
-      <Ionicons name="add" size={fontSize.xxl} color={colors.primary} />
+      <View style={styles.addButton}>
+        <Ionicons name="add" size={fontSize.xxl} color={colors.primary} />
+      </View>
     </Pressable>
   );
 }
@@ -50,6 +52,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.white,
   },
+  addTarget: {
+    width: spacing.xxl,
+    height: spacing.xxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.xs / 2,
+  },
   addButton: {
     width: spacing.xl + spacing.xs,
     height: spacing.xl + spacing.xs,
@@ -57,7 +66,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.sm,
   },
   addButtonPressed: {
     opacity: 0.7,
