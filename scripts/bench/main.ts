@@ -109,19 +109,29 @@ interface FloorBuild {
   dir: string;
 }
 
-async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
+/** Runs a step in a browser of its own, closed afterwards. */
+async function withBrowser<T>(step: (browser: Browser) => Promise<T>): Promise<T> {
   const browser = await launchBrowser();
   try {
-    const logins = await withService(port, distDir, (service) =>
-      loginsInTurn(browser, service, floor, LOGIN_ONLY_SAMPLES),
-    );
-    const rows: Row[] = [];
-    const details: string[] = [];
-    loginFigures(logins, rows, details);
-    printTable(rows, details);
+    return await step(browser);
   } finally {
     await browser.close();
   }
+}
+
+/** Prints the table of the figures that one step adds: the end of a run of a single figure. */
+function printFigures(add: (rows: Row[], details: string[]) => void) {
+  const rows: Row[] = [];
+  const details: string[] = [];
+  add(rows, details);
+  printTable(rows, details);
+}
+
+async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
+  const logins = await withBrowser((browser) =>
+    withService(port, distDir, (service) => loginsInTurn(browser, service, floor, LOGIN_ONLY_SAMPLES)),
+  );
+  printFigures((rows, details) => loginFigures(logins, rows, details));
 }
 
 /** The app's Android bundle and that of the bare app (expo-router with one tab screen). */
@@ -263,10 +273,7 @@ async function lighthouseAudit(
 
 async function lighthouseOnly(port: number, distDir: string) {
   const audit = await withService(port, distDir, lighthouseAudit);
-  const rows: Row[] = [];
-  const details: string[] = [];
-  lighthouseFigures(audit, rows, details);
-  printTable(rows, details);
+  printFigures((rows, details) => lighthouseFigures(audit, rows, details));
 }
 
 /** Lighthouse scores: performance >= 90, accessibility and best practices >= 95. */
@@ -296,10 +303,7 @@ function lighthouseFigures(
 async function main() {
   if (ANDROID_ONLY) {
     const { hermes, bareHermes } = await androidBundles();
-    const rows: Row[] = [];
-    const details: string[] = [];
-    androidFigures(hermes, bareHermes, rows, details);
-    printTable(rows, details);
+    printFigures((rows, details) => androidFigures(hermes, bareHermes, rows, details));
     return;
   }
   const [plainPort, flashPort, flatPort, floorPort] = await freePorts(4);
@@ -315,16 +319,10 @@ async function main() {
     return;
   }
   if (SHIFT_ONLY) {
-    const browser = await launchBrowser();
-    try {
-      const result = await withService(plainPort, plain.dir, (service) => shift(browser, service));
-      const rows: Row[] = [];
-      const details: string[] = [];
-      shiftFigures(result, rows, details);
-      printTable(rows, details);
-    } finally {
-      await browser.close();
-    }
+    const result = await withBrowser((browser) =>
+      withService(plainPort, plain.dir, (service) => shift(browser, service)),
+    );
+    printFigures((rows, details) => shiftFigures(result, rows, details));
     return;
   }
   const floorBuild = await build(
@@ -342,16 +340,10 @@ async function main() {
     return;
   }
   if (CARGO_TAB_ONLY) {
-    const browser = await launchBrowser();
-    try {
-      const figures = await withService(plainPort, plain.dir, (service) => cargoTab(browser, service, floor));
-      const rows: Row[] = [];
-      const details: string[] = [];
-      cargoTabFigures(figures, rows, details);
-      printTable(rows, details);
-    } finally {
-      await browser.close();
-    }
+    const figures = await withBrowser((browser) =>
+      withService(plainPort, plain.dir, (service) => cargoTab(browser, service, floor)),
+    );
+    printFigures((rows, details) => cargoTabFigures(figures, rows, details));
     return;
   }
   const flash = await build(
