@@ -26,6 +26,20 @@ type Reply =
 
 type Handler = (req: Seen, all: Seen[]) => Reply | Promise<Reply>;
 
+/**
+ * The 401 for a request with the old token, held until both requests carrying it have arrived,
+ * so that the two meet their 401 together.
+ */
+function holdBothOldTokenReplies(): (all: Seen[]) => Promise<Reply> {
+  let release: () => void = () => undefined;
+  const bothArrived = new Promise<void>((resolve) => (release = resolve));
+  return async (all) => {
+    if (all.filter((r) => r.headers.authorization === 'Bearer old-token').length === 2) release();
+    await bothArrived;
+    return { status: 401, json: { success: false } };
+  };
+}
+
 interface TestServer {
   origin: string;
   seen: Seen[];
@@ -359,10 +373,7 @@ describe('a 401 and the token refresh', () => {
   it('lets simultaneous 401s each send their own refresh, the last stored token staying', async () => {
     const { api, memory } = setup({ stored: bothStored });
     let refreshCount = 0;
-    let releaseFirstReplies: () => void = () => undefined;
-    const bothArrived = new Promise<void>((resolve) => {
-      releaseFirstReplies = resolve;
-    });
+    const oldTokenReply = holdBothOldTokenReplies();
     server.handle = async (req, all) => {
       if (req.url === '/api2/refresh-token') {
         refreshCount += 1;
@@ -373,13 +384,7 @@ describe('a 401 and the token refresh', () => {
           delay: refreshCount * 60,
         };
       }
-      if (req.headers.authorization === 'Bearer old-token') {
-        // Hold the first replies until both requests are in flight.
-        if (all.filter((r) => r.headers.authorization === 'Bearer old-token').length === 2)
-          releaseFirstReplies();
-        await bothArrived;
-        return { status: 401, json: { success: false } };
-      }
+      if (req.headers.authorization === 'Bearer old-token') return oldTokenReply(all);
       return { status: 200, json: { success: true, data: [req.url] } };
     };
 
@@ -410,8 +415,7 @@ describe('a refresh that ends after the entries were removed', () => {
   it('of two overlapping refreshes, a late success does not write its token after the other failed', async () => {
     const { api, memory } = setup({ stored: bothStored });
     let refreshCount = 0;
-    let releaseFirstReplies: () => void = () => undefined;
-    const bothArrived = new Promise<void>((resolve) => (releaseFirstReplies = resolve));
+    const oldTokenReply = holdBothOldTokenReplies();
     server.handle = async (req, all) => {
       if (req.url === '/api2/refresh-token') {
         refreshCount += 1;
@@ -420,12 +424,7 @@ describe('a refresh that ends after the entries were removed', () => {
           ? { status: 500, json: { success: false } }
           : { status: 200, json: { success: true, token: 'late-token' }, delay: 80 };
       }
-      if (req.headers.authorization === 'Bearer old-token') {
-        if (all.filter((r) => r.headers.authorization === 'Bearer old-token').length === 2)
-          releaseFirstReplies();
-        await bothArrived;
-        return { status: 401, json: { success: false } };
-      }
+      if (req.headers.authorization === 'Bearer old-token') return oldTokenReply(all);
       return { status: 200, json: { success: true, data: [req.url] } };
     };
 
