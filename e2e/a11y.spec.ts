@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { axeFindings, smallTargets, type ContrastPair } from './support/axe';
-import { alertDialog, expect, login, resetService, test } from './support/fixtures';
+import { alertDialog, expect, login, resetService, swipeOpen, test } from './support/fixtures';
 
 /**
  * Text colours of the theme and of the screens' fixed colours that stay below the WCAG AA figure
@@ -215,14 +215,7 @@ test('cargo list: loaded, searched, empty; filter sheet and its pickers; a card 
 
   // The copy action behind a card.
   const row = page.getByRole('button', { name: new RegExp(`^${CARGO_NO},`) });
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
-  await page.mouse.up();
-  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(box.x - 40);
+  await swipeOpen(page, row);
   await expect(page.getByRole('button', { name: `Kopyala ${CARGO_NO}` })).toBeVisible();
   // The swiped card is half out of view, which the checker reads as a name that does not match
   // what it can see; the uncovered copy action is what this state adds.

@@ -2,7 +2,16 @@
 // wedge scanner), the filter sheet with its pickers, swipe-to-copy and the media route.
 import type { Page, Request } from '@playwright/test';
 
-import { alertDialog, DEMO_PASSWORD, DEMO_USER, expect, login, resetService, test } from './support/fixtures';
+import {
+  alertDialog,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expect,
+  login,
+  resetService,
+  swipeOpen,
+  test,
+} from './support/fixtures';
 
 const FIRST_PAGE = 'limit=50&offset=0&sort_by=received_at&sort_order=DESC';
 const pageQuery = (offset: number, extra = '') =>
@@ -193,15 +202,7 @@ test('swiping a card to the left and pressing "Kopyala" puts its number on the c
   await openCargoTab(page);
   const cargoNo = 'TR 2024 000123';
   const row = card(page, cargoNo);
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
-  await page.mouse.up();
-
-  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(box.x - 40);
+  const rest = await swipeOpen(page, row);
   // The copy button is uncovered: a click lands on it, not on the card.
   await page.getByRole('button', { name: `Kopyala ${cargoNo}` }).click();
   const dialog = alertDialog(page);
@@ -211,7 +212,7 @@ test('swiping a card to the left and pressing "Kopyala" puts its number on the c
 
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(async () => (await row.boundingBox())!.x).toBeCloseTo(box.x, 0);
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeCloseTo(rest.x, 0);
 });
 
 test('a card with media opens the media route; one without media stays', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   test as base,
   expect,
   type BrowserContext,
+  type Locator,
   type Page,
   type Request,
   type Response,
@@ -229,4 +230,20 @@ export async function login(page: Page, username = DEMO_USER, password = DEMO_PA
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Drags a cargo card to the left, as a finger would, until its copy action is uncovered; gives
+ * the card's box at rest, from before the drag.
+ */
+export async function swipeOpen(page: Page, row: Locator): Promise<{ x: number; y: number }> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  await page.mouse.up();
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(box.x - 40);
+  return box;
 }
