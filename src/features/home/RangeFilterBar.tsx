@@ -16,6 +16,7 @@ type Props = Pick<
   | 'dateTo'
   | 'rangeActive'
   | 'panelOpen'
+  | 'panelDrawn'
   | 'panelHeight'
   | 'panelOpacity'
   | 'chevronTurn'
@@ -31,6 +32,7 @@ export function RangeFilterBar({
   dateTo,
   rangeActive,
   panelOpen,
+  panelDrawn,
   panelHeight,
   panelOpacity,
   chevronTurn,
@@ -87,28 +89,35 @@ export function RangeFilterBar({
         importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!panelOpen}
       >
-        <View style={styles.panelInner} onLayout={measurePanelContent}>
-          <View style={styles.dateRow}>
-            <DateButton
-              label="Başlangıç"
-              date={dateFrom}
+        {panelDrawn && (
+          <View style={styles.panelInner} onLayout={measurePanelContent}>
+            <View style={styles.dateRow}>
+              <DateButton
+                label="Başlangıç"
+                date={dateFrom}
+                focusable={panelOpen}
+                onPress={() => openPicker('from')}
+              />
+              <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
+              <DateButton
+                label="Bitiş"
+                date={dateTo}
+                focusable={panelOpen}
+                onPress={() => openPicker('to')}
+              />
+            </View>
+            <Pressable
+              onPress={applyFilter}
               focusable={panelOpen}
-              onPress={() => openPicker('from')}
-            />
-            <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
-            <DateButton label="Bitiş" date={dateTo} focusable={panelOpen} onPress={() => openPicker('to')} />
+              accessibilityRole="button"
+              accessibilityLabel="Filtrele"
+              style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="search" size={fontSize.md} color={colors.white} />
+              <Text style={styles.applyText}>Filtrele</Text>
+            </Pressable>
           </View>
-          <Pressable
-            onPress={applyFilter}
-            focusable={panelOpen}
-            accessibilityRole="button"
-            accessibilityLabel="Filtrele"
-            style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="search" size={fontSize.md} color={colors.white} />
-            <Text style={styles.applyText}>Filtrele</Text>
-          </Pressable>
-        </View>
+        )}
       </Animated.View>
     </>
   );
