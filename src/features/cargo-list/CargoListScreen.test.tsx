@@ -25,7 +25,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+// Whether the list's screen is the one on screen (not under another screen or behind a tab).
+let mockFocused = true;
+const mockNavigation = { isFocused: () => mockFocused };
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useNavigation: () => mockNavigation,
+}));
 
 // The swipeable row shows its action next to the card; closing it by code is recorded.
 const mockRowClose = jest.fn();
@@ -186,6 +192,7 @@ beforeEach(() => {
   alert.mockReset();
   clipboard.mockReset().mockResolvedValue(undefined);
   mockPush.mockReset();
+  mockFocused = true;
   mockRowClose.mockReset();
   mockPermission = 'granted';
   mockScanView.props = null;
@@ -222,6 +229,21 @@ describe('loading and paging', () => {
     await endReached(); // has_more false: the end loads nothing
     expect(queries()).toEqual([first(0), first(50), first(100)]);
     expect(shown()).toHaveLength(104);
+  });
+
+  test('a list under another screen or behind another tab asks for no page at its end; on screen again it does', async () => {
+    await renderList(page(rows(1, 50)));
+    mockFocused = false;
+    await endReached();
+    await endReached();
+    expect(queries()).toEqual([first(0)]);
+    expect(screen.queryByText('Daha fazla yükleniyor...')).toBeNull();
+
+    mockFocused = true;
+    getCargos.mockResolvedValueOnce(page(rows(51, 50)));
+    await endReached();
+    expect(queries()).toEqual([first(0), first(50)]);
+    expect(shown()).toHaveLength(100);
   });
 
   test('a first page without pagination asks offset 0 again at the end and adds nothing', async () => {

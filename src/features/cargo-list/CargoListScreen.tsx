@@ -2,7 +2,7 @@
 // barcode scanner, the filter sheet, swipe-to-copy and the media screen of a cargo with media.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ListRenderItemInfo } from '@shopify/flash-list';
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -67,6 +67,14 @@ export default function CargoListScreen() {
     clearFilters,
   } = cargoList;
   useHeaderRefresh(refresh, refreshing);
+  const navigation = useNavigation();
+  // Under another screen of the stack or behind another tab the list is still mounted; in the
+  // browser it is hidden (display: none), lays out at zero size and takes its end for reached
+  // whenever it commits, and every page that arrives commits again: it would page through every
+  // cargo in the background. Only the list on screen asks for the next page.
+  const onEndReached = useCallback(() => {
+    if (navigation.isFocused()) loadNextPage();
+  }, [navigation, loadNextPage]);
   const names = useFilterNames();
   const { cameraPermission } = useCameraPermission();
 
@@ -262,7 +270,7 @@ export default function CargoListScreen() {
           data={cargos}
           renderItem={renderCargoItem}
           keyExtractor={keyExtractor}
-          onEndReached={loadNextPage}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           refreshControl={
             <RefreshControl
