@@ -4,12 +4,16 @@ import { memo, useCallback, useContext, useEffect, useState, type ComponentProps
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { dropRelationsWithHandlers } from '@/platform/gestureRelations';
 import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
 import { getSorterBadgeColor, shipmentColor, textColorOn } from '@/theme/fixedColors';
 
 import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
 import { ListMotionContext } from './listMotion';
+
+// Each card's swipeable row creates gesture handlers as it mounts and drops them as it goes.
+dropRelationsWithHandlers();
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
