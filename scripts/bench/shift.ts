@@ -141,6 +141,9 @@ export async function runShift(
       }
       // After each login the cargo tab is opened afresh.
       await round(bench, loggedInAt === i);
+      // The page script keeps every service reply for the login figures; nothing here reads
+      // them, and kept over a shift they would be the bench's own growth in the page's heap.
+      await page.evaluate('window.__bench.replies.length = 0');
       if (i % LOGIN_EVERY === 0 || i === rounds) {
         await logOut(page);
         loggedInAt = 0;
