@@ -1,6 +1,7 @@
 // The dashboard's date filter: the bar with the range in force and its buttons, and the panel
 // that opens under it with the two date buttons and "Filtrele".
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -19,7 +20,7 @@ type Props = Pick<
   | 'panelDrawn'
   | 'panelHeight'
   | 'panelOpacity'
-  | 'chevronTurn'
+  | 'chevronRotate'
   | 'measurePanelContent'
   | 'toggleFilter'
   | 'openPicker'
@@ -35,14 +36,20 @@ export function RangeFilterBar({
   panelDrawn,
   panelHeight,
   panelOpacity,
-  chevronTurn,
+  chevronRotate,
   measurePanelContent,
   toggleFilter,
   openPicker,
   applyFilter,
   clearFilter,
 }: Props) {
-  const chevronRotate = chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  // Kept from render to render: an animated view given new style objects rebuilds its bindings
+  // to the animated values.
+  const chevronStyle = useMemo(() => ({ transform: [{ rotate: chevronRotate }] }), [chevronRotate]);
+  const panelStyle = useMemo(
+    () => [styles.panel, { height: panelHeight, opacity: panelOpacity }],
+    [panelHeight, panelOpacity],
+  );
   return (
     <>
       <View style={styles.filterBar}>
@@ -75,7 +82,7 @@ export function RangeFilterBar({
           >
             <Ionicons name="calendar-outline" size={fontSize.md} color={colors.primary} />
             <Text style={styles.toggleText}>{panelOpen ? 'Kapat' : 'Seç'}</Text>
-            <Animated.View style={{ transform: [{ rotate: chevronRotate }] }}>
+            <Animated.View style={chevronStyle}>
               <Ionicons name="chevron-down" size={fontSize.sm} color={colors.primary} />
             </Animated.View>
           </Pressable>
@@ -83,7 +90,7 @@ export function RangeFilterBar({
       </View>
 
       <Animated.View
-        style={[styles.panel, { height: panelHeight, opacity: panelOpacity }]}
+        style={panelStyle}
         pointerEvents={panelOpen ? 'auto' : 'none'}
         accessibilityElementsHidden={!panelOpen}
         importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}

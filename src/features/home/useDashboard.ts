@@ -37,6 +37,10 @@ function usePanelAnimation() {
   const [panelHeight] = useState(() => new Animated.Value(0));
   const [panelOpacity] = useState(() => new Animated.Value(0));
   const [chevronTurn] = useState(() => new Animated.Value(0));
+  // Made once: an interpolation to strings parses its output range when it is made.
+  const [chevronRotate] = useState(() =>
+    chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+  );
   const panelContentHeight = useRef(PANEL_OPEN_HEIGHT);
 
   const animatePanel = (open: boolean) => {
@@ -80,7 +84,15 @@ function usePanelAnimation() {
     }
   };
 
-  return { panelOpen, panelDrawn, panelHeight, panelOpacity, chevronTurn, animatePanel, measurePanelContent };
+  return {
+    panelOpen,
+    panelDrawn,
+    panelHeight,
+    panelOpacity,
+    chevronRotate,
+    animatePanel,
+    measurePanelContent,
+  };
 }
 
 export function useDashboard() {
@@ -190,7 +202,7 @@ export function useDashboard() {
     panelDrawn: panel.panelDrawn,
     panelHeight: panel.panelHeight,
     panelOpacity: panel.panelOpacity,
-    chevronTurn: panel.chevronTurn,
+    chevronRotate: panel.chevronRotate,
     measurePanelContent: panel.measurePanelContent,
     toggleFilter,
     openPicker,
