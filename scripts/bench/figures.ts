@@ -195,3 +195,48 @@ export function loginPhases(
     toPaint: marks.painted - marks.figures,
   };
 }
+
+/** Kinds of what a V8 heap snapshot holds, by the node types it gives each object. */
+export type HeapKind = 'code' | 'objects' | 'arrays' | 'strings' | 'native';
+
+const HEAP_KIND_OF_TYPE: Record<string, HeapKind> = {
+  // Bytecode, baseline and optimised machine code, feedback vectors, deoptimisation data.
+  code: 'code',
+  object: 'objects',
+  closure: 'objects',
+  regexp: 'objects',
+  number: 'objects',
+  symbol: 'objects',
+  bigint: 'objects',
+  // Backing stores of arrays and maps, hidden classes, V8's own lists.
+  array: 'arrays',
+  hidden: 'arrays',
+  'object shape': 'arrays',
+  string: 'strings',
+  'concatenated string': 'strings',
+  'sliced string': 'strings',
+  // Objects of the browser (DOM, network, performance entries) and of V8 kept outside JS objects.
+  native: 'native',
+};
+
+export const HEAP_KINDS: readonly HeapKind[] = ['code', 'objects', 'arrays', 'strings', 'native'];
+
+/** The part of a heap snapshot (HeapProfiler.takeHeapSnapshot) that the kinds are counted from. */
+export interface HeapSnapshotData {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+}
+
+/** Self sizes of a heap snapshot's objects, added up by kind, in bytes. */
+export function heapKinds(data: HeapSnapshotData): Record<HeapKind, number> {
+  const fields = data.snapshot.meta.node_fields;
+  const typeNames = data.snapshot.meta.node_types[0] as string[];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const totals: Record<HeapKind, number> = { code: 0, objects: 0, arrays: 0, strings: 0, native: 0 };
+  for (let at = 0; at < data.nodes.length; at += fields.length) {
+    const kind = HEAP_KIND_OF_TYPE[typeNames[data.nodes[at + typeAt]]];
+    if (kind) totals[kind] += data.nodes[at + sizeAt];
+  }
+  return totals;
+}

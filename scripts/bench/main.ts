@@ -14,6 +14,7 @@ import {
   fixed,
   FRAME_MS,
   frameStats,
+  HEAP_KINDS,
   median,
   mergeTimes,
   percent,
@@ -21,6 +22,7 @@ import {
   worstGap,
   shareRatio,
   type FrameStats,
+  type HeapKind,
   type LoginPhases,
   type MergeTime,
   type Row,
@@ -226,6 +228,17 @@ async function shift(browser: Browser, service: RunningService): Promise<ShiftRe
   return runShift(browser, service.origin, SHIFT_ROUNDS, (round) => say(`  round ${round}`));
 }
 
+const HEAP_KIND_NAMES: Record<HeapKind, string> = {
+  code: 'compiled code',
+  objects: 'objects and closures',
+  arrays: 'arrays and V8 internals',
+  strings: 'strings',
+  native: 'native objects',
+};
+
+/** A change in bytes as signed megabytes. */
+const signedMb = (change: number) => `${change < 0 ? '-' : '+'}${fixed(Math.abs(change) / 1e6)} MB`;
+
 /** Memory over the shift: the last round's logout against round 10's. */
 function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
   const [early, late] = [result.snapshots[0], result.snapshots[result.snapshots.length - 1]];
@@ -259,6 +272,14 @@ function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
       )
       .join(' | ')}`,
   );
+  const [before, after] = [early?.kinds, late?.kinds];
+  if (measured && before && after) {
+    details.push(
+      `  shift heap snapshots, round ${late.round} against round ${early.round} (self sizes): ${HEAP_KINDS.map(
+        (kind) => `${HEAP_KIND_NAMES[kind]} ${signedMb(after[kind] - before[kind])}`,
+      ).join(', ')}`,
+    );
+  }
 }
 
 /** Lighthouse on the login page as the stand-in serves it, median of three runs. */

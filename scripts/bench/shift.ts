@@ -3,7 +3,8 @@
 // screen, the profile), with a logout and a new login every tenth round. After every logout: the
 // JS heap after a forced collection, the DOM nodes, the event listeners and the timers still
 // pending; the figures compare the last round with round 10, so that growth over the shift shows.
-import type { Browser, Page } from '@playwright/test';
+// At those two moments a heap snapshot, taken after the figures, tells what kind of memory grew.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import {
   cardLocator,
@@ -16,6 +17,7 @@ import {
   showLogin,
   type BenchPage,
 } from './browser';
+import { heapKinds, type HeapKind, type HeapSnapshotData } from './figures';
 import { scrollPages } from './journey';
 
 export interface MemorySnapshot {
@@ -26,6 +28,11 @@ export interface MemorySnapshot {
   listeners: number;
   /** Timeouts not yet fired and intervals not cleared. */
   timers: number;
+  /**
+   * At the first and the last of these moments: a heap snapshot's self sizes by kind, taken
+   * after the figures above, to show what kind of memory the heap gained in between.
+   */
+  kinds?: Record<HeapKind, number>;
 }
 
 export interface ShiftResult {
@@ -39,7 +46,19 @@ const SEARCHED_CARGO = 'KRG 55 1001';
 
 const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Filtreler' });
 
-async function snapshot(page: Page, round: number): Promise<MemorySnapshot> {
+async function heapSnapshotKinds(cdp: CDPSession): Promise<Record<HeapKind, number>> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return heapKinds(JSON.parse(chunks.join('')) as HeapSnapshotData);
+}
+
+async function snapshot(page: Page, round: number, withKinds: boolean): Promise<MemorySnapshot> {
   const cdp = await page.context().newCDPSession(page);
   try {
     // Twice: what the first collection frees can hold more that only the second reaches.
@@ -48,7 +67,14 @@ async function snapshot(page: Page, round: number): Promise<MemorySnapshot> {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const counters = await cdp.send('Memory.getDOMCounters');
     const timers = (await page.evaluate('window.__bench.pendingTimers()')) as number;
-    return { round, heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, timers };
+    const figures = {
+      round,
+      heap: usedSize,
+      nodes: counters.nodes,
+      listeners: counters.jsEventListeners,
+      timers,
+    };
+    return withKinds ? { ...figures, kinds: await heapSnapshotKinds(cdp) } : figures;
   } finally {
     await cdp.detach();
   }
@@ -149,7 +175,7 @@ export async function runShift(
         loggedInAt = 0;
         await serviceIdle(bench, 300);
         await frames(page);
-        snapshots.push(await snapshot(page, i));
+        snapshots.push(await snapshot(page, i, snapshots.length === 0 || i === rounds));
       }
       if (i % 10 === 0) progress(i);
     }
