@@ -6,7 +6,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
-import { getSorterBadgeColor, shipmentColor, textColorOn } from '@/theme/fixedColors';
+import { getSorterBadgeColor, shipmentColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
 
 import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
 import { ListMotionContext } from './listMotion';
@@ -28,45 +28,52 @@ export interface CargoCardProps {
  */
 const WORD_GAP = ' ';
 
+/** Label colours a field row can have, each with its text style made once. */
+type FieldTone = 'plain' | 'sorted' | 'shipment';
+
+const TONE_COLORS: Record<FieldTone, string> = {
+  plain: colors.textSecondary,
+  sorted: colors.success,
+  shipment: shipmentColor,
+};
+
+/**
+ * One field: its label line (glyph and label) above its value. The two sit straight in the card's
+ * column, the value pulled up so that it keeps the field's own smaller gap below its label.
+ */
 function FieldRow({
   glyph,
   label,
   value,
-  color,
+  tone = 'plain',
   ellipsis = false,
 }: {
   glyph: Glyph;
   label: string;
   value: string;
-  color?: string;
+  tone?: FieldTone;
   ellipsis?: boolean;
 }) {
-  const labelColor = color ?? colors.textSecondary;
   return (
-    <View style={styles.field}>
+    <>
       <View style={styles.fieldLabelLine}>
-        <Ionicons name={glyph} size={fontSize.sm} color={labelColor} />
-        <Text style={[styles.fieldLabel, { color: labelColor }]}>
+        <Ionicons name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
+        <Text style={labelStyles[tone]}>
           {label}
           {WORD_GAP}
         </Text>
       </View>
-      <Text
-        style={[styles.fieldValue, color ? { color } : null]}
-        numberOfLines={1}
-        ellipsizeMode={ellipsis ? 'tail' : undefined}
-      >
+      <Text style={valueStyles[tone]} numberOfLines={1} ellipsizeMode={ellipsis ? 'tail' : undefined}>
         {value}
         {WORD_GAP}
       </Text>
-    </View>
+    </>
   );
 }
 
 function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
-  const badgeColor = getSorterBadgeColor(cargo.sorter_no);
   const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
   const sorted = isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no);
   const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
@@ -100,12 +107,10 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
           {cargo.cargo_no}
           {WORD_GAP}
         </Text>
-        <View style={[styles.badge, { backgroundColor: badgeColor }]}>
-          <Text style={[styles.badgeText, { color: textColorOn(badgeColor) }]}>
-            {badge}
-            {WORD_GAP}
-          </Text>
-        </View>
+        <Text style={[styles.badge, badgeStyle(cargo.sorter_no)]}>
+          {badge}
+          {WORD_GAP}
+        </Text>
       </View>
 
       <FieldRow glyph="business-outline" label="Kargo Firması" value={company} ellipsis />
@@ -121,7 +126,7 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
           glyph="checkmark-circle-outline"
           label="İşlendi"
           value={formatDate(cargo.sorted_at)}
-          color={colors.success}
+          tone="sorted"
         />
       ) : null}
       {isFilled(cargo.shipment_at) ? (
@@ -129,7 +134,7 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
           glyph="car-outline"
           label="Kargo Alım"
           value={formatDate(cargo.shipment_at)}
-          color={shipmentColor}
+          tone="shipment"
         />
       ) : null}
 
@@ -227,18 +232,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
+  // The badge is one text on its fill: the padding and the rounded fill are the text's own.
   badge: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: borderRadius.md,
-  },
-  badgeText: {
+    overflow: 'hidden',
     fontSize: fontSize.xs,
     fontWeight: '600',
-    color: colors.white,
-  },
-  field: {
-    gap: spacing.xs,
   },
   fieldLabelLine: {
     flexDirection: 'row',
@@ -248,7 +249,9 @@ const styles = StyleSheet.create({
   fieldLabel: {
     fontSize: fontSize.xs,
   },
+  // Below its label by the field's gap (xs), not by the card's (sm).
   fieldValue: {
+    marginTop: spacing.xs - spacing.sm,
     fontSize: fontSize.sm,
     color: colors.text,
   },
@@ -281,3 +284,26 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
 });
+
+/** Text styles of a field's label and value by tone, made once (a style made in a render is redone by every render). */
+const labelStyles = StyleSheet.create({
+  plain: { ...styles.fieldLabel, color: TONE_COLORS.plain },
+  sorted: { ...styles.fieldLabel, color: TONE_COLORS.sorted },
+  shipment: { ...styles.fieldLabel, color: TONE_COLORS.shipment },
+});
+
+const valueStyles = StyleSheet.create({
+  plain: styles.fieldValue,
+  sorted: { ...styles.fieldValue, color: TONE_COLORS.sorted },
+  shipment: { ...styles.fieldValue, color: TONE_COLORS.shipment },
+});
+
+/** The badge's fill and text colour for each fill a sorter number can have, made once. */
+const badgeFills = new Map<string, { backgroundColor: string; color: string }>();
+for (const fill of [...Object.values(sorterBadgeColors), colors.primary]) {
+  badgeFills.set(fill, StyleSheet.create({ fill: { backgroundColor: fill, color: textColorOn(fill) } }).fill);
+}
+
+function badgeStyle(sorterNo: unknown) {
+  return badgeFills.get(getSorterBadgeColor(sorterNo));
+}
