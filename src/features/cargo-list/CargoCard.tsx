@@ -38,6 +38,43 @@ const TONE_COLORS: Record<FieldTone, string> = {
 };
 
 /**
+ * A glyph of the card. Its props are plain values that a card keeps when it is handed another
+ * cargo (the list reuses cards as it scrolls), so it is drawn once and skipped afterwards.
+ */
+const CardGlyph = memo(function CardGlyph({
+  name,
+  size,
+  color,
+}: {
+  name: Glyph;
+  size: number;
+  color: string;
+}) {
+  return <Ionicons name={name} size={size} color={color} />;
+});
+
+/** A field's glyph and label: the same for every cargo, so a reused card skips it. */
+const FieldLabel = memo(function FieldLabel({
+  glyph,
+  label,
+  tone,
+}: {
+  glyph: Glyph;
+  label: string;
+  tone: FieldTone;
+}) {
+  return (
+    <View style={styles.fieldLabelLine}>
+      <CardGlyph name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
+      <Text style={labelStyles[tone]}>
+        {label}
+        {WORD_GAP}
+      </Text>
+    </View>
+  );
+});
+
+/**
  * One field: its label line (glyph and label) above its value. The two sit straight in the card's
  * column, the value pulled up so that it keeps the field's own smaller gap below its label.
  */
@@ -56,13 +93,7 @@ function FieldRow({
 }) {
   return (
     <>
-      <View style={styles.fieldLabelLine}>
-        <Ionicons name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
-        <Text style={labelStyles[tone]}>
-          {label}
-          {WORD_GAP}
-        </Text>
-      </View>
+      <FieldLabel glyph={glyph} label={label} tone={tone} />
       <Text style={valueStyles[tone]} numberOfLines={1} ellipsizeMode={ellipsis ? 'tail' : undefined}>
         {value}
         {WORD_GAP}
@@ -71,22 +102,55 @@ function FieldRow({
   );
 }
 
+interface CardField {
+  glyph: Glyph;
+  label: string;
+  value: string;
+  tone?: FieldTone;
+  ellipsis?: boolean;
+}
+
+/** The fields a cargo's card shows, in order: the carrier and the receipt always, the rest when set. */
+function cardFields(cargo: CargoRecord): CardField[] {
+  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
+  const fields: CardField[] = [
+    { glyph: 'business-outline', label: 'Kargo Firması', value: company, ellipsis: true },
+  ];
+  if (isFilled(cargo.brand))
+    fields.push({ glyph: 'pricetag-outline', label: 'Marka', value: String(cargo.brand) });
+  if (isFilled(cargo.order_no)) {
+    fields.push({ glyph: 'receipt-outline', label: 'Sipariş No', value: String(cargo.order_no) });
+  }
+  fields.push({ glyph: 'calendar-outline', label: 'Teslim Alındı', value: formatDate(cargo.received_at) });
+  if (isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no)) {
+    fields.push({
+      glyph: 'checkmark-circle-outline',
+      label: 'İşlendi',
+      value: formatDate(cargo.sorted_at),
+      tone: 'sorted',
+    });
+  }
+  if (isFilled(cargo.shipment_at)) {
+    fields.push({
+      glyph: 'car-outline',
+      label: 'Kargo Alım',
+      value: formatDate(cargo.shipment_at),
+      tone: 'shipment',
+    });
+  }
+  return fields;
+}
+
 function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
-  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
-  const sorted = isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no);
+  const fields = cardFields(cargo);
   const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
   // The name reads the card's texts in the order they are shown.
   const label = [
     cargo.cargo_no,
     badge,
-    `Kargo Firması ${company}`,
-    isFilled(cargo.brand) ? `Marka ${cargo.brand}` : null,
-    isFilled(cargo.order_no) ? `Sipariş No ${cargo.order_no}` : null,
-    `Teslim Alındı ${formatDate(cargo.received_at)}`,
-    sorted ? `İşlendi ${formatDate(cargo.sorted_at)}` : null,
-    isFilled(cargo.shipment_at) ? `Kargo Alım ${formatDate(cargo.shipment_at)}` : null,
+    ...fields.map((field) => `${field.label} ${field.value}`),
     media ? mediaText : null,
   ]
     .filter(Boolean)
@@ -102,7 +166,7 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
       aria-disabled={!media}
     >
       <View style={styles.header}>
-        <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
+        <CardGlyph name="cube-outline" size={fontSize.xl} color={colors.primary} />
         <Text style={styles.cargoNo} numberOfLines={1}>
           {cargo.cargo_no}
           {WORD_GAP}
@@ -113,36 +177,17 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
         </Text>
       </View>
 
-      <FieldRow glyph="business-outline" label="Kargo Firması" value={company} ellipsis />
-      {isFilled(cargo.brand) ? (
-        <FieldRow glyph="pricetag-outline" label="Marka" value={String(cargo.brand)} />
-      ) : null}
-      {isFilled(cargo.order_no) ? (
-        <FieldRow glyph="receipt-outline" label="Sipariş No" value={String(cargo.order_no)} />
-      ) : null}
-      <FieldRow glyph="calendar-outline" label="Teslim Alındı" value={formatDate(cargo.received_at)} />
-      {sorted ? (
-        <FieldRow
-          glyph="checkmark-circle-outline"
-          label="İşlendi"
-          value={formatDate(cargo.sorted_at)}
-          tone="sorted"
-        />
-      ) : null}
-      {isFilled(cargo.shipment_at) ? (
-        <FieldRow
-          glyph="car-outline"
-          label="Kargo Alım"
-          value={formatDate(cargo.shipment_at)}
-          tone="shipment"
-        />
-      ) : null}
+      {/* Keyed by position, not by field: a card the list hands another cargo keeps its rows and
+          changes their texts, rather than dropping the rows the new cargo lacks and building new ones. */}
+      {fields.map((field, position) => (
+        <FieldRow key={position} {...field} />
+      ))}
 
       {media ? (
         <View style={styles.mediaLine}>
-          <Ionicons name="folder-open-outline" size={fontSize.md} color={colors.primary} />
+          <CardGlyph name="folder-open-outline" size={fontSize.md} color={colors.primary} />
           <Text style={styles.mediaText}>{mediaText}</Text>
-          <Ionicons name="chevron-forward" size={fontSize.md} color={colors.primary} />
+          <CardGlyph name="chevron-forward" size={fontSize.md} color={colors.primary} />
         </View>
       ) : null}
     </Pressable>
