@@ -20,9 +20,23 @@ test('"Yenile" in the header refreshes the dashboard and the cargo list as a pul
 }) => {
   await login(page);
   await expect(page.getByText('Tarih Filtresi')).toBeVisible();
+  // The reply is held, so that the button's busy state can be seen, and then let go.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api2/statistics', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const refresh = page.getByRole('button', { name: 'Yenile' });
   const figures = page.waitForResponse((r) => new URL(r.url()).pathname === '/api2/statistics');
-  await page.getByRole('button', { name: 'Yenile' }).click();
+  await refresh.click();
+  await expect(refresh).toBeDisabled();
+  await expect(refresh.getByRole('progressbar')).toBeVisible();
+  release();
   expect((await figures).status()).toBe(200);
+  await expect(refresh).toBeEnabled();
+  await expect(refresh.getByRole('progressbar')).toHaveCount(0);
+  await page.unroute('**/api2/statistics');
 
   await page.getByRole('tab', { name: 'Kargolar' }).click();
   await expect(anyCard(page).first()).toBeVisible();

@@ -5,5 +5,10 @@
 
 export const REFRESH_HINT = 'Aşağı kaydırarak yeniden yükleyebilirsiniz';
 
+/** Header options of a screen that refreshes by pulling: here, none. */
+export function headerRefreshOptions(_routeKey: string): Record<string, never> {
+  return {};
+}
+
 /** Gives the screen's header a refresh control where pulling is not available: here, none. */
 export function useHeaderRefresh(_onRefresh: () => void, _refreshing: boolean): void {}

@@ -2,9 +2,85 @@
 // by `npm run icons`). The bundler puts this module in place of '@expo/vector-icons/Ionicons'
 // (metro.config.js), so screens import the icon set as usual and neither build carries the
 // whole 390 KB font.
-import createIconSet from '@expo/vector-icons/createIconSet';
+//
+// An icon is one text in the icon font. The library's own icon component draws it through two
+// class components and a fresh style array on every render; a screen draws dozens of icons, so
+// here it is a single function component whose styles are made once per size and colour.
+import * as Font from 'expo-font';
+import { useSyncExternalStore, type ComponentProps } from 'react';
+import { StyleSheet, Text, type ColorValue, type TextStyle } from 'react-native';
 
 const glyphMap: Record<string, number> = require('../../../assets/fonts/ionicons-subset.json');
-const font = require('../../../assets/fonts/ionicons-subset.ttf');
+const fontFile = require('../../../assets/fonts/ionicons-subset.ttf');
 
-export default createIconSet(glyphMap, 'ionicons-subset', font);
+export const FONT_FAMILY = 'ionicons-subset';
+const DEFAULT_SIZE = 12;
+
+// The font is loaded once, by the first icon drawn before it is in; until then icons draw
+// empty, as the library's do (a glyph in another font would show as a wrong character).
+let fontLoaded = Font.isLoaded(FONT_FAMILY);
+let fontLoading: Promise<void> | null = null;
+const fontWatchers = new Set<() => void>();
+
+function watchFont(watcher: () => void) {
+  fontWatchers.add(watcher);
+  if (!fontLoaded && !fontLoading) {
+    fontLoading = Font.loadAsync({ [FONT_FAMILY]: fontFile }).then(
+      () => {
+        fontLoaded = true;
+        for (const wake of fontWatchers) wake();
+      },
+      () => {
+        // Asked again by the next icon that mounts.
+        fontLoading = null;
+      },
+    );
+  }
+  return () => {
+    fontWatchers.delete(watcher);
+  };
+}
+
+const isFontLoaded = () => fontLoaded;
+
+const face = StyleSheet.create({
+  // After any style a caller gives: the icon font is not to be replaced.
+  icon: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+}).icon;
+const glyphStyles = new Map<string, TextStyle>();
+
+/** The text style of a glyph of this size and colour, made once. */
+function glyphStyle(size: number, color: ColorValue | undefined): TextStyle {
+  const key = `${size}|${String(color)}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      glyph: { fontSize: size, color, fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+    }).glyph;
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
+export type IoniconsProps = Omit<ComponentProps<typeof Text>, 'children'> & {
+  name: string;
+  size?: number;
+  color?: ColorValue;
+};
+
+/** The character of a glyph; "?" for a name the set does not have. */
+export function glyphText(name: string): string {
+  const code = glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : '?';
+}
+
+export default function Ionicons({ name, size = DEFAULT_SIZE, color, style, ...props }: IoniconsProps) {
+  const ready = useSyncExternalStore(watchFont, isFontLoaded, isFontLoaded);
+  if (!ready) return <Text />;
+  const glyph = glyphStyle(size, color);
+  return (
+    <Text selectable={false} allowFontScaling={false} {...props} style={style ? [glyph, style, face] : glyph}>
+      {glyphText(name)}
+    </Text>
+  );
+}

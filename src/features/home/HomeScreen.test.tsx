@@ -316,6 +316,40 @@ describe('HomeScreen date range', () => {
     timing.mockRestore();
   });
 
+  test('the panel’s controls are first drawn at its first opening, and it opens to their measured height', async () => {
+    await renderLoaded();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Filtrele', hidden)).toBeNull();
+    expect(screen.queryByText('Başlangıç', hidden)).toBeNull();
+
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(button('Seç'));
+    // Large system text: the content measures taller than the panel's usual height, just after
+    // the opening started; the height goes on to it.
+    const content = screen.getByRole('button', { name: 'Filtrele' }).parent;
+    let panelContent = content;
+    while (panelContent && !panelContent.props.onLayout) panelContent = panelContent.parent;
+    fireEvent(panelContent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 140.4 } },
+    });
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [112, 250],
+      [1, 200],
+      [1, 200],
+      [141, 250],
+    ]);
+
+    // Closed again, the controls stay drawn (hidden), so a second opening starts at full height.
+    timing.mockClear();
+    fireEvent.press(button('Kapat'));
+    expect(screen.getByText('Filtrele', hidden)).toBeTruthy();
+    expect(screen.getByText('Başlangıç', hidden)).toBeTruthy();
+    fireEvent.press(button('Seç'));
+    expect(timing.mock.calls[3]).toBeDefined();
+    expect(timing.mock.calls[3][1]).toMatchObject({ toValue: 141, duration: 250 });
+    timing.mockRestore();
+  });
+
   test('"Filtrele" sends the range, switches the titles before the reply and shows badge and "Temizle"', async () => {
     await renderLoaded();
     fireEvent.press(button('Seç'));

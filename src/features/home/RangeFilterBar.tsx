@@ -1,6 +1,7 @@
 // The dashboard's date filter: the bar with the range in force and its buttons, and the panel
 // that opens under it with the two date buttons and "Filtrele".
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -16,9 +17,10 @@ type Props = Pick<
   | 'dateTo'
   | 'rangeActive'
   | 'panelOpen'
+  | 'panelDrawn'
   | 'panelHeight'
   | 'panelOpacity'
-  | 'chevronTurn'
+  | 'chevronRotate'
   | 'measurePanelContent'
   | 'toggleFilter'
   | 'openPicker'
@@ -31,16 +33,23 @@ export function RangeFilterBar({
   dateTo,
   rangeActive,
   panelOpen,
+  panelDrawn,
   panelHeight,
   panelOpacity,
-  chevronTurn,
+  chevronRotate,
   measurePanelContent,
   toggleFilter,
   openPicker,
   applyFilter,
   clearFilter,
 }: Props) {
-  const chevronRotate = chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  // Kept from render to render: an animated view given new style objects rebuilds its bindings
+  // to the animated values.
+  const chevronStyle = useMemo(() => ({ transform: [{ rotate: chevronRotate }] }), [chevronRotate]);
+  const panelStyle = useMemo(
+    () => [styles.panel, { height: panelHeight, opacity: panelOpacity }],
+    [panelHeight, panelOpacity],
+  );
   return (
     <>
       <View style={styles.filterBar}>
@@ -73,7 +82,7 @@ export function RangeFilterBar({
           >
             <Ionicons name="calendar-outline" size={fontSize.md} color={colors.primary} />
             <Text style={styles.toggleText}>{panelOpen ? 'Kapat' : 'Seç'}</Text>
-            <Animated.View style={{ transform: [{ rotate: chevronRotate }] }}>
+            <Animated.View style={chevronStyle}>
               <Ionicons name="chevron-down" size={fontSize.sm} color={colors.primary} />
             </Animated.View>
           </Pressable>
@@ -81,34 +90,41 @@ export function RangeFilterBar({
       </View>
 
       <Animated.View
-        style={[styles.panel, { height: panelHeight, opacity: panelOpacity }]}
+        style={panelStyle}
         pointerEvents={panelOpen ? 'auto' : 'none'}
         accessibilityElementsHidden={!panelOpen}
         importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!panelOpen}
       >
-        <View style={styles.panelInner} onLayout={measurePanelContent}>
-          <View style={styles.dateRow}>
-            <DateButton
-              label="Başlangıç"
-              date={dateFrom}
+        {panelDrawn && (
+          <View style={styles.panelInner} onLayout={measurePanelContent}>
+            <View style={styles.dateRow}>
+              <DateButton
+                label="Başlangıç"
+                date={dateFrom}
+                focusable={panelOpen}
+                onPress={() => openPicker('from')}
+              />
+              <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
+              <DateButton
+                label="Bitiş"
+                date={dateTo}
+                focusable={panelOpen}
+                onPress={() => openPicker('to')}
+              />
+            </View>
+            <Pressable
+              onPress={applyFilter}
               focusable={panelOpen}
-              onPress={() => openPicker('from')}
-            />
-            <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
-            <DateButton label="Bitiş" date={dateTo} focusable={panelOpen} onPress={() => openPicker('to')} />
+              accessibilityRole="button"
+              accessibilityLabel="Filtrele"
+              style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="search" size={fontSize.md} color={colors.white} />
+              <Text style={styles.applyText}>Filtrele</Text>
+            </Pressable>
           </View>
-          <Pressable
-            onPress={applyFilter}
-            focusable={panelOpen}
-            accessibilityRole="button"
-            accessibilityLabel="Filtrele"
-            style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="search" size={fontSize.md} color={colors.white} />
-            <Text style={styles.applyText}>Filtrele</Text>
-          </Pressable>
-        </View>
+        )}
       </Animated.View>
     </>
   );

@@ -74,9 +74,11 @@ export async function preloadedReply(preload: PreloadedStatistics): Promise<Serv
 }
 
 /**
- * Loads the dashboard's code while a login is under way, so that drawing it after the login
- * does not start with evaluating its modules. Runs in a task of its own, after the login request
- * has gone out.
+ * Loads the dashboard's code before it is needed: the login screen asks for it when the user
+ * starts on the form, so that it is in (a chunk fetched and evaluated) while the user types, and
+ * drawing the dashboard after the login does not start with evaluating its modules. Nothing is
+ * drawn and no request is sent to the service; later calls reuse the first load. Runs in a task
+ * of its own, not in the focus or press that asked for it.
  */
 export function warmDashboard(): void {
   if (BENCH_FLOOR) return;

@@ -31,13 +31,21 @@ export type PickerTarget = 'from' | 'to';
 /** The range panel's three animated values, opened and closed together. */
 function usePanelAnimation() {
   const [panelOpen, setPanelOpen] = useState(false);
+  // The panel's content is drawn from its first opening on: until then it is never seen, and
+  // the dashboard's first drawing (right after a login) is spared its controls.
+  const [panelDrawn, setPanelDrawn] = useState(false);
   const [panelHeight] = useState(() => new Animated.Value(0));
   const [panelOpacity] = useState(() => new Animated.Value(0));
   const [chevronTurn] = useState(() => new Animated.Value(0));
+  // Made once: an interpolation to strings parses its output range when it is made.
+  const [chevronRotate] = useState(() =>
+    chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+  );
   const panelContentHeight = useRef(PANEL_OPEN_HEIGHT);
 
   const animatePanel = (open: boolean) => {
     setPanelOpen(open);
+    if (open) setPanelDrawn(true);
     const timings = open ? PANEL_TIMINGS.open : PANEL_TIMINGS.close;
     // Height cannot run on the native driver, and the three values share one view.
     Animated.parallel([
@@ -65,10 +73,26 @@ function usePanelAnimation() {
     const height = Math.max(PANEL_OPEN_HEIGHT, Math.ceil(event.nativeEvent.layout.height));
     if (height === panelContentHeight.current) return;
     panelContentHeight.current = height;
-    if (panelOpen) panelHeight.setValue(height);
+    // Open (or opening, when the content has just been drawn for the first time): the height
+    // goes on to the measured one instead of stopping short of it.
+    if (panelOpen) {
+      Animated.timing(panelHeight, {
+        toValue: height,
+        duration: PANEL_TIMINGS.open.height,
+        useNativeDriver: false,
+      }).start();
+    }
   };
 
-  return { panelOpen, panelHeight, panelOpacity, chevronTurn, animatePanel, measurePanelContent };
+  return {
+    panelOpen,
+    panelDrawn,
+    panelHeight,
+    panelOpacity,
+    chevronRotate,
+    animatePanel,
+    measurePanelContent,
+  };
 }
 
 export function useDashboard() {
@@ -175,9 +199,10 @@ export function useDashboard() {
     rangeActive,
     pickerTarget,
     panelOpen: panel.panelOpen,
+    panelDrawn: panel.panelDrawn,
     panelHeight: panel.panelHeight,
     panelOpacity: panel.panelOpacity,
-    chevronTurn: panel.chevronTurn,
+    chevronRotate: panel.chevronRotate,
     measurePanelContent: panel.measurePanelContent,
     toggleFilter,
     openPicker,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { prepareDashboard } from '@/features/home/statisticsPreload';
+import { loadTabScreens } from '@/features/tab-screens/tabScreen';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
@@ -14,6 +15,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
   return { __esModule: true, default: Glyph };
 });
+jest.mock('@/features/tab-screens/tabScreen', () => ({
+  loadTabScreens: jest.fn(() => Promise.resolve({})),
+  tabScreen: jest.fn(),
+}));
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/deviceInfo');
@@ -109,6 +114,35 @@ describe('input rules', () => {
     }
     expect(screen.getByPlaceholderText('Kullanıcı adınızı giriniz')).toBe(username);
     expect(screen.getByPlaceholderText('Şifrenizi giriniz')).toBe(password);
+  });
+});
+
+describe('the dashboard’s code', () => {
+  const loadsCode = jest.mocked(loadTabScreens);
+  const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  it.each(['Kullanıcı Adı', 'Şifre'])(
+    'starts loading when the "%s" field is focused, before any press and without a login',
+    async (label) => {
+      await renderScreen();
+      await nextTask();
+      expect(loadsCode).not.toHaveBeenCalled();
+
+      fireEvent(screen.getByLabelText(label), 'focus');
+      await nextTask();
+
+      expect(loadsCode).toHaveBeenCalled();
+      expect(login).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still starts at the press when the form was filled without focus', async () => {
+    await renderScreen();
+    fill('demo', 'demo1234');
+    await pressLogin();
+    await nextTask();
+
+    expect(loadsCode).toHaveBeenCalled();
   });
 });
 

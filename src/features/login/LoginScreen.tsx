@@ -64,6 +64,7 @@ export default function LoginScreen() {
     // The request goes out first and the busy state is drawn just after it: a transition renders
     // in a later task, after the microtasks that send the request. The guard covers the gap.
     startTransition(() => setSubmitting(true));
+    // Normally under way since a field was focused; a form filled without focus starts it here.
     warmDashboard();
     try {
       // The gates open the dashboard next: its figures are asked for before it is drawn.
@@ -122,6 +123,7 @@ export default function LoginScreen() {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
+              onFocus={warmDashboard}
               accessibilityLabel="Kullanıcı Adı"
             />
           </View>
@@ -143,6 +145,7 @@ export default function LoginScreen() {
               editable={!submitting}
               returnKeyType="go"
               onSubmitEditing={handleLogin}
+              onFocus={warmDashboard}
               accessibilityLabel="Şifre"
             />
           </View>

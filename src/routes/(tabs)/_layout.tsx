@@ -4,6 +4,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { useAuth } from '@/session/AuthProvider';
 import { colors } from '@/theme';
 
@@ -53,7 +54,12 @@ export default function TabsLayout() {
     >
       <Tabs.Screen
         name="home"
-        options={{ title: 'Ana Sayfa', tabBarAccessibilityLabel: 'Ana Sayfa', tabBarIcon: tabIcon('home') }}
+        options={({ route }) => ({
+          title: 'Ana Sayfa',
+          tabBarAccessibilityLabel: 'Ana Sayfa',
+          tabBarIcon: tabIcon('home'),
+          ...headerRefreshOptions(route.key),
+        })}
       />
       <Tabs.Screen
         name="cargo"

@@ -3,6 +3,7 @@ import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
+import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 function AddCargoButton() {
@@ -33,7 +34,14 @@ export default function CargoLayout() {
           headerTitleStyle: styles.headerTitle,
         }}
       >
-        <Stack.Screen name="index" options={{ title: 'Kargolar', headerRight: () => <AddCargoButton /> }} />
+        <Stack.Screen
+          name="index"
+          options={({ route }) => ({
+            title: 'Kargolar',
+            headerRight: () => <AddCargoButton />,
+            ...headerRefreshOptions(route.key),
+          })}
+        />
         <Stack.Screen name="add" options={{ title: 'Yeni Kargo Ekle' }} />
         <Stack.Screen name="media" options={{ title: 'Medya Dosyaları' }} />
       </Stack>
