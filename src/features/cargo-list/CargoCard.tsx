@@ -1,6 +1,17 @@
 // One cargo of the list: a card in a swipeable row whose right action copies the cargo number.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type RefObject,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -195,52 +206,121 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
 }
 
 /**
- * The cargo a card has its swipeable row for. A card that gets a new cargo while the list is
- * scrolling draws the plain row (the same box) and gets the swipeable one when the list rests.
+ * Whether a card has its swipeable row. A card mounted while the list scrolls draws the plain row
+ * (the same box) and gets the swipeable one when the list rests; from then on it keeps it, also
+ * when the list hands it other cargos.
  */
-function useArmedRow(cargoNo: string): boolean {
+function useArmedRow(): boolean {
   const motion = useContext(ListMotionContext);
-  const [armedFor, setArmedFor] = useState<string | null>(() => (motion.isMoving() ? null : cargoNo));
-  // A new cargo while the list is at rest (a search, a refresh) gets its row at once.
-  if (armedFor !== cargoNo && !motion.isMoving()) setArmedFor(cargoNo);
-  const armed = armedFor === cargoNo;
+  const [armed, setArmed] = useState(() => !motion.isMoving());
+  // A card drawn again while the list is at rest (a search, a refresh) gets its row at once.
+  if (!armed && !motion.isMoving()) setArmed(true);
   useEffect(() => {
     if (armed) return undefined;
-    return motion.onRest(() => setArmedFor(cargoNo));
-  }, [armed, cargoNo, motion]);
+    return motion.onRest(() => setArmed(true));
+  }, [armed, motion]);
   return armed;
 }
 
-function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+/** What a card shows and does, handed down to its body and copy action past the swipeable row. */
+interface CardState {
+  cargo: CargoRecord;
+  onOpenMedia: CargoCardProps['onOpenMedia'];
+  onCopy: CargoCardProps['onCopy'];
+}
+
+const CardContext = createContext<CardState | null>(null);
+
+function useCard(): CardState {
+  const card = useContext(CardContext);
+  if (!card) throw new Error('a card part drawn outside its card');
+  return card;
+}
+
+function CardBody() {
+  const { cargo, onOpenMedia } = useCard();
+  return <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />;
+}
+
+function CopyAction({ row }: { row: SwipeableMethods }) {
+  const { cargo, onCopy } = useCard();
   const cargoNo = cargo.cargo_no;
-  const armed = useArmedRow(cargoNo);
-
-  const renderRightActions = useCallback(
-    (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
-      <Pressable
-        style={styles.copyAction}
-        onPress={() => onCopy(cargoNo, row)}
-        accessibilityRole="button"
-        accessibilityLabel={`Kopyala ${cargoNo}`}
-      >
-        <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
-        <Text style={styles.copyText}>Kopyala</Text>
-      </Pressable>
-    ),
-    [cargoNo, onCopy],
+  return (
+    <Pressable
+      style={styles.copyAction}
+      onPress={() => onCopy(cargoNo, row)}
+      accessibilityRole="button"
+      accessibilityLabel={`Kopyala ${cargoNo}`}
+    >
+      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
+      <Text style={styles.copyText}>Kopyala</Text>
+    </Pressable>
   );
+}
 
-  const body = <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />;
-  if (!armed) return <View style={[styles.row, styles.plainRow]}>{body}</View>;
+const renderCopyAction = (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
+  <CopyAction row={row} />
+);
+
+/** A row left open that scrolls away and comes back with another cargo comes back closed. */
+function ClosedOnNewCargo({
+  methods,
+  open,
+}: {
+  methods: RefObject<SwipeableMethods | null>;
+  open: RefObject<boolean>;
+}) {
+  const motion = useContext(ListMotionContext);
+  const cargoNo = useCard().cargo.cargo_no;
+  useEffect(() => {
+    if (open.current && motion.isMoving()) methods.current?.close();
+  }, [cargoNo, methods, motion, open]);
+  return null;
+}
+
+/**
+ * The swipeable row. It has no props, so the list handing the card another cargo does not draw
+ * the row's gesture handlers and animated styles again: only the body and the copy action, which
+ * read the cargo from the card, are drawn again.
+ */
+const SwipeRow = memo(function SwipeRow() {
+  const methods = useRef<SwipeableMethods | null>(null);
+  const open = useRef(false);
+  const opened = useCallback(() => {
+    open.current = true;
+  }, []);
+  const closed = useCallback(() => {
+    open.current = false;
+  }, []);
   return (
     <ReanimatedSwipeable
-      renderRightActions={renderRightActions}
+      ref={methods}
+      renderRightActions={renderCopyAction}
       overshootRight={false}
       friction={2}
       containerStyle={styles.row}
+      onSwipeableWillOpen={opened}
+      onSwipeableClose={closed}
     >
-      {body}
+      <CardBody />
+      <ClosedOnNewCargo methods={methods} open={open} />
     </ReanimatedSwipeable>
+  );
+});
+
+function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+  const armed = useArmedRow();
+  const card = useMemo(() => ({ cargo, onOpenMedia, onCopy }), [cargo, onOpenMedia, onCopy]);
+  return (
+    <CardContext.Provider value={card}>
+      {armed ? (
+        <SwipeRow />
+      ) : (
+        <View style={[styles.row, styles.plainRow]}>
+          <CardBody />
+        </View>
+      )}
+    </CardContext.Provider>
   );
 }
 
