@@ -17,21 +17,37 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: Glyph };
 });
 
-// The swipeable row draws its action beside the card.
+// The swipeable row draws its action beside the card and counts how often it is drawn; its
+// "open" stands for a swipe that opened it, and its close() is recorded.
+const mockRowDrawn = jest.fn();
+const mockRowClosed = jest.fn();
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const Row = ({
-    children,
-    renderRightActions,
-  }: {
-    children: ReactNode;
-    renderRightActions: (p: unknown, t: unknown, row: { close: () => void }) => ReactNode;
-  }) => (
-    <View>
-      {children}
-      {renderRightActions(null, null, { close: jest.fn() })}
-    </View>
-  );
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const Row = forwardRef(function Row(
+    {
+      children,
+      renderRightActions,
+      onSwipeableWillOpen,
+    }: {
+      children: ReactNode;
+      renderRightActions: (p: unknown, t: unknown, row: { close: () => void }) => ReactNode;
+      onSwipeableWillOpen?: () => void;
+    },
+    ref: unknown,
+  ) {
+    mockRowDrawn();
+    useImperativeHandle(ref, () => ({ close: mockRowClosed }));
+    return (
+      <View>
+        {children}
+        {renderRightActions(null, null, { close: jest.fn() })}
+        <Pressable accessibilityRole="button" onPress={onSwipeableWillOpen}>
+          <Text>open</Text>
+        </Pressable>
+      </View>
+    );
+  });
   return { __esModule: true, default: Row };
 });
 
@@ -148,19 +164,18 @@ describe('the swipeable row of a card in a scrolling list', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a card at rest has its copy action; a new cargo during a scroll gets it when the list rests', () => {
+  test('a card at rest has its copy action; handed a new cargo during a scroll, it keeps the row, which is not drawn again', () => {
     const motion = createListMotion(REST);
     const { rerender, onCopy } = renderCard(motion, cargo('ZX1'));
     expect(copyButton('ZX1')).not.toBeNull();
+    const drawn = mockRowDrawn.mock.calls.length;
 
     act(() => motion.scrolled());
     rerender(cargo('ZX2'));
-    // The card itself is drawn in full with the new cargo at once.
+    // The card and its action show the new cargo at once; the row's own gesture parts stay as they are.
     expect(cardButton('ZX2')).toBeTruthy();
     expect(copyButton('ZX1')).toBeNull();
-    expect(copyButton('ZX2')).toBeNull();
-
-    act(() => jest.advanceTimersByTime(REST));
+    expect(mockRowDrawn.mock.calls.length).toBe(drawn);
     fireEvent.press(copyButton('ZX2')!);
     expect(onCopy).toHaveBeenCalledWith('ZX2', expect.anything());
   });
@@ -175,6 +190,19 @@ describe('the swipeable row of a card in a scrolling list', () => {
     act(() => jest.advanceTimersByTime(REST));
     rerender(cargo('ZX3'));
     expect(copyButton('ZX3')).not.toBeNull();
+  });
+
+  test('a row left open is closed when it comes back with another cargo during a scroll, not at rest', () => {
+    mockRowClosed.mockClear();
+    const motion = createListMotion(REST);
+    const { rerender } = renderCard(motion, cargo('ZX1'));
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    rerender(cargo('ZX2'));
+    expect(mockRowClosed).not.toHaveBeenCalled();
+
+    act(() => motion.scrolled());
+    rerender(cargo('ZX3'));
+    expect(mockRowClosed).toHaveBeenCalledTimes(1);
   });
 
   test('a card mounted during a scroll waits for the rest', () => {

@@ -1,13 +1,24 @@
 // One cargo of the list: a card in a swipeable row whose right action copies the cargo number.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type RefObject,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { dropRelationsWithHandlers } from '@/platform/gestureRelations';
 import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
-import { getSorterBadgeColor, shipmentColor, textColorOn } from '@/theme/fixedColors';
+import { getSorterBadgeColor, shipmentColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
 
 import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
 import { ListMotionContext } from './listMotion';
@@ -32,58 +43,129 @@ export interface CargoCardProps {
  */
 const WORD_GAP = ' ';
 
+/** Label colours a field row can have, each with its text style made once. */
+type FieldTone = 'plain' | 'sorted' | 'shipment';
+
+const TONE_COLORS: Record<FieldTone, string> = {
+  plain: colors.textSecondary,
+  sorted: colors.success,
+  shipment: shipmentColor,
+};
+
+/**
+ * A glyph of the card. Its props are plain values that a card keeps when it is handed another
+ * cargo (the list reuses cards as it scrolls), so it is drawn once and skipped afterwards.
+ */
+const CardGlyph = memo(function CardGlyph({
+  name,
+  size,
+  color,
+}: {
+  name: Glyph;
+  size: number;
+  color: string;
+}) {
+  return <Ionicons name={name} size={size} color={color} />;
+});
+
+/** A field's glyph and label: the same for every cargo, so a reused card skips it. */
+const FieldLabel = memo(function FieldLabel({
+  glyph,
+  label,
+  tone,
+}: {
+  glyph: Glyph;
+  label: string;
+  tone: FieldTone;
+}) {
+  return (
+    <View style={styles.fieldLabelLine}>
+      <CardGlyph name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
+      <Text style={labelStyles[tone]}>
+        {label}
+        {WORD_GAP}
+      </Text>
+    </View>
+  );
+});
+
+/**
+ * One field: its label line (glyph and label) above its value. The two sit straight in the card's
+ * column, the value pulled up so that it keeps the field's own smaller gap below its label.
+ */
 function FieldRow({
   glyph,
   label,
   value,
-  color,
+  tone = 'plain',
   ellipsis = false,
 }: {
   glyph: Glyph;
   label: string;
   value: string;
-  color?: string;
+  tone?: FieldTone;
   ellipsis?: boolean;
 }) {
-  const labelColor = color ?? colors.textSecondary;
   return (
-    <View style={styles.field}>
-      <View style={styles.fieldLabelLine}>
-        <Ionicons name={glyph} size={fontSize.sm} color={labelColor} />
-        <Text style={[styles.fieldLabel, { color: labelColor }]}>
-          {label}
-          {WORD_GAP}
-        </Text>
-      </View>
-      <Text
-        style={[styles.fieldValue, color ? { color } : null]}
-        numberOfLines={1}
-        ellipsizeMode={ellipsis ? 'tail' : undefined}
-      >
+    <>
+      <FieldLabel glyph={glyph} label={label} tone={tone} />
+      <Text style={valueStyles[tone]} numberOfLines={1} ellipsizeMode={ellipsis ? 'tail' : undefined}>
         {value}
         {WORD_GAP}
       </Text>
-    </View>
+    </>
   );
+}
+
+interface CardField {
+  glyph: Glyph;
+  label: string;
+  value: string;
+  tone?: FieldTone;
+  ellipsis?: boolean;
+}
+
+/** The fields a cargo's card shows, in order: the carrier and the receipt always, the rest when set. */
+function cardFields(cargo: CargoRecord): CardField[] {
+  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
+  const fields: CardField[] = [
+    { glyph: 'business-outline', label: 'Kargo Firması', value: company, ellipsis: true },
+  ];
+  if (isFilled(cargo.brand))
+    fields.push({ glyph: 'pricetag-outline', label: 'Marka', value: String(cargo.brand) });
+  if (isFilled(cargo.order_no)) {
+    fields.push({ glyph: 'receipt-outline', label: 'Sipariş No', value: String(cargo.order_no) });
+  }
+  fields.push({ glyph: 'calendar-outline', label: 'Teslim Alındı', value: formatDate(cargo.received_at) });
+  if (isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no)) {
+    fields.push({
+      glyph: 'checkmark-circle-outline',
+      label: 'İşlendi',
+      value: formatDate(cargo.sorted_at),
+      tone: 'sorted',
+    });
+  }
+  if (isFilled(cargo.shipment_at)) {
+    fields.push({
+      glyph: 'car-outline',
+      label: 'Kargo Alım',
+      value: formatDate(cargo.shipment_at),
+      tone: 'shipment',
+    });
+  }
+  return fields;
 }
 
 function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
-  const badgeColor = getSorterBadgeColor(cargo.sorter_no);
-  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
-  const sorted = isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no);
+  const fields = cardFields(cargo);
   const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
   // The name reads the card's texts in the order they are shown.
   const label = [
     cargo.cargo_no,
     badge,
-    `Kargo Firması ${company}`,
-    isFilled(cargo.brand) ? `Marka ${cargo.brand}` : null,
-    isFilled(cargo.order_no) ? `Sipariş No ${cargo.order_no}` : null,
-    `Teslim Alındı ${formatDate(cargo.received_at)}`,
-    sorted ? `İşlendi ${formatDate(cargo.sorted_at)}` : null,
-    isFilled(cargo.shipment_at) ? `Kargo Alım ${formatDate(cargo.shipment_at)}` : null,
+    ...fields.map((field) => `${field.label} ${field.value}`),
     media ? mediaText : null,
   ]
     .filter(Boolean)
@@ -99,49 +181,28 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
       aria-disabled={!media}
     >
       <View style={styles.header}>
-        <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
+        <CardGlyph name="cube-outline" size={fontSize.xl} color={colors.primary} />
         <Text style={styles.cargoNo} numberOfLines={1}>
           {cargo.cargo_no}
           {WORD_GAP}
         </Text>
-        <View style={[styles.badge, { backgroundColor: badgeColor }]}>
-          <Text style={[styles.badgeText, { color: textColorOn(badgeColor) }]}>
-            {badge}
-            {WORD_GAP}
-          </Text>
-        </View>
+        <Text style={[styles.badge, badgeStyle(cargo.sorter_no)]}>
+          {badge}
+          {WORD_GAP}
+        </Text>
       </View>
 
-      <FieldRow glyph="business-outline" label="Kargo Firması" value={company} ellipsis />
-      {isFilled(cargo.brand) ? (
-        <FieldRow glyph="pricetag-outline" label="Marka" value={String(cargo.brand)} />
-      ) : null}
-      {isFilled(cargo.order_no) ? (
-        <FieldRow glyph="receipt-outline" label="Sipariş No" value={String(cargo.order_no)} />
-      ) : null}
-      <FieldRow glyph="calendar-outline" label="Teslim Alındı" value={formatDate(cargo.received_at)} />
-      {sorted ? (
-        <FieldRow
-          glyph="checkmark-circle-outline"
-          label="İşlendi"
-          value={formatDate(cargo.sorted_at)}
-          color={colors.success}
-        />
-      ) : null}
-      {isFilled(cargo.shipment_at) ? (
-        <FieldRow
-          glyph="car-outline"
-          label="Kargo Alım"
-          value={formatDate(cargo.shipment_at)}
-          color={shipmentColor}
-        />
-      ) : null}
+      {/* Keyed by position, not by field: a card the list hands another cargo keeps its rows and
+          changes their texts, rather than dropping the rows the new cargo lacks and building new ones. */}
+      {fields.map((field, position) => (
+        <FieldRow key={position} {...field} />
+      ))}
 
       {media ? (
         <View style={styles.mediaLine}>
-          <Ionicons name="folder-open-outline" size={fontSize.md} color={colors.primary} />
+          <CardGlyph name="folder-open-outline" size={fontSize.md} color={colors.primary} />
           <Text style={styles.mediaText}>{mediaText}</Text>
-          <Ionicons name="chevron-forward" size={fontSize.md} color={colors.primary} />
+          <CardGlyph name="chevron-forward" size={fontSize.md} color={colors.primary} />
         </View>
       ) : null}
     </Pressable>
@@ -149,52 +210,121 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
 }
 
 /**
- * The cargo a card has its swipeable row for. A card that gets a new cargo while the list is
- * scrolling draws the plain row (the same box) and gets the swipeable one when the list rests.
+ * Whether a card has its swipeable row. A card mounted while the list scrolls draws the plain row
+ * (the same box) and gets the swipeable one when the list rests; from then on it keeps it, also
+ * when the list hands it other cargos.
  */
-function useArmedRow(cargoNo: string): boolean {
+function useArmedRow(): boolean {
   const motion = useContext(ListMotionContext);
-  const [armedFor, setArmedFor] = useState<string | null>(() => (motion.isMoving() ? null : cargoNo));
-  // A new cargo while the list is at rest (a search, a refresh) gets its row at once.
-  if (armedFor !== cargoNo && !motion.isMoving()) setArmedFor(cargoNo);
-  const armed = armedFor === cargoNo;
+  const [armed, setArmed] = useState(() => !motion.isMoving());
+  // A card drawn again while the list is at rest (a search, a refresh) gets its row at once.
+  if (!armed && !motion.isMoving()) setArmed(true);
   useEffect(() => {
     if (armed) return undefined;
-    return motion.onRest(() => setArmedFor(cargoNo));
-  }, [armed, cargoNo, motion]);
+    return motion.onRest(() => setArmed(true));
+  }, [armed, motion]);
   return armed;
 }
 
-function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+/** What a card shows and does, handed down to its body and copy action past the swipeable row. */
+interface CardState {
+  cargo: CargoRecord;
+  onOpenMedia: CargoCardProps['onOpenMedia'];
+  onCopy: CargoCardProps['onCopy'];
+}
+
+const CardContext = createContext<CardState | null>(null);
+
+function useCard(): CardState {
+  const card = useContext(CardContext);
+  if (!card) throw new Error('a card part drawn outside its card');
+  return card;
+}
+
+function CardBody() {
+  const { cargo, onOpenMedia } = useCard();
+  return <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />;
+}
+
+function CopyAction({ row }: { row: SwipeableMethods }) {
+  const { cargo, onCopy } = useCard();
   const cargoNo = cargo.cargo_no;
-  const armed = useArmedRow(cargoNo);
-
-  const renderRightActions = useCallback(
-    (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
-      <Pressable
-        style={styles.copyAction}
-        onPress={() => onCopy(cargoNo, row)}
-        accessibilityRole="button"
-        accessibilityLabel={`Kopyala ${cargoNo}`}
-      >
-        <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
-        <Text style={styles.copyText}>Kopyala</Text>
-      </Pressable>
-    ),
-    [cargoNo, onCopy],
+  return (
+    <Pressable
+      style={styles.copyAction}
+      onPress={() => onCopy(cargoNo, row)}
+      accessibilityRole="button"
+      accessibilityLabel={`Kopyala ${cargoNo}`}
+    >
+      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
+      <Text style={styles.copyText}>Kopyala</Text>
+    </Pressable>
   );
+}
 
-  const body = <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />;
-  if (!armed) return <View style={[styles.row, styles.plainRow]}>{body}</View>;
+const renderCopyAction = (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
+  <CopyAction row={row} />
+);
+
+/** A row left open that scrolls away and comes back with another cargo comes back closed. */
+function ClosedOnNewCargo({
+  methods,
+  open,
+}: {
+  methods: RefObject<SwipeableMethods | null>;
+  open: RefObject<boolean>;
+}) {
+  const motion = useContext(ListMotionContext);
+  const cargoNo = useCard().cargo.cargo_no;
+  useEffect(() => {
+    if (open.current && motion.isMoving()) methods.current?.close();
+  }, [cargoNo, methods, motion, open]);
+  return null;
+}
+
+/**
+ * The swipeable row. It has no props, so the list handing the card another cargo does not draw
+ * the row's gesture handlers and animated styles again: only the body and the copy action, which
+ * read the cargo from the card, are drawn again.
+ */
+const SwipeRow = memo(function SwipeRow() {
+  const methods = useRef<SwipeableMethods | null>(null);
+  const open = useRef(false);
+  const opened = useCallback(() => {
+    open.current = true;
+  }, []);
+  const closed = useCallback(() => {
+    open.current = false;
+  }, []);
   return (
     <ReanimatedSwipeable
-      renderRightActions={renderRightActions}
+      ref={methods}
+      renderRightActions={renderCopyAction}
       overshootRight={false}
       friction={2}
       containerStyle={styles.row}
+      onSwipeableWillOpen={opened}
+      onSwipeableClose={closed}
     >
-      {body}
+      <CardBody />
+      <ClosedOnNewCargo methods={methods} open={open} />
     </ReanimatedSwipeable>
+  );
+});
+
+function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
+  const armed = useArmedRow();
+  const card = useMemo(() => ({ cargo, onOpenMedia, onCopy }), [cargo, onOpenMedia, onCopy]);
+  return (
+    <CardContext.Provider value={card}>
+      {armed ? (
+        <SwipeRow />
+      ) : (
+        <View style={[styles.row, styles.plainRow]}>
+          <CardBody />
+        </View>
+      )}
+    </CardContext.Provider>
   );
 }
 
@@ -231,18 +361,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
+  // The badge is one text on its fill: the padding and the rounded fill are the text's own.
   badge: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: borderRadius.md,
-  },
-  badgeText: {
+    overflow: 'hidden',
     fontSize: fontSize.xs,
     fontWeight: '600',
-    color: colors.white,
-  },
-  field: {
-    gap: spacing.xs,
   },
   fieldLabelLine: {
     flexDirection: 'row',
@@ -252,7 +378,9 @@ const styles = StyleSheet.create({
   fieldLabel: {
     fontSize: fontSize.xs,
   },
+  // Below its label by the field's gap (xs), not by the card's (sm).
   fieldValue: {
+    marginTop: spacing.xs - spacing.sm,
     fontSize: fontSize.sm,
     color: colors.text,
   },
@@ -285,3 +413,26 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
 });
+
+/** Text styles of a field's label and value by tone, made once (a style made in a render is redone by every render). */
+const labelStyles = StyleSheet.create({
+  plain: { ...styles.fieldLabel, color: TONE_COLORS.plain },
+  sorted: { ...styles.fieldLabel, color: TONE_COLORS.sorted },
+  shipment: { ...styles.fieldLabel, color: TONE_COLORS.shipment },
+});
+
+const valueStyles = StyleSheet.create({
+  plain: styles.fieldValue,
+  sorted: { ...styles.fieldValue, color: TONE_COLORS.sorted },
+  shipment: { ...styles.fieldValue, color: TONE_COLORS.shipment },
+});
+
+/** The badge's fill and text colour for each fill a sorter number can have, made once. */
+const badgeFills = new Map<string, { backgroundColor: string; color: string }>();
+for (const fill of [...Object.values(sorterBadgeColors), colors.primary]) {
+  badgeFills.set(fill, StyleSheet.create({ fill: { backgroundColor: fill, color: textColorOn(fill) } }).fill);
+}
+
+function badgeStyle(sorterNo: unknown) {
+  return badgeFills.get(getSorterBadgeColor(sorterNo));
+}

@@ -464,13 +464,13 @@ describe('cards', () => {
   test('sorter 0 with a sorting time waits: grey badge, no "İşlendi" row', async () => {
     await renderList(page([cargo(1, { sorter_no: 0, sorted_at: '2024-03-05 10:00:00' })]));
     const badge = screen.getByText('Beklemede');
-    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: colors.textSecondary });
+    expect(badge).toHaveStyle({ backgroundColor: colors.textSecondary });
     expect(screen.queryByText('İşlendi')).toBeNull();
   });
 
   test('sorter 7 reads "Sorter 7" on the primary colour; a sorted cargo shows its time in green', async () => {
     await renderList(page([cargo(1, { sorter_no: 7, sorted_at: '2024-03-05 10:00:00' })]));
-    expect(screen.getByText('Sorter 7').parent?.parent).toHaveStyle({ backgroundColor: colors.primary });
+    expect(screen.getByText('Sorter 7')).toHaveStyle({ backgroundColor: colors.primary });
     expect(screen.getByText('İşlendi')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('05.03.2024 10:00')).toHaveStyle({ color: colors.success });
   });

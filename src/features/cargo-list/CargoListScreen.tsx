@@ -118,11 +118,13 @@ export default function CargoListScreen() {
     names.loadIfEmpty();
   };
 
-  const changePending = (key: FilterKey, value: string) => {
+  // The filter sheet's handlers keep their identity, so that the sheet is not drawn again with
+  // every page the list merges.
+  const changePending = useCallback((key: FilterKey, value: string) => {
     setPendingFilters((pending) => ({ ...pending, [key]: value }));
-  };
+  }, []);
 
-  const onApply = () => {
+  const onApply = useCallback(() => {
     const checked = checkFilterDates(pendingFilters);
     if (!checked.ok) {
       showAlert('Hata', checked.message);
@@ -131,13 +133,15 @@ export default function CargoListScreen() {
     setPendingFilters(checked.pending);
     setFilterSheetVisible(false);
     applyFilters(toAppliedFilters(checked.pending));
-  };
+  }, [applyFilters, pendingFilters]);
 
-  const onClear = () => {
+  const onClear = useCallback(() => {
     setPendingFilters(emptyPendingFilters());
     setFilterSheetVisible(false);
     clearFilters();
-  };
+  }, [clearFilters]);
+
+  const closeFilterSheet = useCallback(() => setFilterSheetVisible(false), []);
 
   const openMedia = useCallback(
     (cargoNo: string) => {
@@ -291,7 +295,7 @@ export default function CargoListScreen() {
         visible={filterSheetVisible}
         pendingFilters={pendingFilters}
         onChange={changePending}
-        onClose={() => setFilterSheetVisible(false)}
+        onClose={closeFilterSheet}
         onApply={onApply}
         onClear={onClear}
         cargoCompanies={names.cargoCompanies}

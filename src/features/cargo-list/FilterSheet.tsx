@@ -1,7 +1,7 @@
 // The filter sheet of the cargo list: twelve fields edited as pending values, the carrier and
 // brand pickers over it, and "Temizle" / "Uygula" at its foot. Closing it applies nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Sheet } from '@/components/Sheet';
@@ -160,7 +160,7 @@ function RadioGroup({
   );
 }
 
-export function FilterSheet({
+function FilterSheetView({
   visible,
   pendingFilters,
   onChange,
@@ -264,6 +264,9 @@ export function FilterSheet({
     </>
   );
 }
+
+/** Drawn again only when its own props change, not with every page of the list behind it. */
+export const FilterSheet = memo(FilterSheetView);
 
 const styles = StyleSheet.create({
   body: {
