@@ -139,6 +139,9 @@ async function logOut(page: Page) {
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Çıkış Yap' }).click();
   await page.getByLabel('Kullanıcı Adı').waitFor();
+  // The login form can be drawn before the logged-in screens have left the page (once in a run
+  // on a loaded machine: 1,167 DOM nodes instead of 112); the figures are of the page without them.
+  await page.locator('[role="tab"]').first().waitFor({ state: 'detached' });
 }
 
 export { round as shiftRound, logOut as shiftLogOut };
