@@ -108,6 +108,12 @@ function loginsInTurn(browser: Browser, app: RunningService, floor: FloorBuild, 
   });
 }
 
+/** Every row paged into one list variant's build, with progress lines. */
+function pageInto(name: string, browser: Browser, service: RunningService): Promise<PagedList> {
+  say(`paging ${CARGOS} rows into the ${name} build`);
+  return pageAllRows(browser, service.origin, CARGOS, (rows) => say(`  ${name}: ${rows} rows`));
+}
+
 interface FloorBuild {
   port: number;
   dir: string;
@@ -380,10 +386,7 @@ async function main() {
   describeBuild('web build with commit marks (FlashList)', flash);
   if (PAGING_ONLY) {
     const flashList = await withBrowser((browser) =>
-      withService(flashPort, flash.dir, (service) => {
-        say(`paging ${CARGOS} rows into the FlashList build`);
-        return pageAllRows(browser, service.origin, CARGOS, (rows) => say(`  FlashList: ${rows} rows`));
-      }),
+      withService(flashPort, flash.dir, (service) => pageInto('FlashList', browser, service)),
     );
     printFigures((rows, details) => listScaleFigures(flashList, null, rows, details));
     return;
@@ -429,14 +432,8 @@ async function main() {
     browsers.push(flatBrowser);
     const scrolling = await withService(flashPort, flash.dir, (flashService) =>
       withService(flatPort, flat.dir, async (flatService) => {
-        say(`paging ${CARGOS} rows into the FlashList build`);
-        const flashList = await pageAllRows(browser, flashService.origin, CARGOS, (rows) =>
-          say(`  FlashList: ${rows} rows`),
-        );
-        say(`paging ${CARGOS} rows into the FlatList build`);
-        const flatList = await pageAllRows(flatBrowser, flatService.origin, CARGOS, (rows) =>
-          say(`  FlatList: ${rows} rows`),
-        );
+        const flashList = await pageInto('FlashList', browser, flashService);
+        const flatList = await pageInto('FlatList', flatBrowser, flatService);
         say(`${FLINGS} flings through each list`);
         const flashRuns: FrameStats[] = [];
         const flatRuns: FrameStats[] = [];
