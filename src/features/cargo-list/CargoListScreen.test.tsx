@@ -53,9 +53,12 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 });
 
 // The list renders every row; its end-of-list and pull-to-refresh callbacks are fired by hand.
+const mockScrollToOffset = jest.fn();
 jest.mock('@shopify/flash-list', () => {
   const { View } = jest.requireActual('react-native');
+  const { useImperativeHandle } = jest.requireActual('react');
   const List = (props: {
+    ref?: unknown;
     testID: string;
     data: CargoRecord[];
     renderItem: (info: { item: CargoRecord; index: number }) => ReactNode;
@@ -65,24 +68,27 @@ jest.mock('@shopify/flash-list', () => {
     refreshControl: ReactElement<{ onRefresh: () => void; refreshing: boolean }>;
     ListEmptyComponent: ReactNode;
     ListFooterComponent: ReactNode;
-  }) => (
-    <View
-      testID={props.testID}
-      onEndReached={props.onEndReached}
-      onEndReachedThreshold={props.onEndReachedThreshold}
-      onRefresh={props.refreshControl.props.onRefresh}
-      refreshing={props.refreshControl.props.refreshing}
-    >
-      {props.data.length === 0
-        ? props.ListEmptyComponent
-        : props.data.map((item, index) => (
-            <View key={props.keyExtractor(item, index)} testID={`row-${props.keyExtractor(item, index)}`}>
-              {props.renderItem({ item, index })}
-            </View>
-          ))}
-      {props.ListFooterComponent}
-    </View>
-  );
+  }) => {
+    useImperativeHandle(props.ref, () => ({ scrollToOffset: mockScrollToOffset }));
+    return (
+      <View
+        testID={props.testID}
+        onEndReached={props.onEndReached}
+        onEndReachedThreshold={props.onEndReachedThreshold}
+        onRefresh={props.refreshControl.props.onRefresh}
+        refreshing={props.refreshControl.props.refreshing}
+      >
+        {props.data.length === 0
+          ? props.ListEmptyComponent
+          : props.data.map((item, index) => (
+              <View key={props.keyExtractor(item, index)} testID={`row-${props.keyExtractor(item, index)}`}>
+                {props.renderItem({ item, index })}
+              </View>
+            ))}
+        {props.ListFooterComponent}
+      </View>
+    );
+  };
   return { FlashList: List };
 });
 
@@ -194,6 +200,7 @@ beforeEach(() => {
   mockPush.mockReset();
   mockFocused = true;
   mockRowClose.mockReset();
+  mockScrollToOffset.mockReset();
   mockPermission = 'granted';
   mockScanView.props = null;
 });
@@ -229,6 +236,28 @@ describe('loading and paging', () => {
     await endReached(); // has_more false: the end loads nothing
     expect(queries()).toEqual([first(0), first(50), first(100)]);
     expect(shown()).toHaveLength(104);
+  });
+
+  test('a reset load or a search takes the list back to its top as it starts; a next page does not', async () => {
+    await renderList(page(rows(1, 50)));
+    getCargos.mockResolvedValueOnce(page(rows(51, 50)));
+    await endReached();
+    expect(mockScrollToOffset).not.toHaveBeenCalled();
+
+    const filtered = deferred();
+    getCargos.mockReturnValueOnce(filtered.promise);
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'İşlenmemiş' }));
+    fireEvent.press(button('Uygula'));
+    // At the start, while the old rows are still shown: the new page then comes in at the top.
+    expect(mockScrollToOffset).toHaveBeenCalledTimes(1);
+    expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(shown()).toHaveLength(100);
+    await act(async () => filtered.resolve(page(rows(1, 3))));
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(9)] });
+    await submitSearch('ZX9');
+    expect(mockScrollToOffset).toHaveBeenCalledTimes(2);
   });
 
   test('a list under another screen or behind another tab asks for no page at its end; on screen again it does', async () => {

@@ -1,7 +1,7 @@
 // The cargo list: newest received first, 50 to a page, with a search by cargo number, the
 // barcode scanner, the filter sheet, swipe-to-copy and the media screen of a cargo with media.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -43,7 +43,10 @@ const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`
 
 export default function CargoListScreen() {
   const router = useRouter();
-  const cargoList = useCargoList();
+  const list = useRef<FlashListRef<CargoRecord>>(null);
+  const cargoList = useCargoList({
+    onReplaceStart: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+  });
   const {
     cargos,
     loading,
@@ -270,6 +273,7 @@ export default function CargoListScreen() {
 
       <View style={[styles.listArea, replacing && styles.dimmed]}>
         <CargoVirtualList
+          ref={list}
           testID="cargo-list"
           data={cargos}
           renderItem={renderCargoItem}

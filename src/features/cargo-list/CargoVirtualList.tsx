@@ -7,8 +7,8 @@
 //   scrolling the same rows and cards can be compared;
 // - EXPO_PUBLIC_BENCH=1 puts a performance mark ROWS_MARK, whose detail holds the row count, after
 //   each commit that changes the number of rows.
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useState, type Ref } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -38,7 +38,7 @@ export function markRowsCommitted(rows: number): void {
   channel.port2.postMessage(null);
 }
 
-export function CargoVirtualList<T>(props: FlashListProps<T>) {
+export function CargoVirtualList<T>(props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }) {
   const rows = props.data?.length ?? 0;
   useLayoutEffect(() => {
     if (MARK_COMMITS) markRowsCommitted(rows);

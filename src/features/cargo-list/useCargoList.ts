@@ -8,7 +8,7 @@
 // The filters in force change with the rows they describe: a reset load with a new set puts the
 // set in force only when its page arrives, so after a failure the rows and the filter count
 // still agree. A failed next page is not asked again by reaching the end: the footer offers it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, refusalMessage } from '@/services/api';
@@ -42,7 +42,20 @@ export interface ListFailure {
   again: { kind: 'reset'; filters: CargoFilters } | { kind: 'search'; text: string };
 }
 
-export function useCargoList() {
+export interface CargoListOptions {
+  /**
+   * Runs when a reset load or a search starts, so that the list goes back to its top before its
+   * rows are replaced: a shorter list left scrolled deep would be at its end at once and ask for
+   * a page nobody scrolled to (the list learns of a scroll only with its next event).
+   */
+  onReplaceStart?: () => void;
+}
+
+export function useCargoList(options: CargoListOptions = {}) {
+  const onReplaceStart = useRef(options.onReplaceStart);
+  useEffect(() => {
+    onReplaceStart.current = options.onReplaceStart;
+  });
   const [list, setList, listRef] = useLatest<ListState>(initialListState);
   const [loading, setLoading, loadingRef] = useLatest(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -67,6 +80,7 @@ export function useCargoList() {
       let requestedOffset = listRef.current.offset;
       if (kind === 'reset') {
         turnRef.current += 1;
+        onReplaceStart.current?.();
         setLoading(true);
         setList(startReset(listRef.current));
         setFailure(null);
@@ -137,6 +151,7 @@ export function useCargoList() {
       }
       turnRef.current += 1;
       const turn = turnRef.current;
+      onReplaceStart.current?.();
       setSearching(true);
       setFailure(null);
       const fail = (message: string) => {
