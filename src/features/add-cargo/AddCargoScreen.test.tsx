@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { fakeCamera } from '@/features/scanner/testing/fakeCamera';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { cargoAPI, TransportError, type ServiceResult } from '@/services/api';
+import { colors } from '@/theme';
 
 import AddCargoScreen from './AddCargoScreen';
 
@@ -86,6 +87,14 @@ describe('AddCargoScreen form', () => {
     expect(screen.getByRole('button', { name: 'İptal' })).toBeOnTheScreen();
     expect(addButton()).toBeOnTheScreen();
     expect(scanButton()).toBeOnTheScreen();
+  });
+
+  test('the number field and the carrier button sit on the light input fill inside the white card', async () => {
+    await renderScreen();
+    const fill = (element: ReturnType<typeof numberField>) =>
+      StyleSheet.flatten(element.props.style).backgroundColor;
+    expect(fill(numberField())).toBe(colors.background);
+    expect(fill(screen.getByRole('button', { name: /, Kargo Firması$/ }))).toBe(colors.background);
   });
 
   test('the picker lists the names in the order received, marks the chosen one, and closes without change', async () => {

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     fontSize: fontSize.md,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   scanButton: {
     width: CONTROL_HEIGHT,
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: borderRadius.md,
     paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   pickerText: {
     flex: 1,
