@@ -2,9 +2,9 @@
 // queues the alert; the one `AlertHost` (rendered by the root layout) shows the first queued
 // alert as a modal dialog until one of its buttons is pressed, then the next one. Neither a tap
 // beside the dialog nor the Escape key closes it.
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStore, derive, useStore } from '@/lib/store';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
@@ -26,36 +26,21 @@ interface QueuedAlert {
 /** The single confirmation button of an alert given no buttons. */
 export const DEFAULT_BUTTON_TEXT = 'Tamam';
 
-let queue: readonly QueuedAlert[] = [];
+const queue = createStore<readonly QueuedAlert[]>([]);
+const shownAlert = derive(queue, (waiting) => waiting[0]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly QueuedAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function current(): QueuedAlert | undefined {
-  return queue[0];
-}
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const given =
     buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ text: DEFAULT_BUTTON_TEXT }];
-  publish([...queue, { id: nextId++, title, message, buttons: given }]);
+  queue.set([...queue.get(), { id: nextId++, title, message, buttons: given }]);
 }
 
 /** Closes the shown alert (only if it is still `id`) and runs the pressed button's action. */
 function press(id: number, button: AlertButton): void {
-  if (queue[0]?.id !== id) return;
-  publish(queue.slice(1));
+  const waiting = queue.get();
+  if (waiting[0]?.id !== id) return;
+  queue.set(waiting.slice(1));
   button.onPress?.();
 }
 
@@ -64,7 +49,7 @@ function ignoreCloseRequest(): void {
 }
 
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
+  const alert = useStore(shownAlert);
   // Registers the alert as the top modal layer, so that a sheet below it is hidden meanwhile.
   useCoveredLayer(alert !== undefined);
   if (!alert) return null;

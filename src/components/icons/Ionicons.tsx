@@ -7,8 +7,10 @@
 // class components and a fresh style array on every render; a screen draws dozens of icons, so
 // here it is a single function component whose styles are made once per size and colour.
 import * as Font from 'expo-font';
-import { useSyncExternalStore, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue, type TextStyle } from 'react-native';
+
+import { createStore, useStore, type Readable } from '@/lib/store';
 
 const glyphMap: Record<string, number> = require('../../../assets/fonts/ionicons-subset.json');
 const fontFile = require('../../../assets/fonts/ionicons-subset.ttf');
@@ -18,30 +20,26 @@ const DEFAULT_SIZE = 12;
 
 // The font is loaded once, by the first icon drawn before it is in; until then icons draw
 // empty, as the library's do (a glyph in another font would show as a wrong character).
-let fontLoaded = Font.isLoaded(FONT_FAMILY);
+const font = createStore(Font.isLoaded(FONT_FAMILY));
 let fontLoading: Promise<void> | null = null;
-const fontWatchers = new Set<() => void>();
 
-function watchFont(watcher: () => void) {
-  fontWatchers.add(watcher);
-  if (!fontLoaded && !fontLoading) {
-    fontLoading = Font.loadAsync({ [FONT_FAMILY]: fontFile }).then(
-      () => {
-        fontLoaded = true;
-        for (const wake of fontWatchers) wake();
-      },
-      () => {
-        // Asked again by the next icon that mounts.
-        fontLoading = null;
-      },
-    );
-  }
-  return () => {
-    fontWatchers.delete(watcher);
-  };
-}
-
-const isFontLoaded = () => fontLoaded;
+/** Whether the font is in; an icon that starts watching while it is not asks for it. */
+const fontReady: Readable<boolean> = {
+  get: font.get,
+  subscribe(watcher) {
+    const unwatch = font.subscribe(watcher);
+    if (!font.get() && !fontLoading) {
+      fontLoading = Font.loadAsync({ [FONT_FAMILY]: fontFile }).then(
+        () => font.set(true),
+        () => {
+          // Asked again by the next icon that mounts.
+          fontLoading = null;
+        },
+      );
+    }
+    return unwatch;
+  },
+};
 
 const face = StyleSheet.create({
   // After any style a caller gives: the icon font is not to be replaced.
@@ -75,7 +73,7 @@ export function glyphText(name: string): string {
 }
 
 export default function Ionicons({ name, size = DEFAULT_SIZE, color, style, ...props }: IoniconsProps) {
-  const ready = useSyncExternalStore(watchFont, isFontLoaded, isFontLoaded);
+  const ready = useStore(fontReady);
   if (!ready) return <Text />;
   const glyph = glyphStyle(size, color);
   return (

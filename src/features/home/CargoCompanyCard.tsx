@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { CompanyCount } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -15,31 +15,47 @@ export interface CargoCompanyCardProps {
 export function CargoCompanyCard({ entry, color, percent }: CargoCompanyCardProps) {
   const name = shownText(entry.cargo_company);
   const count = String(statValue(entry.count));
+  const tinted = colorStyles(color);
+  // One wrapping row: the dot, the name and the count on the first line, the track filling the
+  // second. No wrapper per line: the dashboard draws one of these per carrier.
   return (
     <View accessible accessibilityLabel={`${name}: ${count}`} style={styles.row}>
-      <View style={styles.line}>
-        <View style={[styles.dot, { backgroundColor: color }]} />
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={[styles.count, { color }]}>{count}</Text>
-      </View>
+      <View style={tinted.dot} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={tinted.count}>{count}</Text>
       <View style={styles.track}>
-        <View testID="carrier-bar" style={[styles.fill, { width: `${percent}%`, backgroundColor: color }]} />
+        <View testID="carrier-bar" style={[tinted.fill, { width: `${percent}%` }]} />
       </View>
     </View>
   );
 }
 
+const byColor = new Map<string, { dot: ViewStyle; count: TextStyle; fill: ViewStyle }>();
+
+/** The dot's, the count's and the bar's styles in one carrier colour, made once per colour. */
+function colorStyles(color: string) {
+  let made = byColor.get(color);
+  if (!made) {
+    made = StyleSheet.create({
+      dot: { ...styles.dot, backgroundColor: color },
+      count: { ...styles.count, color },
+      fill: { ...styles.fill, backgroundColor: color },
+    });
+    byColor.set(color, made);
+  }
+  return made;
+}
+
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: spacing.sm,
-    gap: spacing.xs,
-  },
-  line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: spacing.sm,
+    rowGap: spacing.xs,
+    columnGap: spacing.sm,
+    paddingVertical: spacing.sm,
   },
   dot: {
     width: spacing.sm + spacing.xs,
@@ -56,6 +72,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   track: {
+    width: '100%',
     height: spacing.sm - spacing.xs / 2,
     borderRadius: borderRadius.sm,
     backgroundColor: colors.background,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { DatePickerProps } from '@/platform/datePicker';
@@ -140,9 +140,9 @@ describe('HomeScreen figures', () => {
     expect(screen.getByText('Hızlı Kargo')).toBeTruthy();
     expect(screen.getByText('8')).toBeTruthy();
     const bars = screen.getAllByTestId('carrier-bar');
-    expect(bars.map((b) => b.props.style)).toEqual([
-      expect.arrayContaining([expect.objectContaining({ width: '100%', backgroundColor: '#3B82F6' })]),
-      expect.arrayContaining([expect.objectContaining({ width: '50%', backgroundColor: '#10B981' })]),
+    expect(bars.map((b) => StyleSheet.flatten(b.props.style))).toEqual([
+      expect.objectContaining({ width: '100%', backgroundColor: '#3B82F6' }),
+      expect.objectContaining({ width: '50%', backgroundColor: '#10B981' }),
     ]);
     expect(screen.getByText('Sorter 1')).toBeTruthy();
     expect(screen.getByText('6 kargo')).toBeTruthy();

@@ -45,7 +45,10 @@ export function RangeFilterBar({
 }: Props) {
   // Kept from render to render: an animated view given new style objects rebuilds its bindings
   // to the animated values.
-  const chevronStyle = useMemo(() => ({ transform: [{ rotate: chevronRotate }] }), [chevronRotate]);
+  const chevronStyle = useMemo(
+    () => (chevronRotate ? { transform: [{ rotate: chevronRotate }] } : null),
+    [chevronRotate],
+  );
   const panelStyle = useMemo(
     () => [styles.panel, { height: panelHeight, opacity: panelOpacity }],
     [panelHeight, panelOpacity],
@@ -82,21 +85,25 @@ export function RangeFilterBar({
           >
             <Ionicons name="calendar-outline" size={fontSize.md} color={colors.primary} />
             <Text style={styles.toggleText}>{panelOpen ? 'Kapat' : 'Seç'}</Text>
-            <Animated.View style={chevronStyle}>
+            {chevronStyle ? (
+              <Animated.View style={chevronStyle}>
+                <Ionicons name="chevron-down" size={fontSize.sm} color={colors.primary} />
+              </Animated.View>
+            ) : (
               <Ionicons name="chevron-down" size={fontSize.sm} color={colors.primary} />
-            </Animated.View>
+            )}
           </Pressable>
         </View>
       </View>
 
-      <Animated.View
-        style={panelStyle}
-        pointerEvents={panelOpen ? 'auto' : 'none'}
-        accessibilityElementsHidden={!panelOpen}
-        importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!panelOpen}
-      >
-        {panelDrawn && (
+      {panelDrawn && (
+        <Animated.View
+          style={panelStyle}
+          pointerEvents={panelOpen ? 'auto' : 'none'}
+          accessibilityElementsHidden={!panelOpen}
+          importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!panelOpen}
+        >
           <View style={styles.panelInner} onLayout={measurePanelContent}>
             <View style={styles.dateRow}>
               <DateButton
@@ -124,8 +131,8 @@ export function RangeFilterBar({
               <Text style={styles.applyText}>Filtrele</Text>
             </Pressable>
           </View>
-        )}
-      </Animated.View>
+        </Animated.View>
+      )}
     </>
   );
 }

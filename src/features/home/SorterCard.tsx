@@ -11,10 +11,8 @@ export function SorterCard({ entry }: { entry: SorterCount }) {
   const count = statValue(entry.count);
   return (
     <View accessible accessibilityLabel={`Sorter ${sorter}: ${count} kargo`} style={styles.card}>
-      <View style={styles.left}>
-        <Ionicons name="git-branch" size={fontSize.xl} color={colors.primary} />
-        <Text style={styles.name}>{`Sorter ${sorter}`}</Text>
-      </View>
+      <Ionicons name="git-branch" size={fontSize.xl} color={colors.primary} />
+      <Text style={styles.name}>{`Sorter ${sorter}`}</Text>
       <Text style={styles.count}>{`${count} kargo`}</Text>
     </View>
   );
@@ -24,18 +22,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: spacing.sm,
     backgroundColor: colors.white,
     borderRadius: borderRadius.lg,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
   },
-  left: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
   name: {
+    // Fills the room between the icon and the count, so the count keeps to the right edge.
+    flex: 1,
     fontSize: fontSize.md,
     color: colors.text,
   },

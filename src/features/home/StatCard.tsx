@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
@@ -17,11 +17,7 @@ export interface StatCardProps {
 export function StatCard({ icon, title, value, color }: StatCardProps) {
   const shown = String(statValue(value));
   return (
-    <View
-      accessible
-      accessibilityLabel={`${title}: ${shown}`}
-      style={[styles.card, { borderLeftColor: color }]}
-    >
+    <View accessible accessibilityLabel={`${title}: ${shown}`} style={cardStyle(color)}>
       <Ionicons name={icon} size={fontSize.xxl} color={color} />
       <Text style={styles.value}>{shown}</Text>
       <Text style={styles.title} numberOfLines={2}>
@@ -29,6 +25,18 @@ export function StatCard({ icon, title, value, color }: StatCardProps) {
       </Text>
     </View>
   );
+}
+
+const cardStyles = new Map<string, ViewStyle>();
+
+/** The card's style with its accent on the left edge, made once per accent. */
+function cardStyle(color: string): ViewStyle {
+  let style = cardStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ card: { ...styles.card, borderLeftColor: color } }).card;
+    cardStyles.set(color, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({

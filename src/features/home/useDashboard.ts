@@ -1,6 +1,6 @@
 // State and loads of the dashboard: the figures, the busy flags, the chosen range and the range
 // panel's animation.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -31,15 +31,19 @@ export type PickerTarget = 'from' | 'to';
 /** The range panel's three animated values, opened and closed together. */
 function usePanelAnimation() {
   const [panelOpen, setPanelOpen] = useState(false);
-  // The panel's content is drawn from its first opening on: until then it is never seen, and
-  // the dashboard's first drawing (right after a login) is spared its controls.
+  // The panel and the chevron's turn are drawn from the first opening on: until then the panel
+  // is never seen, and the dashboard's first drawing (right after a login) is spared its
+  // controls and animated views.
   const [panelDrawn, setPanelDrawn] = useState(false);
   const [panelHeight] = useState(() => new Animated.Value(0));
   const [panelOpacity] = useState(() => new Animated.Value(0));
   const [chevronTurn] = useState(() => new Animated.Value(0));
-  // Made once: an interpolation to strings parses its output range when it is made.
-  const [chevronRotate] = useState(() =>
-    chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+  // Made once, at the first opening: an interpolation to strings parses its output range when
+  // it is made, and until then the chevron stands still.
+  const chevronRotate = useMemo(
+    () =>
+      panelDrawn ? chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) : null,
+    [panelDrawn, chevronTurn],
   );
   const panelContentHeight = useRef(PANEL_OPEN_HEIGHT);
 
