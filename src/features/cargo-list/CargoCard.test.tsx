@@ -124,6 +124,14 @@ describe('a control that draws several texts is named by them, in the order they
   });
 });
 
+test('on the phone a text of the card ends where its words end: no trailing space widens the badge', () => {
+  render(<CargoCard cargo={FULL} onOpenMedia={jest.fn()} onCopy={jest.fn()} />);
+  const exact = { normalizer: (text: string) => text };
+  expect(screen.getByText('ZX 100/7', exact)).toBeTruthy();
+  expect(screen.getByText('Sorter 5', exact)).toBeTruthy();
+  expect(screen.getByText('Aras Kargo', exact)).toBeTruthy();
+});
+
 describe('text on a light fixed fill', () => {
   it.each<[number, string]>([
     [0, colors.white],

@@ -12,7 +12,7 @@ import {
   type ComponentProps,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { dropRelationsWithHandlers } from '@/platform/gestureRelations';
@@ -39,9 +39,11 @@ export interface CargoCardProps {
 
 /**
  * Ends a text that another text of the card follows, so that the card's text reads as words (as its
- * name does) where the texts are taken together, as the browser's checkers and copy do.
+ * name does) where the texts are taken together, as the browser's checkers and copy do. Only the
+ * browser joins them: on the phone the card is read by its name, and a text view may count a
+ * trailing space in its width (a badge would be wider on one side).
  */
-const WORD_GAP = ' ';
+const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
 /** Label colours a field row can have, each with its text style made once. */
 type FieldTone = 'plain' | 'sorted' | 'shipment';
