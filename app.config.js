@@ -50,7 +50,9 @@ module.exports = {
       lang: 'tr',
     },
     plugins: [
-      ['expo-router', { root: ROUTES_ROOT }],
+      // No generated route list: the app's routes are its route files only, and the list would show
+      // the route tree and the SDK to anyone who opens /_sitemap.
+      ['expo-router', { root: ROUTES_ROOT, sitemap: false }],
       [
         'expo-camera',
         {

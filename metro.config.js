@@ -54,7 +54,15 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}|env:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
+// The app's public config (app.config.js: the router's options among them) is inlined the same
+// way, as the manifest that expo-constants hands the app, and is no part of the key either: a
+// changed option would not reach a build whose cache holds the module from before.
+const { getConfig } = require('expo/config');
+const publicConfig = JSON.stringify(
+  getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp,
+);
+const digest = (text) => createHash('sha256').update(text).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}|env:${digest(publicEnv)}|config:${digest(publicConfig)}`;
 
 // The app's icon set: '@expo/vector-icons/Ionicons' resolves to the subset of the glyphs the app
 // draws (src/components/icons/Ionicons.tsx, font made by `npm run icons`) in every bundle.
