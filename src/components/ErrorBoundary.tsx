@@ -1,6 +1,7 @@
 // The recovery view of the root route: what the user sees, instead of an empty screen, when a
-// screen throws while it is drawn. "Tekrar Dene" draws the route tree again; the session and the
-// stored login are untouched, so the user lands where the gates send them.
+// screen throws while it is drawn. "Tekrar Dene" draws the route tree again, the session's
+// provider included: the stored login is untouched and is checked again as at a start, and the
+// gates send the user on from there.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useState } from 'react';
