@@ -4,6 +4,7 @@
 // whether it holds. Times on a shared machine are noisy, so times are given as ratios of two
 // measurements of the same run, and sizes in bytes. Exits 0 whether the budgets hold or not.
 import type { Browser } from '@playwright/test';
+import { cpus, loadavg } from 'node:os';
 
 import { launchBrowser } from './browser';
 import { build, type BuildResult } from './builds';
@@ -46,6 +47,9 @@ const FLINGS = 10;
 const FLING = { distance: 15_000, duration: 1500, settle: 700 };
 
 const say = (line: string) => console.log(`[bench] ${line}`);
+
+/** The machine's one-minute load average when the run began: with the one at its end, beside the figures. */
+const LOAD_AT_START = loadavg()[0];
 
 async function withService<T>(
   port: number,
@@ -640,6 +644,10 @@ function printTable(rows: Row[], details: string[]) {
   console.log('');
   console.log('Details');
   for (const line of details) console.log(line);
+  // Times are taken on a machine that other work may share: its load says how far to trust them.
+  console.log(
+    `  machine: ${cpus().length} CPUs, load average (1 min) ${LOAD_AT_START.toFixed(2)} when the run began, ${loadavg()[0].toFixed(2)} at its end`,
+  );
 }
 
 function report({
