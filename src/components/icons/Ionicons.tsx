@@ -47,14 +47,16 @@ const face = StyleSheet.create({
 }).icon;
 const glyphStyles = new Map<string, TextStyle>();
 
-/** The text style of a glyph of this size and colour, made once. */
+/**
+ * The size and colour of a glyph, one object per pair, drawn with the font's style. A plain
+ * object and not a style sheet's: in the browser a sheet's style is compiled into CSS rules when
+ * it is made, which a new pair would pay in the middle of a screen's first drawing.
+ */
 function glyphStyle(size: number, color: ColorValue | undefined): TextStyle {
   const key = `${size}|${String(color)}`;
   let style = glyphStyles.get(key);
   if (!style) {
-    style = StyleSheet.create({
-      glyph: { fontSize: size, color, fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-    }).glyph;
+    style = { fontSize: size, color };
     glyphStyles.set(key, style);
   }
   return style;
@@ -77,7 +79,12 @@ export default function Ionicons({ name, size = DEFAULT_SIZE, color, style, ...p
   if (!ready) return <Text />;
   const glyph = glyphStyle(size, color);
   return (
-    <Text selectable={false} allowFontScaling={false} {...props} style={style ? [glyph, style, face] : glyph}>
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={style ? [glyph, style, face] : [glyph, face]}
+    >
       {glyphText(name)}
     </Text>
   );

@@ -20,29 +20,29 @@ export function CargoCompanyCard({ entry, color, percent }: CargoCompanyCardProp
   // second. No wrapper per line: the dashboard draws one of these per carrier.
   return (
     <View accessible accessibilityLabel={`${name}: ${count}`} style={styles.row}>
-      <View style={tinted.dot} />
+      <View style={[styles.dot, tinted.fill]} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={tinted.count}>{count}</Text>
+      <Text style={[styles.count, tinted.text]}>{count}</Text>
       <View style={styles.track}>
-        <View testID="carrier-bar" style={[tinted.fill, { width: `${percent}%` }]} />
+        <View testID="carrier-bar" style={[styles.fill, tinted.fill, { width: `${percent}%` }]} />
       </View>
     </View>
   );
 }
 
-const byColor = new Map<string, { dot: ViewStyle; count: TextStyle; fill: ViewStyle }>();
+const byColor = new Map<string, { fill: ViewStyle; text: TextStyle }>();
 
-/** The dot's, the count's and the bar's styles in one carrier colour, made once per colour. */
+/**
+ * The carrier colour as a fill and as a text colour, made once per colour. Plain objects: in the
+ * browser a style sheet's style is compiled into CSS rules when it is made, in the middle of the
+ * dashboard's first drawing.
+ */
 function colorStyles(color: string) {
   let made = byColor.get(color);
   if (!made) {
-    made = StyleSheet.create({
-      dot: { ...styles.dot, backgroundColor: color },
-      count: { ...styles.count, color },
-      fill: { ...styles.fill, backgroundColor: color },
-    });
+    made = { fill: { backgroundColor: color }, text: { color } };
     byColor.set(color, made);
   }
   return made;

@@ -17,7 +17,7 @@ export interface StatCardProps {
 export function StatCard({ icon, title, value, color }: StatCardProps) {
   const shown = String(statValue(value));
   return (
-    <View accessible accessibilityLabel={`${title}: ${shown}`} style={cardStyle(color)}>
+    <View accessible accessibilityLabel={`${title}: ${shown}`} style={[styles.card, accentStyle(color)]}>
       <Ionicons name={icon} size={fontSize.xxl} color={color} />
       <Text style={styles.value}>{shown}</Text>
       <Text style={styles.title} numberOfLines={2}>
@@ -27,14 +27,18 @@ export function StatCard({ icon, title, value, color }: StatCardProps) {
   );
 }
 
-const cardStyles = new Map<string, ViewStyle>();
+const accentStyles = new Map<string, ViewStyle>();
 
-/** The card's style with its accent on the left edge, made once per accent. */
-function cardStyle(color: string): ViewStyle {
-  let style = cardStyles.get(color);
+/**
+ * The accent on the card's left edge, one object per colour. A plain object: in the browser a
+ * style sheet's style is compiled into CSS rules when it is made, in the middle of the
+ * dashboard's first drawing.
+ */
+function accentStyle(color: string): ViewStyle {
+  let style = accentStyles.get(color);
   if (!style) {
-    style = StyleSheet.create({ card: { ...styles.card, borderLeftColor: color } }).card;
-    cardStyles.set(color, style);
+    style = { borderLeftColor: color };
+    accentStyles.set(color, style);
   }
   return style;
 }
