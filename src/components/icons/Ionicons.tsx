@@ -10,6 +10,7 @@ import * as Font from 'expo-font';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue, type TextStyle } from 'react-native';
 
+import { madeOncePer } from '@/lib/madeOnce';
 import { createStore, useStore, type Readable } from '@/lib/store';
 
 const glyphMap: Record<string, number> = require('../../../assets/fonts/ionicons-subset.json');
@@ -45,22 +46,11 @@ const face = StyleSheet.create({
   // After any style a caller gives: the icon font is not to be replaced.
   icon: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 }).icon;
-const glyphStyles = new Map<string, TextStyle>();
-
-/**
- * The size and colour of a glyph, one object per pair, drawn with the font's style. A plain
- * object and not a style sheet's: in the browser a sheet's style is compiled into CSS rules when
- * it is made, which a new pair would pay in the middle of a screen's first drawing.
- */
-function glyphStyle(size: number, color: ColorValue | undefined): TextStyle {
-  const key = `${size}|${String(color)}`;
-  let style = glyphStyles.get(key);
-  if (!style) {
-    style = { fontSize: size, color };
-    glyphStyles.set(key, style);
-  }
-  return style;
-}
+/** The size and colour of a glyph, drawn with the font's style. */
+const glyphStyle = madeOncePer(
+  (size: number, color: ColorValue | undefined) => `${size}|${String(color)}`,
+  (size, color): TextStyle => ({ fontSize: size, color }),
+);
 
 export type IoniconsProps = Omit<ComponentProps<typeof Text>, 'children'> & {
   name: string;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { madeOncePer } from '@/lib/madeOnce';
 import type { CompanyCount } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
@@ -32,21 +33,11 @@ export function CargoCompanyCard({ entry, color, percent }: CargoCompanyCardProp
   );
 }
 
-const byColor = new Map<string, { fill: ViewStyle; text: TextStyle }>();
-
-/**
- * The carrier colour as a fill and as a text colour, made once per colour. Plain objects: in the
- * browser a style sheet's style is compiled into CSS rules when it is made, in the middle of the
- * dashboard's first drawing.
- */
-function colorStyles(color: string) {
-  let made = byColor.get(color);
-  if (!made) {
-    made = { fill: { backgroundColor: color }, text: { color } };
-    byColor.set(color, made);
-  }
-  return made;
-}
+/** The carrier colour as a fill and as a text colour, one pair of objects per colour. */
+const colorStyles = madeOncePer(
+  (color: string) => color,
+  (color): { fill: ViewStyle; text: TextStyle } => ({ fill: { backgroundColor: color }, text: { color } }),
+);
 
 const styles = StyleSheet.create({
   row: {

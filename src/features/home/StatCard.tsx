@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { madeOncePer } from '@/lib/madeOnce';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 import { statValue } from './statistics';
@@ -27,21 +28,11 @@ export function StatCard({ icon, title, value, color }: StatCardProps) {
   );
 }
 
-const accentStyles = new Map<string, ViewStyle>();
-
-/**
- * The accent on the card's left edge, one object per colour. A plain object: in the browser a
- * style sheet's style is compiled into CSS rules when it is made, in the middle of the
- * dashboard's first drawing.
- */
-function accentStyle(color: string): ViewStyle {
-  let style = accentStyles.get(color);
-  if (!style) {
-    style = { borderLeftColor: color };
-    accentStyles.set(color, style);
-  }
-  return style;
-}
+/** The accent on the card's left edge, one object per colour. */
+const accentStyle = madeOncePer(
+  (color: string) => color,
+  (color): ViewStyle => ({ borderLeftColor: color }),
+);
 
 const styles = StyleSheet.create({
   card: {
