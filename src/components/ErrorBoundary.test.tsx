@@ -8,8 +8,6 @@ import { ErrorBoundary as RootErrorBoundary } from '@/routes/_layout';
 
 import { ErrorBoundary, RECOVERY_TEXT, RECOVERY_TITLE } from './ErrorBoundary';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 describe('the recovery view', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {

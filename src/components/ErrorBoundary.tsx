@@ -2,14 +2,10 @@
 // screen throws while it is drawn. "Tekrar Dene" draws the route tree again, the session's
 // provider included: the stored login is untouched and is checked again as at a start, and the
 // gates send the user on from there.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from './RetryButton';
-
-import { colors, fontSize, spacing } from '@/theme';
+import { FailureView } from './FailureView';
 
 export const RECOVERY_TITLE = 'Bir Sorun Oluştu';
 export const RECOVERY_TEXT = 'Bu ekran beklenmeyen bir hata nedeniyle gösterilemedi. Lütfen tekrar deneyin.';
@@ -25,40 +21,15 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   };
 
   return (
-    <View style={styles.screen} accessibilityRole="alert">
-      <Ionicons name="warning-outline" size={fontSize.xxxl * 2} color={colors.danger} />
-      <Text style={styles.title} role="heading">
-        {RECOVERY_TITLE}
-      </Text>
-      <Text style={styles.text}>{RECOVERY_TEXT}</Text>
-      <RetryButton onPress={onRetry} busy={retrying} style={styles.button} />
-    </View>
+    <FailureView
+      title={RECOVERY_TITLE}
+      message={RECOVERY_TEXT}
+      glyph="warning-outline"
+      onRetry={onRetry}
+      retrying={retrying}
+      fillScreen
+    />
   );
 }
 
 export default ErrorBoundary;
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  title: {
-    fontSize: fontSize.xl,
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  text: {
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: spacing.sm,
-  },
-});

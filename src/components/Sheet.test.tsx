@@ -5,12 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Sheet } from './Sheet';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
-
 const backAction = (title: string) => fireEvent(screen.getByRole('heading', { name: title }), 'requestClose');
 
 describe('Sheet', () => {

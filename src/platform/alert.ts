@@ -5,13 +5,9 @@
 // the host that the root layout renders draws nothing here; the web side has its own dialog.
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import { DEFAULT_BUTTON_TEXT, type AlertButton } from './alertButton';
 
-const DEFAULT_BUTTON_TEXT = 'Tamam';
+export type { AlertButton } from './alertButton';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];

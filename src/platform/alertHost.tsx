@@ -8,13 +8,11 @@ import { createStore, derive, useStore } from '@/lib/store';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
+import { DEFAULT_BUTTON_TEXT, type AlertButton } from './alertButton';
 import { useCoveredLayer } from './modalLayers';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+export type { AlertButton } from './alertButton';
+export { DEFAULT_BUTTON_TEXT } from './alertButton';
 
 interface QueuedAlert {
   id: number;
@@ -22,9 +20,6 @@ interface QueuedAlert {
   message?: string;
   buttons: AlertButton[];
 }
-
-/** The single confirmation button of an alert given no buttons. */
-export const DEFAULT_BUTTON_TEXT = 'Tamam';
 
 const queue = createStore<readonly QueuedAlert[]>([]);
 const shownAlert = derive(queue, (waiting) => waiting[0]);

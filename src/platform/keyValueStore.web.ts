@@ -3,13 +3,7 @@
 // shared desk computer keeps neither. A storage failure (private mode, storage disabled) rejects.
 //
 // Earlier builds kept the record in localStorage; a copy found there is removed.
-
-function storage(): Storage {
-  if (typeof window === 'undefined' || !window.sessionStorage) {
-    throw new Error('sessionStorage is not available');
-  }
-  return window.sessionStorage;
-}
+import { tabStorage } from './webStorage';
 
 function dropLegacyCopy(key: string): void {
   try {
@@ -22,11 +16,11 @@ function dropLegacyCopy(key: string): void {
 export const keyValueStore = {
   getItem: async (key: string): Promise<string | null> => {
     dropLegacyCopy(key);
-    return storage().getItem(key);
+    return tabStorage().getItem(key);
   },
-  setItem: async (key: string, value: string): Promise<void> => storage().setItem(key, value),
+  setItem: async (key: string, value: string): Promise<void> => tabStorage().setItem(key, value),
   removeItem: async (key: string): Promise<void> => {
     dropLegacyCopy(key);
-    storage().removeItem(key);
+    tabStorage().removeItem(key);
   },
 };

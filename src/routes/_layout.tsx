@@ -1,4 +1,5 @@
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,29 +7,25 @@ import { StyleSheet, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { queryClient } from '@/services/queryClient';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 // A screen that throws while it is drawn shows the recovery view instead of an empty page.
 export { ErrorBoundary } from '@/components/ErrorBoundary';
 
 /**
- * Keeps a logged-out user out of the tab group and a logged-in user off the login route. The
- * index route, which has no first segment, decides for itself.
+ * The gates: the tab group exists only for a logged-in user and the login group only for a
+ * logged-out one. A user on a route of the other group is moved to the first route that is
+ * open to them (the home tab or the login screen), with nothing to go back to. The index route
+ * decides for itself.
  */
 export function RootLayoutNav() {
   const { isAuthenticated, loading } = useAuth();
-  const segments = useSegments();
-  const router = useRouter();
-  const group = segments[0];
 
+  // Nothing of one user's server state is shown to the next: it goes with the logged-in screens.
   useEffect(() => {
-    if (loading) return;
-    if (!isAuthenticated && group === '(tabs)') {
-      router.replace('/(auth)/login');
-    } else if (isAuthenticated && group === '(auth)') {
-      router.replace('/(tabs)/home');
-    }
-  }, [isAuthenticated, loading, group, router]);
+    if (!loading && !isAuthenticated) queryClient.clear();
+  }, [isAuthenticated, loading]);
 
   // No navigator is mounted until the stored login has been checked.
   if (loading) return <Loading />;
@@ -38,7 +35,14 @@ export function RootLayoutNav() {
       <StatusBar style="auto" />
       {/* Every screen, with its header bar, is the page's main content. */}
       <View role="main" style={styles.main}>
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Protected guard={isAuthenticated}>
+            <Stack.Screen name="(tabs)" />
+          </Stack.Protected>
+          <Stack.Protected guard={!isAuthenticated}>
+            <Stack.Screen name="(auth)" />
+          </Stack.Protected>
+        </Stack>
       </View>
     </>
   );
@@ -50,7 +54,9 @@ export default function RootLayout() {
     // window is not resized for it).
     <KeyboardProvider>
       <AuthProvider>
-        <RootLayoutNav />
+        <QueryClientProvider client={queryClient}>
+          <RootLayoutNav />
+        </QueryClientProvider>
         <AlertHost />
       </AuthProvider>
     </KeyboardProvider>

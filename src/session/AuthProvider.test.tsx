@@ -1,4 +1,5 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { TransportError, type ServiceResult, type UserRecord } from '@/services/api';
 
@@ -174,6 +175,26 @@ describe('check at start', () => {
       ]).toContainEqual(state);
     }
     expect(services.readToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once where React runs the provider’s effect twice (strict mode), and its outcome lands', async () => {
+    const services = fakeServices();
+    const seen: AuthContextValue[] = [];
+    function Probe() {
+      seen.push(useAuth());
+      return null;
+    }
+    render(
+      <StrictMode>
+        <AuthProvider services={services}>
+          <Probe />
+        </AuthProvider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(seen[seen.length - 1].loading).toBe(false));
+    expect(seen[seen.length - 1]).toMatchObject({ isAuthenticated: true, user: USER });
+    expect(services.readToken).toHaveBeenCalledTimes(1);
+    expect(services.validateToken).toHaveBeenCalledTimes(1);
   });
 });
 

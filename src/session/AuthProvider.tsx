@@ -13,8 +13,18 @@ import {
 } from 'react';
 
 import { getAndroidId } from '@/platform/deviceInfo';
-import { authAPI, entries, failureMessage, refusalMessage } from '@/services/api';
-import type { Entries, ServiceApi, ServiceResult, UserRecord } from '@/services/api';
+import {
+  authAPI,
+  entries,
+  failureMessage,
+  failureText,
+  served,
+  type FailureTexts,
+  Entries,
+  ServiceApi,
+  ServiceResult,
+  UserRecord,
+} from '@/services/api';
 
 export interface AuthOutcome {
   success: boolean;
@@ -77,9 +87,15 @@ export const defaultAuthServices: AuthServices = createAuthServices(authAPI, ent
 /** How long `logout` waits after the stored entries are gone. */
 export const LOGOUT_SETTLE_MS = 100;
 
-const LOGIN_FALLBACK = 'Giriş yapılamadı';
-const PASSWORD_REFUSED_FALLBACK = 'Şifre değiştirme başarısız';
-const PASSWORD_FAILED_FALLBACK = 'Şifre değiştirilirken bir hata oluştu';
+// A refused login may come without a message: the login screen has the text for it.
+const LOGIN_TEXTS: FailureTexts = {
+  refused: '',
+  failed: (error) => failureMessage(error, 'Giriş yapılamadı'),
+};
+const PASSWORD_TEXTS: FailureTexts = {
+  refused: 'Şifre değiştirme başarısız',
+  failed: (error) => failureMessage(error, 'Şifre değiştirilirken bir hata oluştu'),
+};
 
 interface SessionState {
   user: UserRecord | null;
@@ -125,21 +141,14 @@ export function AuthProvider({
   const [state, setState] = useState<SessionState>(CHECKING);
   // The services are fixed for the provider's lifetime; the check runs once per start.
   const servicesRef = useRef(services);
+  // Once per provider, also where React runs the effect twice (development's strict mode).
   const checked = useRef(false);
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!checked.current) {
-      checked.current = true;
-      checkAuth(servicesRef.current).then((next) => {
-        // All fields land in one update, so `loading` never turns false ahead of the others.
-        if (mounted.current) setState(next);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (checked.current) return;
+    checked.current = true;
+    // All fields land in one update, so `loading` never turns false ahead of the others.
+    void checkAuth(servicesRef.current).then(setState);
   }, []);
 
   const login = useCallback(
@@ -153,11 +162,7 @@ export function AuthProvider({
         deviceId = null;
       }
       try {
-        const reply = await svc.login(username, password, deviceId, 'mobile');
-        if (reply?.success !== true) {
-          const message = typeof reply?.message === 'string' ? reply.message : undefined;
-          return message === undefined ? { success: false } : { success: false, message };
-        }
+        const reply = await served(svc.login(username, password, deviceId, 'mobile'));
         if (options?.beforeEnter) {
           try {
             await options.beforeEnter();
@@ -168,7 +173,8 @@ export function AuthProvider({
         setState((prev) => ({ ...prev, user: reply.user ?? null, isAuthenticated: true }));
         return { success: true };
       } catch (error) {
-        return { success: false, message: failureMessage(error, LOGIN_FALLBACK) };
+        const message = failureText(error, LOGIN_TEXTS);
+        return message === '' ? { success: false } : { success: false, message };
       }
     },
     [],
@@ -189,11 +195,10 @@ export function AuthProvider({
   const changePassword = useCallback(
     async (oldPassword: string, newPassword: string): Promise<AuthOutcome> => {
       try {
-        const reply = await servicesRef.current.changePassword(oldPassword, newPassword);
-        if (reply?.success === true) return { success: true };
-        return { success: false, message: refusalMessage(reply?.message, PASSWORD_REFUSED_FALLBACK) };
+        await served(servicesRef.current.changePassword(oldPassword, newPassword));
+        return { success: true };
       } catch (error) {
-        return { success: false, message: failureMessage(error, PASSWORD_FAILED_FALLBACK) };
+        return { success: false, message: failureText(error, PASSWORD_TEXTS) };
       }
     },
     [],

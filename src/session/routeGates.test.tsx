@@ -1,4 +1,5 @@
 // The route tree's layouts over a faked session service layer: where each gate sends the user.
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -67,6 +68,19 @@ function ProfileStub() {
       <Text>screen:profile</Text>
     </Pressable>
   );
+}
+
+/**
+ * A home tab that reads from the service through the app's query client, kept there beyond the
+ * screen's life as the figures a login fetches for the dashboard are.
+ */
+const readFigures: jest.Mock<Promise<string>, []> = jest.fn(
+  async () => `figures ${readFigures.mock.calls.length}`,
+);
+function HomeReading() {
+  const figures = useQuery({ queryKey: ['figures'], queryFn: readFigures, gcTime: Infinity });
+  drawn.push('home');
+  return <Text>{figures.data ?? 'loading'}</Text>;
 }
 
 const routes = {
@@ -191,6 +205,27 @@ it('a login moves the user to the home tab, and a logout back to the login scree
   expect(screen.queryByText('screen:profile')).toBeNull();
   expect(screen.queryByText('Ana Sayfa')).toBeNull();
   expect(drawn).toEqual([]);
+});
+
+it('a logout empties the server state: the next user’s screens read anew', async () => {
+  readFigures.mockClear();
+  mockServices = services(false);
+  view = renderRouter({ ...routes, '(tabs)/home': HomeReading }, { initialUrl: '/' });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+  await settle();
+  expect(screen.getByText('figures 1')).toBeTruthy();
+
+  act(() => router.navigate('/profile'));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+  await settle();
+  expect(pathname()).toBe('/login');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+  await settle();
+  expect(readFigures).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('figures 2')).toBeTruthy();
 });
 
 describe('tab group', () => {

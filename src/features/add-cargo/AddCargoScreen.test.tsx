@@ -1,27 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { fakeCamera } from '@/features/scanner/testing/fakeCamera';
+import { fakeCamera } from '@/testing/fakeCamera';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { cargoAPI, TransportError, type ServiceResult } from '@/services/api';
 import { colors } from '@/theme';
 
 import AddCargoScreen from './AddCargoScreen';
+import { deferred } from '@/testing/deferred';
+import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
-jest.mock('expo-camera', () =>
-  jest.requireActual('@/features/scanner/testing/fakeCamera').fakeCameraModule(),
-);
+jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Medium: 'medium' },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
 
@@ -31,16 +26,6 @@ const addCargo = jest.spyOn(cargoAPI, 'addCargo');
 
 const COMPANIES = ['Aras Kargo', 'Yurtiçi Kargo', 'MNG Kargo'];
 const SCAN_HINT = 'Barkodu kare içine hizalayın';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
@@ -55,7 +40,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function renderScreen() {
-  const view = render(<AddCargoScreen />);
+  const view = renderWithServerState(<AddCargoScreen />);
   await act(async () => {});
   return view;
 }
@@ -180,6 +165,23 @@ describe('AddCargoScreen form', () => {
     },
   );
 
+  test('each opening asks for the names anew; a reply that comes for an earlier opening is not shown', async () => {
+    const earlier = deferred<ServiceResult<string[]>>();
+    const later = deferred<ServiceResult<string[]>>();
+    getCargoCompanies.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    const first = await renderScreen();
+    first.unmount();
+    await renderScreen();
+    expect(getCargoCompanies).toHaveBeenCalledTimes(2);
+
+    await act(async () => earlier.resolve({ success: true, data: ['Eski Kargo'] }));
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(within(pickerSheet()).getByText('Yükleniyor...')).toBeOnTheScreen();
+    await act(async () => later.resolve({ success: true, data: ['Aras Kargo'] }));
+    expect(within(pickerSheet()).getByRole('button', { name: 'Aras Kargo' })).toBeOnTheScreen();
+    expect(screen.queryByText('Eski Kargo')).toBeNull();
+  });
+
   test('names sent as numbers are offered as texts; entries that are no names are left out', async () => {
     getCargoCompanies.mockResolvedValueOnce({
       success: true,
@@ -251,6 +253,7 @@ describe('AddCargoScreen sending', () => {
     expect(busy).toBeDisabled();
     expect(screen.queryByText('Kargo Ekle')).toBeNull();
     fireEvent.press(busy);
+    await act(async () => {});
     expect(addCargo).toHaveBeenCalledTimes(1);
 
     await act(async () => reply.resolve({ success: false, message: 'Kargo zaten kayıtlı' }));

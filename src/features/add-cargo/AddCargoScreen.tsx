@@ -5,21 +5,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { NamePicker, PickerField } from '@/components/NamePicker';
+import { useScanLauncher } from '@/components/ScanLauncher';
+import { TextField } from '@/components/TextField';
+import { BarcodeScanView, type BarcodeKind } from '@/features/scanner/BarcodeScanView';
+import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
-import { cargoAPI, failureMessage, refusalMessage } from '@/services/api';
+import { failureText, type NewCargoRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
-import { BarcodeScanView, type BarcodeKind } from '../scanner/BarcodeScanView';
-import { useCameraPermission } from '../scanner/useCameraPermission';
-import { useScanPause } from '../scanner/useScanPause';
-import { CompanyPicker } from './CompanyPicker';
 import { buildNewCargo } from './newCargo';
-import { useCarrierNames } from './useCarrierNames';
+import { useAddCargo, useCarrierNames } from './queries';
 
 interface CargoForm {
   cargo_no: string;
@@ -41,95 +43,63 @@ const SCAN_KINDS: BarcodeKind[] = [
 ];
 
 const FAILURE_FALLBACK = 'Kargo eklenemedi';
-/** Height of the fields and buttons; they grow with larger system text instead of cutting it. */
-const CONTROL_HEIGHT = spacing.xxl;
-const DIMMED_OPACITY = 0.6;
 
 export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  const { cameraPermission, requestAgain } = useCameraPermission();
-  const pause = useScanPause();
-
   const [form, setForm] = useState<CargoForm>(EMPTY_FORM);
-  const [submitting, setSubmitting] = useState(false);
   const carriers = useCarrierNames();
   const [companyPickerVisible, setCompanyPickerVisible] = useState(false);
-  const [scannerVisible, setScannerVisible] = useState(false);
+  const scanner = useScanLauncher({
+    pending: { title: 'İzin Bekleniyor', message: 'Kamera izni kontrol ediliyor...' },
+    denied: {
+      title: 'Kamera İzni Gerekli',
+      message: 'Barkod okuyabilmek için kamera izni vermelisiniz.',
+      askAgain: true,
+    },
+    onCode: (code) => {
+      setForm((current) => ({ ...current, cargo_no: code }));
+      showAlert('Barkod Okundu', `Kargo No: ${code}`);
+    },
+  });
 
-  const mounted = useRef(true);
-  // Two presses in one frame must not send twice.
-  const sending = useRef(false);
+  // The outcome is shown only while the screen is: a reply after the user has left shows nothing.
+  const addCargo = useAddCargo();
+  const [send, submitting] = useSubmit(
+    (record: NewCargoRecord) =>
+      new Promise<void>((settled) =>
+        addCargo.mutate(record, {
+          onSuccess: () =>
+            showAlert('Başarılı', 'Kargo eklendi', [
+              {
+                text: 'Tamam',
+                onPress: () => {
+                  setForm(EMPTY_FORM);
+                  router.back();
+                },
+              },
+            ]),
+          onError: (error) => showAlert('Hata', failureText(error, { refused: FAILURE_FALLBACK })),
+          onSettled: () => settled(),
+        }),
+      ),
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const openScanner = () => {
-    if (cameraPermission === 'pending') {
-      showAlert('İzin Bekleniyor', 'Kamera izni kontrol ediliyor...');
-    } else if (cameraPermission === 'denied') {
-      showAlert('Kamera İzni Gerekli', 'Barkod okuyabilmek için kamera izni vermelisiniz.', [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Ayarlar', onPress: () => void requestAgain() },
-      ]);
-    } else {
-      setScannerVisible(true);
-    }
-  };
-
-  const handleBarCodeScanned = (code: string) => {
-    if (!pause.accept()) return;
-    setForm((current) => ({ ...current, cargo_no: code }));
-    setScannerVisible(false);
-    showAlert('Barkod Okundu', `Kargo No: ${code}`);
-  };
-
-  const handleAddCargo = async () => {
-    if (sending.current) return;
+  const handleAddCargo = () => {
     if (form.cargo_no === '' || form.cargo_company === '') {
       showAlert('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      const result = await cargoAPI.addCargo(buildNewCargo(form.cargo_no, form.cargo_company, new Date()));
-      if (!mounted.current) return;
-      if (result?.success === true) {
-        showAlert('Başarılı', 'Kargo eklendi', [
-          {
-            text: 'Tamam',
-            onPress: () => {
-              if (!mounted.current) return;
-              setForm(EMPTY_FORM);
-              router.back();
-            },
-          },
-        ]);
-      } else {
-        showAlert('Hata', refusalMessage(result?.message, FAILURE_FALLBACK));
-      }
-    } catch (error) {
-      if (mounted.current) showAlert('Hata', failureMessage(error, FAILURE_FALLBACK));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    void send(buildNewCargo(form.cargo_no, form.cargo_company, new Date()));
   };
 
-  if (scannerVisible) {
+  if (scanner.visible) {
     return (
       <View style={styles.screen}>
         <BarcodeScanView
           hint="Barkodu kare içine hizalayın"
           barcodeTypes={SCAN_KINDS}
-          reporting={!pause.scanned}
-          onCode={handleBarCodeScanned}
-          onClose={() => setScannerVisible(false)}
+          {...scanner.viewProps}
         />
       </View>
     );
@@ -146,40 +116,31 @@ export default function AddCargoScreen() {
             Kargo Bilgileri
           </Text>
 
-          <Text style={styles.label}>Kargo No</Text>
-          <View style={styles.row}>
-            <TextInput
-              value={form.cargo_no}
-              onChangeText={(text) => setForm((current) => ({ ...current, cargo_no: text }))}
-              placeholder="Kargo numarasını girin veya tara"
-              placeholderTextColor={colors.textSecondary}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="Kargo No"
-              style={styles.input}
-            />
-            <Pressable
-              onPress={openScanner}
-              accessibilityRole="button"
-              accessibilityLabel="Barkod Tara"
-              style={styles.scanButton}
-            >
-              <Ionicons name="barcode-outline" size={fontSize.xxl} color={colors.white} />
-            </Pressable>
-          </View>
+          <TextField
+            label="Kargo No"
+            value={form.cargo_no}
+            onChangeText={(text) => setForm((current) => ({ ...current, cargo_no: text }))}
+            placeholder="Kargo numarasını girin veya tara"
+            autoCapitalize="none"
+            autoCorrect={false}
+            beside={
+              <Pressable
+                onPress={scanner.open}
+                accessibilityRole="button"
+                accessibilityLabel="Barkod Tara"
+                style={styles.scanButton}
+              >
+                <Ionicons name="barcode-outline" size={fontSize.xxl} color={colors.white} />
+              </Pressable>
+            }
+          />
 
-          <Text style={styles.label}>Kargo Firması</Text>
-          <Pressable
-            onPress={() => setCompanyPickerVisible(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${form.cargo_company || 'Kargo firması seçin'}, Kargo Firması`}
-            style={styles.pickerButton}
-          >
-            <Text style={form.cargo_company ? styles.pickerText : styles.pickerPlaceholder} numberOfLines={1}>
-              {form.cargo_company || 'Kargo firması seçin'}
-            </Text>
-            <Ionicons name="chevron-down" size={fontSize.lg} color={colors.textSecondary} />
-          </Pressable>
+          <PickerField
+            label="Kargo Firması"
+            placeholder="Kargo firması seçin"
+            value={form.cargo_company}
+            onOpen={() => setCompanyPickerVisible(true)}
+          />
         </View>
 
         <View style={styles.infoBox}>
@@ -192,32 +153,26 @@ export default function AddCargoScreen() {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Pressable
-          onPress={() => router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="İptal"
-          style={[styles.footerButton, styles.cancelButton]}
-        >
-          <Text style={styles.cancelText}>İptal</Text>
-        </Pressable>
-        <Pressable
+        <Button label="İptal" variant="secondary" onPress={() => router.back()} style={styles.cancelButton} />
+        <Button
+          label="Kargo Ekle"
+          busyLabel="Ekleniyor..."
           onPress={handleAddCargo}
-          disabled={submitting}
-          accessibilityRole="button"
-          accessibilityLabel={submitting ? 'Ekleniyor...' : 'Kargo Ekle'}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          style={[styles.footerButton, styles.addButton, submitting && styles.dimmed]}
-        >
-          <Text style={styles.addText}>{submitting ? 'Ekleniyor...' : 'Kargo Ekle'}</Text>
-        </Pressable>
+          busy={submitting}
+          style={styles.addButton}
+        />
       </View>
 
-      <CompanyPicker
+      <NamePicker
         visible={companyPickerVisible}
+        title="Kargo Firması Seçin"
         names={carriers.names}
-        status={carriers.status}
+        loading={carriers.loading}
+        failed={carriers.failed}
+        failedText="Kargo firmaları yüklenemedi"
+        emptyText="Kargo firması bulunamadı"
         onRetry={carriers.reload}
-        selected={form.cargo_company}
+        value={form.cargo_company}
         onSelect={(name) => {
           setForm((current) => ({ ...current, cargo_company: name }));
           setCompanyPickerVisible(false);
@@ -238,6 +193,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   card: {
+    gap: spacing.md,
     backgroundColor: colors.white,
     borderRadius: borderRadius.lg,
     padding: spacing.md,
@@ -246,58 +202,14 @@ const styles = StyleSheet.create({
     fontSize: fontSize.lg,
     fontWeight: 'bold',
     color: colors.text,
-    marginBottom: spacing.md,
-  },
-  label: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  row: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    marginBottom: spacing.md,
-  },
-  input: {
-    flex: 1,
-    minHeight: CONTROL_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    paddingHorizontal: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.text,
-    backgroundColor: colors.background,
   },
   scanButton: {
-    width: CONTROL_HEIGHT,
-    height: CONTROL_HEIGHT,
+    width: spacing.xxl,
+    height: spacing.xxl,
     borderRadius: borderRadius.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  pickerButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: CONTROL_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.background,
-  },
-  pickerText: {
-    flex: 1,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
-  pickerPlaceholder: {
-    flex: 1,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
   },
   infoBox: {
     flexDirection: 'row',
@@ -320,33 +232,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  footerButton: {
-    minHeight: CONTROL_HEIGHT,
-    borderRadius: borderRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cancelButton: {
     flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  cancelText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.text,
   },
   addButton: {
     flex: 2,
-    backgroundColor: colors.primary,
-  },
-  addText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
-  },
-  dimmed: {
-    opacity: DIMMED_OPACITY,
   },
 });

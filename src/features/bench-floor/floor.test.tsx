@@ -4,22 +4,20 @@
 // so they can be drawn from that fresh copy.
 import { render, screen } from '@testing-library/react-native';
 
-type TabScreens = typeof import('@/features/tab-screens/tabScreen');
-type CargoTab = typeof import('@/features/cargo-tab/cargoTabScreen');
-type Preload = typeof import('@/features/home/statisticsPreload');
+type TabScreens = typeof import('@/navigation/tabScreens');
+type Preload = typeof import('@/features/home/queries');
 type Api = typeof import('@/services/api');
 
 function loadWith(floor: string | undefined) {
   const saved = process.env.EXPO_PUBLIC_BENCH_FLOOR;
   if (floor === undefined) delete process.env.EXPO_PUBLIC_BENCH_FLOOR;
   else process.env.EXPO_PUBLIC_BENCH_FLOOR = floor;
-  let modules!: { tabs: TabScreens; cargo: CargoTab; preload: Preload; api: Api };
+  let modules!: { tabs: TabScreens; preload: Preload; api: Api };
   try {
     jest.isolateModules(() => {
       modules = {
-        tabs: jest.requireActual('@/features/tab-screens/tabScreen'),
-        cargo: jest.requireActual('@/features/cargo-tab/cargoTabScreen'),
-        preload: jest.requireActual('@/features/home/statisticsPreload'),
+        tabs: jest.requireActual('@/navigation/tabScreens'),
+        preload: jest.requireActual('@/features/home/queries'),
         api: jest.requireActual('@/services/api'),
       };
     });
@@ -43,8 +41,8 @@ describe('the floor build', () => {
   });
 
   test("the cargo tab's other screens are static text too", () => {
-    const { cargo } = loadWith('1');
-    const Add = cargo.cargoTabScreen('AddCargoScreen');
+    const { tabs } = loadWith('1');
+    const Add = tabs.cargoTabScreen('AddCargoScreen');
     render(<Add />);
     expect(screen.getByTestId('floor-AddCargoScreen')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-// The benchmark's floor build (EXPO_PUBLIC_BENCH_FLOOR=1, never set in an ordinary build): the
+// The benchmark's floor build (BENCH_FLOOR of src/bench.ts, never set in an ordinary build): the
 // same root layout, gates, tab navigator, header and tab bar as the app, with every tab's screen
 // replaced by one static text and no service call but the login. What the framework costs on
 // its own is measured on it, side by side with the app. In other builds the constant is false
@@ -7,8 +7,6 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from '@/theme';
-
-export const BENCH_FLOOR = process.env.EXPO_PUBLIC_BENCH_FLOOR === '1';
 
 /** A tab screen of the floor build: its name as one static text. */
 export function floorScreen(name: string): ComponentType<object> {

@@ -11,12 +11,6 @@ import { colors } from '@/theme';
 import { CargoCard } from './CargoCard';
 import { createListMotion, ListMotionContext, type ListMotion } from './listMotion';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
-
 // The swipeable row draws its action beside the card and counts how often it is drawn; its
 // "open" stands for a swipe that opened it, and its close() is recorded.
 const mockRowDrawn = jest.fn();

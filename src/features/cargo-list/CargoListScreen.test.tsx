@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
@@ -12,17 +12,11 @@ import { colors } from '@/theme';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 
 import CargoListScreen from './CargoListScreen';
+import { deferred } from '@/testing/deferred';
+import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name, color }: { name: string; color?: string }) => (
-    <View testID={`glyph-${name}`} style={{ color }} />
-  );
-  return { __esModule: true, default: Glyph };
-});
 
 const mockPush = jest.fn();
 // Whether the list's screen is the one on screen (not under another screen or behind a tab).
@@ -52,46 +46,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   return { __esModule: true, default: Row };
 });
 
-// The list renders every row; its end-of-list and pull-to-refresh callbacks are fired by hand.
-const mockScrollToOffset = jest.fn();
-jest.mock('@shopify/flash-list', () => {
-  const { View } = jest.requireActual('react-native');
-  const { useImperativeHandle } = jest.requireActual('react');
-  const List = (props: {
-    ref?: unknown;
-    testID: string;
-    data: CargoRecord[];
-    renderItem: (info: { item: CargoRecord; index: number }) => ReactNode;
-    keyExtractor: (item: CargoRecord, index: number) => string;
-    onEndReached: () => void;
-    onEndReachedThreshold: number;
-    refreshControl: ReactElement<{ onRefresh: () => void; refreshing: boolean }>;
-    ListEmptyComponent: ReactNode;
-    ListFooterComponent: ReactNode;
-  }) => {
-    useImperativeHandle(props.ref, () => ({ scrollToOffset: mockScrollToOffset }));
-    return (
-      <View
-        testID={props.testID}
-        onEndReached={props.onEndReached}
-        onEndReachedThreshold={props.onEndReachedThreshold}
-        onRefresh={props.refreshControl.props.onRefresh}
-        refreshing={props.refreshControl.props.refreshing}
-      >
-        {props.data.length === 0
-          ? props.ListEmptyComponent
-          : props.data.map((item, index) => (
-              <View key={props.keyExtractor(item, index)} testID={`row-${props.keyExtractor(item, index)}`}>
-                {props.renderItem({ item, index })}
-              </View>
-            ))}
-        {props.ListFooterComponent}
-      </View>
-    );
-  };
-  return { FlashList: List };
-});
-
 let mockPermission: 'pending' | 'granted' | 'denied' = 'granted';
 jest.mock('@/features/scanner/useCameraPermission', () => ({
   useCameraPermission: () => ({ cameraPermission: mockPermission, requestAgain: jest.fn() }),
@@ -110,6 +64,8 @@ jest.mock('@/features/scanner/BarcodeScanView', () => {
 
 type Reply = ServiceResult<CargoRecord[]>;
 
+const laterReply = () => deferred<Reply>();
+
 const getCargos = jest.spyOn(cargoAPI, 'getCargos');
 const searchCargo = jest.spyOn(cargoAPI, 'searchCargo');
 const getBrands = jest.spyOn(cargoAPI, 'getBrands');
@@ -118,16 +74,6 @@ const alert = jest.mocked(showAlert);
 const clipboard = jest.mocked(setClipboardText);
 
 const HINT = 'Kargo barkodunu karenin içine hizalayın';
-
-function deferred<T = Reply>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const cargo = (id: number, extra: Partial<CargoRecord> = {}): CargoRecord => ({
   id,
@@ -138,7 +84,9 @@ const cargo = (id: number, extra: Partial<CargoRecord> = {}): CargoRecord => ({
   ...extra,
 });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => cargo(from + i));
-const page = (data: CargoRecord[], has_more = true): Reply => ({
+const numbers = (from: number, count: number) => rows(from, count).map((row) => row.cargo_no);
+/** A page of the service: more rows exist after a full page (the list asks for them at its end). */
+const page = (data: CargoRecord[], has_more = data.length === 50): Reply => ({
   success: true,
   data,
   pagination: { has_more },
@@ -150,18 +98,41 @@ const first = (offset: number, extra = '') =>
   `limit=50&offset=${offset}&sort_by=received_at&sort_order=DESC${extra}`;
 
 const list = () => screen.getByTestId('cargo-list');
-const settle = () => act(async () => {});
+/**
+ * Lets the replies, and the list's own frame callbacks (its layout passes, its end-of-list check,
+ * a few frames one after the other), run.
+ */
+const settle = () =>
+  act(async () => {
+    for (let frame = 0; frame < 3; frame++) {
+      if ('clock' in setTimeout) jest.advanceTimersByTime(0);
+      else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  });
 const endReached = async () => {
   fireEvent(list(), 'endReached');
   await settle();
 };
+const refreshControl = () => list().props.refreshControl.props;
 const pullToRefresh = async () => {
-  fireEvent(list(), 'refresh');
-  await settle();
+  await act(async () => refreshControl().onRefresh());
 };
-/** The cargo numbers shown, as the texts read (without the gap that ends each). */
+/** The nearest element above the list's scroll view that has `found` (the list, its scroll view). */
+function above(found: (props: Record<string, unknown>, instance: unknown) => boolean) {
+  let node = list().parent;
+  while (node && !found(node.props, node.instance)) node = node.parent;
+  return node!;
+}
+/**
+ * The cargo numbers of the rows the list holds, in order (the list draws only those near the
+ * visible area; the texts of those drawn are checked where it matters).
+ */
 const shown = () =>
-  screen.queryAllByText(/^ZX\d+$/).map((node) => [node.props.children].flat().join('').trim());
+  (above((props) => Array.isArray(props.data)).props.data as CargoRecord[]).map((row) => row.cargo_no);
+/** React Native's stand-in of the scroll view under the list: its `scrollTo` can be watched. */
+const scrollView = () =>
+  above((_props, instance) => typeof (instance as { scrollTo?: unknown })?.scrollTo === 'function')
+    .instance as { scrollTo: (options: object) => void };
 const searchBox = () => screen.getByLabelText('Kargo numarası ile ara');
 const submitSearch = async (text: string) => {
   fireEvent.changeText(searchBox(), text);
@@ -183,7 +154,7 @@ const openSheet = async () => {
 async function renderList(reply: Reply | Error = page(rows(1, 3))) {
   if (reply instanceof Error) getCargos.mockRejectedValueOnce(reply);
   else getCargos.mockResolvedValueOnce(reply);
-  render(<CargoListScreen />);
+  renderWithServerState(<CargoListScreen />);
   await settle();
 }
 
@@ -200,16 +171,18 @@ beforeEach(() => {
   mockPush.mockReset();
   mockFocused = true;
   mockRowClose.mockReset();
-  mockScrollToOffset.mockReset();
   mockPermission = 'granted';
   mockScanView.props = null;
 });
 
+// The list's last frame callbacks run before the screen is taken down.
+afterEach(settle);
+
 describe('loading and paging', () => {
   test('opening shows the loading view, sends one first-page request and lists the rows', async () => {
-    const reply = deferred();
+    const reply = laterReply();
     getCargos.mockReturnValueOnce(reply.promise);
-    render(<CargoListScreen />);
+    renderWithServerState(<CargoListScreen />);
     expect(screen.getByText('Kargolar yükleniyor...')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Kargo numarası ile ara')).toBeNull();
 
@@ -217,13 +190,14 @@ describe('loading and paging', () => {
     expect(queries()).toEqual([first(0)]);
     expect(screen.queryByText('Kargolar yükleniyor...')).toBeNull();
     expect(shown()).toEqual(['ZX1', 'ZX2']);
+    expect(screen.getByText('ZX1')).toBeOnTheScreen();
     expect(list().props.onEndReachedThreshold).toBe(0.5);
-    expect(screen.getByTestId('row-1-0')).toBeOnTheScreen();
+    expect(list().props.keyExtractor(cargo(1), 0)).toBe('1-0');
   });
 
   test('scrolling asks offsets 50 and 100, shows the footer meanwhile and merges without duplicates', async () => {
     await renderList(page(rows(1, 50)));
-    const second = deferred();
+    const second = laterReply();
     getCargos.mockReturnValueOnce(second.promise);
     await endReached();
     expect(screen.getByText('Daha fazla yükleniyor...')).toBeOnTheScreen();
@@ -240,24 +214,25 @@ describe('loading and paging', () => {
 
   test('a reset load or a search takes the list back to its top as it starts; a next page does not', async () => {
     await renderList(page(rows(1, 50)));
+    const scrollTo = jest.spyOn(scrollView(), 'scrollTo');
     getCargos.mockResolvedValueOnce(page(rows(51, 50)));
     await endReached();
-    expect(mockScrollToOffset).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
 
-    const filtered = deferred();
+    const filtered = laterReply();
     getCargos.mockReturnValueOnce(filtered.promise);
     await openSheet();
     fireEvent.press(screen.getByRole('radio', { name: 'İşlenmemiş' }));
     fireEvent.press(button('Uygula'));
     // At the start, while the old rows are still shown: the new page then comes in at the top.
-    expect(mockScrollToOffset).toHaveBeenCalledTimes(1);
-    expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
     expect(shown()).toHaveLength(100);
     await act(async () => filtered.resolve(page(rows(1, 3))));
 
     searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(9)] });
     await submitSearch('ZX9');
-    expect(mockScrollToOffset).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   test('a list under another screen or behind another tab asks for no page at its end; on screen again it does', async () => {
@@ -275,14 +250,22 @@ describe('loading and paging', () => {
     expect(shown()).toHaveLength(100);
   });
 
-  test('a first page without pagination asks offset 0 again at the end and adds nothing', async () => {
+  test('a first page without pagination is all there is: reaching the end asks for nothing', async () => {
     await renderList({ success: true, data: rows(1, 2) });
-    getCargos.mockResolvedValueOnce({ success: true, data: rows(1, 2) });
     await endReached();
-    getCargos.mockResolvedValueOnce({ success: true, data: rows(1, 2) });
     await endReached();
-    expect(queries()).toEqual([first(0), first(0), first(0)]);
+    expect(queries()).toEqual([first(0)]);
     expect(shown()).toEqual(['ZX1', 'ZX2']);
+    expect(screen.queryByText('Daha fazla yükleniyor...')).toBeNull();
+  });
+
+  test('a next page without pagination ends the paging', async () => {
+    await renderList(page(rows(1, 50)));
+    getCargos.mockResolvedValueOnce({ success: true, data: rows(51, 50) });
+    await endReached();
+    await endReached();
+    expect(queries()).toEqual([first(0), first(50)]);
+    expect(shown()).toHaveLength(100);
   });
 
   test.each<[string, () => void, string]>([
@@ -307,28 +290,29 @@ describe('loading and paging', () => {
       'Kargolar yüklenirken bir hata oluştu',
     ],
   ])('a failed reload (%s) alerts and keeps the rows', async (_name, fail, message) => {
-    await renderList();
+    await renderList(page(rows(1, 50)));
     fail();
     await pullToRefresh();
     expect(alert.mock.calls).toEqual([['Hata', message]]);
-    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
-    // offset went back to 0 and hasMore to true: the end asks the first page again
-    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    expect(shown()).toEqual(numbers(1, 50));
+    // the rows keep their paging: the end asks for the page after them
+    getCargos.mockResolvedValueOnce(page(rows(51, 3)));
     await endReached();
-    expect(queries().at(-1)).toBe(first(0));
+    expect(queries().at(-1)).toBe(first(50));
+    expect(shown()).toEqual(numbers(1, 53));
   });
 
   test('pull to refresh empties the search box and keeps the list on screen', async () => {
     await renderList();
     fireEvent.changeText(searchBox(), 'ZX1');
-    const reply = deferred();
+    const reply = laterReply();
     getCargos.mockReturnValueOnce(reply.promise);
     await pullToRefresh();
-    expect(list().props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     expect(screen.queryByText('Kargolar yükleniyor...')).toBeNull();
     expect(searchBox().props.value).toBe('');
     await act(async () => reply.resolve(page(rows(7, 1))));
-    expect(list().props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     expect(shown()).toEqual(['ZX7']);
   });
 });
@@ -402,11 +386,11 @@ describe('search', () => {
       'Arama sırasında bir hata oluştu',
     ],
   ])('a failed search (%s) alerts, keeps the rows and lets paging go on', async (_name, fail, message) => {
-    await renderList();
+    await renderList(page(rows(1, 50)));
     fail();
     await submitSearch('ZX1');
     expect(alert.mock.calls).toEqual([['Hata', message]]);
-    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    expect(shown()).toEqual(numbers(1, 50));
     getCargos.mockResolvedValueOnce(page([]));
     await endReached();
     expect(queries()).toEqual([first(0), first(50)]);
@@ -431,7 +415,7 @@ describe('search', () => {
 describe('overlapping requests', () => {
   test('a next page overtaken by a refresh is dropped and does not move the offset', async () => {
     await renderList(page(rows(1, 50)));
-    const stale = deferred();
+    const stale = laterReply();
     getCargos.mockReturnValueOnce(stale.promise);
     await endReached();
     getCargos.mockResolvedValueOnce(page(rows(201, 50)));
@@ -447,29 +431,29 @@ describe('overlapping requests', () => {
 
   test('a stale failure shows no alert and leaves the busy state to the newer load', async () => {
     await renderList(page(rows(1, 50)));
-    const stale = deferred();
+    const stale = laterReply();
     getCargos.mockReturnValueOnce(stale.promise);
     await endReached();
-    const fresh = deferred();
+    const fresh = laterReply();
     getCargos.mockReturnValueOnce(fresh.promise);
     await pullToRefresh();
     await act(async () => stale.reject(new TransportError('timeout', { request: true })));
     expect(alert).not.toHaveBeenCalled();
-    expect(list().props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     await act(async () => fresh.resolve(page(rows(1, 50))));
-    expect(list().props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
   });
 
   test('a search overtaken by the clear button is dropped, and paging works again', async () => {
     await renderList();
-    const stale = deferred();
+    const stale = laterReply();
     searchCargo.mockReturnValueOnce(stale.promise);
     await submitSearch('ZX2');
-    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    getCargos.mockResolvedValueOnce(page(rows(1, 50)));
     fireEvent.press(button('Aramayı Temizle'));
     await settle();
     await act(async () => stale.resolve({ success: true, data: [cargo(2)] }));
-    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    expect(shown()).toEqual(numbers(1, 50));
 
     getCargos.mockResolvedValueOnce(page([]));
     await endReached();
@@ -478,12 +462,12 @@ describe('overlapping requests', () => {
 
   test('a refresh overtaken by a search is dropped and its spinner ends with the search', async () => {
     await renderList();
-    const stale = deferred();
+    const stale = laterReply();
     getCargos.mockReturnValueOnce(stale.promise);
     await pullToRefresh();
     searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(2)] });
     await submitSearch('ZX2');
-    expect(list().props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     await act(async () => stale.resolve(page(rows(1, 3))));
     expect(shown()).toEqual(['ZX2']);
   });
@@ -786,19 +770,19 @@ describe('failures leave a way forward', () => {
   });
 
   test('a failed filtered load keeps the rows and the count of the rows on screen; the pending value stays', async () => {
-    await renderList();
+    await renderList(page(rows(1, 50)));
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '9');
     getCargos.mockRejectedValueOnce(new TransportError('Network Error'));
     fireEvent.press(button('Uygula'));
     await settle();
     expect(alert.mock.calls).toEqual([['Hata', 'Kargolar yüklenirken bir hata oluştu']]);
-    expect(shown()).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    expect(shown()).toEqual(numbers(1, 50));
     expect(button('Filtreler')).toHaveStyle({ backgroundColor: colors.primary });
-    // the next page belongs to the rows on screen: no filter
-    getCargos.mockResolvedValueOnce(page(rows(4, 1)));
+    // the next page belongs to the rows on screen: no filter, the page after them
+    getCargos.mockResolvedValueOnce(page(rows(51, 1)));
     await endReached();
-    expect(queries().at(-1)).toBe(first(0));
+    expect(queries().at(-1)).toBe(first(50));
     await openSheet();
     expect(screen.getByLabelText('Sorter Numarası').props.value).toBe('9');
   });
@@ -830,7 +814,7 @@ describe('failures leave a way forward', () => {
 
   test('while a search or a filtered load is out the rows are dimmed under a busy sign, and no page is appended', async () => {
     await renderList(page(rows(1, 50)));
-    const found = deferred();
+    const found = laterReply();
     searchCargo.mockReturnValueOnce(found.promise);
     await submitSearch('ZX7');
     expect(screen.getByLabelText('Sonuçlar yükleniyor')).toBeOnTheScreen();
@@ -840,7 +824,7 @@ describe('failures leave a way forward', () => {
 
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '2');
-    const filtered = deferred();
+    const filtered = laterReply();
     getCargos.mockReturnValueOnce(filtered.promise);
     fireEvent.press(button('Uygula'));
     await settle();

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -15,31 +15,36 @@ import {
   View,
 } from 'react-native';
 
+import { FailureView } from '@/components/FailureView';
 import { RetryButton } from '@/components/RetryButton';
+import { useScanLauncher } from '@/components/ScanLauncher';
+import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';
 import type { CargoRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
-import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
-import { useCameraPermission } from '@/features/scanner/useCameraPermission';
-import { useScanPause } from '@/features/scanner/useScanPause';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
 import { CargoListLoading } from './CargoListLoading';
 import { CargoVirtualList } from './CargoVirtualList';
-import {
-  checkFilterDates,
-  emptyPendingFilters,
-  getActiveFilterCount,
-  toAppliedFilters,
-  type FilterKey,
-} from './cargoFilters';
+import { getActiveFilterCount } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
 import { useCargoList } from './useCargoList';
-import { useFilterNames } from './useFilterNames';
+import { useFilterSheet } from './useFilterSheet';
 
 const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`;
+
+/** The swipe action: the cargo number to the clipboard; "Tamam" of the confirmation closes the row. */
+async function copyCargoNo(cargoNo: string, row: SwipedRow) {
+  try {
+    await setClipboardText(cargoNo);
+  } catch {
+    showAlert('Hata', 'Kopyalama başarısız');
+    return;
+  }
+  showAlert('Kopyalandı', `Kargo No: ${cargoNo}`, [{ text: 'Tamam', onPress: () => row.close() }]);
+}
 
 export default function CargoListScreen() {
   const router = useRouter();
@@ -51,23 +56,19 @@ export default function CargoListScreen() {
     cargos,
     loading,
     refreshing,
+    replacing,
     loadingMore,
+    nextPageFailed,
+    failure,
     searchText,
     searchTextRef,
     setSearchText,
     appliedFilters,
-    failure,
-    nextPageFailed,
-    searching,
-    loadCargos,
     loadNextPage,
     retryNextPage,
-    retryFailure,
     searchCargo,
     clearSearch,
     refresh,
-    applyFilters,
-    clearFilters,
   } = cargoList;
   useHeaderRefresh(refresh, refreshing);
   const navigation = useNavigation();
@@ -78,73 +79,18 @@ export default function CargoListScreen() {
   const onEndReached = useCallback(() => {
     if (navigation.isFocused()) loadNextPage();
   }, [navigation, loadNextPage]);
-  const names = useFilterNames();
-  const { cameraPermission } = useCameraPermission();
-
-  const [filterSheetVisible, setFilterSheetVisible] = useState(false);
-  const [pendingFilters, setPendingFilters] = useState(emptyPendingFilters);
-  const [scannerVisible, setScannerVisible] = useState(false);
-  // After a code the view reports nothing for a while, so that one barcode is acted on once.
-  const scanPause = useScanPause();
-  const startedRef = useRef(false);
+  const filterSheet = useFilterSheet({ onApply: cargoList.applyFilters, onClear: cargoList.clearFilters });
+  const scanner = useScanLauncher({
+    pending: { title: 'İzin Gerekli', message: 'Kamera izni kontrol ediliyor...' },
+    denied: { title: 'İzin Reddedildi', message: 'Kamera kullanımı için izin vermelisiniz' },
+    clearPauseOnOpen: true,
+    onCode: (code) => {
+      setSearchText(code);
+      searchCargo(code);
+    },
+  });
 
   const activeFilterCount = getActiveFilterCount(appliedFilters);
-
-  useEffect(() => {
-    if (startedRef.current) return;
-    startedRef.current = true;
-    void loadCargos('reset');
-  }, [loadCargos]);
-
-  const openScanner = () => {
-    if (cameraPermission === 'pending') {
-      showAlert('İzin Gerekli', 'Kamera izni kontrol ediliyor...');
-      return;
-    }
-    if (cameraPermission === 'denied') {
-      showAlert('İzin Reddedildi', 'Kamera kullanımı için izin vermelisiniz');
-      return;
-    }
-    scanPause.clear();
-    setScannerVisible(true);
-  };
-
-  const handleBarCodeScanned = (code: string) => {
-    if (!scanPause.accept()) return;
-    setSearchText(code);
-    setScannerVisible(false);
-    void searchCargo(code);
-  };
-
-  const openFilterSheet = () => {
-    setFilterSheetVisible(true);
-    names.loadIfEmpty();
-  };
-
-  // The filter sheet's handlers keep their identity, so that the sheet is not drawn again with
-  // every page the list merges.
-  const changePending = useCallback((key: FilterKey, value: string) => {
-    setPendingFilters((pending) => ({ ...pending, [key]: value }));
-  }, []);
-
-  const onApply = useCallback(() => {
-    const checked = checkFilterDates(pendingFilters);
-    if (!checked.ok) {
-      showAlert('Hata', checked.message);
-      return;
-    }
-    setPendingFilters(checked.pending);
-    setFilterSheetVisible(false);
-    applyFilters(toAppliedFilters(checked.pending));
-  }, [applyFilters, pendingFilters]);
-
-  const onClear = useCallback(() => {
-    setPendingFilters(emptyPendingFilters());
-    setFilterSheetVisible(false);
-    clearFilters();
-  }, [clearFilters]);
-
-  const closeFilterSheet = useCallback(() => setFilterSheetVisible(false), []);
 
   const openMedia = useCallback(
     (cargoNo: string) => {
@@ -153,26 +99,16 @@ export default function CargoListScreen() {
     [router],
   );
 
-  const copyCargoNo = useCallback(async (cargoNo: string, row: SwipedRow) => {
-    try {
-      await setClipboardText(cargoNo);
-    } catch {
-      showAlert('Hata', 'Kopyalama başarısız');
-      return;
-    }
-    showAlert('Kopyalandı', `Kargo No: ${cargoNo}`, [{ text: 'Tamam', onPress: () => row.close() }]);
-  }, []);
-
   const renderCargoItem = useCallback(
     ({ item }: ListRenderItemInfo<CargoRecord>) => (
       <CargoCard cargo={item} onOpenMedia={openMedia} onCopy={copyCargoNo} />
     ),
-    [openMedia, copyCargoNo],
+    [openMedia],
   );
 
   // A reset load over an empty list is the whole-screen loading view; over rows, and during a
   // search, the rows stay dimmed under a busy sign in the search bar until the reply replaces them.
-  if (loading && !refreshing && cargos.length === 0) {
+  if (loading) {
     return <CargoListLoading />;
   }
 
@@ -189,11 +125,7 @@ export default function CargoListScreen() {
     </View>
   );
   const failureView = failure ? (
-    <View style={styles.empty}>
-      <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
-      <Text style={styles.emptyTitle}>{failure.message}</Text>
-      <RetryButton onPress={retryFailure} style={styles.retryButton} />
-    </View>
+    <FailureView title={failure.message} onRetry={failure.retry} style={styles.failure} />
   ) : null;
   let footer = null;
   if (loadingMore) {
@@ -211,7 +143,6 @@ export default function CargoListScreen() {
       </View>
     );
   }
-  const replacing = (loading || searching) && !refreshing;
 
   return (
     <View style={styles.screen}>
@@ -231,7 +162,7 @@ export default function CargoListScreen() {
             blurOnSubmit={false}
             onSubmitEditing={(event) => {
               const typed = event?.nativeEvent?.text;
-              void searchCargo(typeof typed === 'string' ? typed : searchTextRef.current);
+              searchCargo(typeof typed === 'string' ? typed : searchTextRef.current);
             }}
             autoCapitalize="none"
             autoCorrect={false}
@@ -253,7 +184,7 @@ export default function CargoListScreen() {
           ) : null}
         </View>
         <Pressable
-          onPress={openScanner}
+          onPress={scanner.open}
           style={[styles.iconButton, styles.scanButton]}
           accessibilityRole="button"
           accessibilityLabel="Barkod Tara"
@@ -261,7 +192,7 @@ export default function CargoListScreen() {
           <Ionicons name="barcode-outline" size={fontSize.xl} color={colors.white} />
         </Pressable>
         <Pressable
-          onPress={openFilterSheet}
+          onPress={filterSheet.open}
           style={[styles.iconButton, activeFilterCount > 0 ? styles.filterActive : styles.filterIdle]}
           accessibilityRole="button"
           accessibilityLabel={activeFilterCount > 0 ? `Filtreler, ${activeFilterCount} etkin` : 'Filtreler'}
@@ -296,33 +227,28 @@ export default function CargoListScreen() {
       </View>
 
       <FilterSheet
-        visible={filterSheetVisible}
-        pendingFilters={pendingFilters}
-        onChange={changePending}
-        onClose={closeFilterSheet}
-        onApply={onApply}
-        onClear={onClear}
-        cargoCompanies={names.cargoCompanies}
-        companiesLoading={names.companiesLoading}
-        brands={names.brands}
-        brandsLoading={names.brandsLoading}
+        visible={filterSheet.visible}
+        pendingFilters={filterSheet.pendingFilters}
+        onChange={filterSheet.change}
+        onClose={filterSheet.close}
+        onApply={filterSheet.apply}
+        onClear={filterSheet.clear}
+        cargoCompanies={filterSheet.names.cargoCompanies}
+        companiesLoading={filterSheet.names.companiesLoading}
+        brands={filterSheet.names.brands}
+        brandsLoading={filterSheet.names.brandsLoading}
       />
 
       <Modal
-        visible={scannerVisible}
+        visible={scanner.visible}
         animationType="slide"
         presentationStyle="fullScreen"
-        onRequestClose={() => setScannerVisible(false)}
+        onRequestClose={scanner.close}
         // The scan view has no title; in the browser its layer is named after the button that opens it.
         aria-label="Barkod Tara"
       >
         <View style={styles.scanner}>
-          <BarcodeScanView
-            hint="Kargo barkodunu karenin içine hizalayın"
-            reporting={!scanPause.scanned}
-            onCode={handleBarCodeScanned}
-            onClose={() => setScannerVisible(false)}
-          />
+          <BarcodeScanView hint="Kargo barkodunu karenin içine hizalayın" {...scanner.viewProps} />
         </View>
       </Modal>
     </View>
@@ -395,11 +321,8 @@ const styles = StyleSheet.create({
   dimmed: {
     opacity: 0.4,
   },
-  pressed: {
-    opacity: 0.7,
-  },
-  retryButton: {
-    marginTop: spacing.sm,
+  failure: {
+    paddingVertical: spacing.xxl * 2,
   },
   listContent: {
     paddingTop: spacing.md,

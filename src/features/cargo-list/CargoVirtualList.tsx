@@ -1,12 +1,10 @@
 // The virtualised list of the cargo list: FlashList. It tells its cards whether it is scrolling
 // (see listMotion.ts).
 //
-// Two build-time switches exist for the benchmark (`npm run bench`) and are unset in every other
-// build, where this is FlashList and nothing more:
-// - EXPO_PUBLIC_BENCH_LIST=flatlist swaps in React Native's FlatList with the same props, so that
-//   scrolling the same rows and cards can be compared;
-// - EXPO_PUBLIC_BENCH=1 puts a performance mark ROWS_MARK, whose detail holds the row count, after
-//   each commit that changes the number of rows.
+// Two benchmark switches (src/bench.ts) reach it, both off in every other build, where this is
+// FlashList and nothing more: BENCH_LIST swaps in React Native's FlatList with the same props, so
+// that scrolling the same rows and cards can be compared; BENCH_MARKS puts a performance mark
+// ROWS_MARK, whose detail holds the row count, after each commit that changes the number of rows.
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useState, type Ref } from 'react';
 import {
@@ -16,11 +14,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { createListMotion, ListMotionContext } from './listMotion';
+import { BENCH_LIST, BENCH_MARKS } from '@/bench';
 
-export const LIST_KIND: 'flashlist' | 'flatlist' =
-  process.env.EXPO_PUBLIC_BENCH_LIST === 'flatlist' ? 'flatlist' : 'flashlist';
-const MARK_COMMITS = process.env.EXPO_PUBLIC_BENCH === '1';
+import { createListMotion, ListMotionContext } from './listMotion';
 
 export const ROWS_MARK = 'cargo-list:rows';
 
@@ -41,7 +37,7 @@ export function markRowsCommitted(rows: number): void {
 export function CargoVirtualList<T>(props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }) {
   const rows = props.data?.length ?? 0;
   useLayoutEffect(() => {
-    if (MARK_COMMITS) markRowsCommitted(rows);
+    if (BENCH_MARKS) markRowsCommitted(rows);
   }, [rows]);
   const [motion] = useState(createListMotion);
   useEffect(() => () => motion.dispose(), [motion]);
@@ -56,7 +52,7 @@ export function CargoVirtualList<T>(props: FlashListProps<T> & { ref?: Ref<Flash
   const listProps = { ...props, onScroll: onListScroll };
   return (
     <ListMotionContext.Provider value={motion}>
-      {LIST_KIND === 'flatlist' ? (
+      {BENCH_LIST === 'flatlist' ? (
         <FlatList {...(listProps as unknown as FlatListProps<T>)} />
       ) : (
         <FlashList {...listProps} />

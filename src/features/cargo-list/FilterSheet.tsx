@@ -1,14 +1,16 @@
 // The filter sheet of the cargo list: twelve fields edited as pending values, the carrier and
 // brand pickers over it, and "Temizle" / "Uygula" at its foot. Closing it applies nothing.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { NamePicker, PickerField } from '@/components/NamePicker';
 import { Sheet } from '@/components/Sheet';
+import { FieldLabel, TextField } from '@/components/TextField';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 import type { FilterKey, PendingFilters } from './cargoFilters';
-import { NamePicker } from './NamePicker';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type PickerKind = 'company' | 'brand';
@@ -19,6 +21,7 @@ type Field =
   | { kind: 'radio'; key: FilterKey; label: string; options: { text: string; value: string }[] };
 
 const DATE = 'YYYY-MM-DD';
+const NO_NAMES_TEXT = 'Kayıt bulunamadı';
 
 const FIELDS: Field[] = [
   { kind: 'text', key: 'sorter_no', label: 'Sorter Numarası', placeholder: 'Örn: 1, 2, 3...', numeric: true },
@@ -80,51 +83,6 @@ export interface FilterSheetProps {
   brandsLoading: boolean;
 }
 
-function PickerBox({
-  label,
-  placeholder,
-  glyph,
-  value,
-  onOpen,
-  onClear,
-}: {
-  label: string;
-  placeholder: string;
-  glyph: Glyph;
-  value: string;
-  onOpen: () => void;
-  onClear: () => void;
-}) {
-  const chosen = value !== '';
-  return (
-    <View style={styles.pickerBox}>
-      <Pressable
-        onPress={onOpen}
-        style={styles.pickerOpen}
-        accessibilityRole="button"
-        accessibilityLabel={`${chosen ? value : placeholder}, ${label}`}
-      >
-        <Ionicons name={glyph} size={fontSize.lg} color={chosen ? colors.primary : colors.textSecondary} />
-        <Text style={[styles.pickerText, chosen ? null : styles.placeholder]} numberOfLines={1}>
-          {chosen ? value : placeholder}
-        </Text>
-        {chosen ? null : <Ionicons name="chevron-down" size={fontSize.lg} color={colors.textSecondary} />}
-      </Pressable>
-      {chosen ? (
-        <Pressable
-          onPress={onClear}
-          hitSlop={spacing.sm}
-          style={styles.pickerClear}
-          accessibilityRole="button"
-          accessibilityLabel="Seçimi Temizle"
-        >
-          <Ionicons name="close-circle" size={fontSize.lg} color={colors.textSecondary} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 function RadioGroup({
   label,
   options,
@@ -177,22 +135,8 @@ function FilterSheetView({
 
   const footer = (
     <View style={styles.footer}>
-      <Pressable
-        onPress={onClear}
-        style={[styles.footerButton, styles.clearButton]}
-        accessibilityRole="button"
-        accessibilityLabel="Temizle"
-      >
-        <Text style={styles.clearText}>Temizle</Text>
-      </Pressable>
-      <Pressable
-        onPress={onApply}
-        style={[styles.footerButton, styles.applyButton]}
-        accessibilityRole="button"
-        accessibilityLabel="Uygula"
-      >
-        <Text style={styles.applyText}>Uygula</Text>
-      </Pressable>
+      <Button label="Temizle" variant="secondary" onPress={onClear} style={styles.footerButton} />
+      <Button label="Uygula" onPress={onApply} style={styles.footerButton} />
     </View>
   );
 
@@ -200,39 +144,39 @@ function FilterSheetView({
     <>
       <Sheet visible={visible} title="Filtreler" onRequestClose={onClose} maxHeight="85%" footer={footer}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {FIELDS.map((field) => (
-            <View key={field.key} style={styles.field}>
-              <Text style={styles.label}>{field.label}</Text>
-              {field.kind === 'text' ? (
-                <TextInput
-                  value={pendingFilters[field.key]}
-                  onChangeText={(text) => onChange(field.key, text)}
-                  placeholder={field.placeholder}
-                  placeholderTextColor={colors.textSecondary}
-                  keyboardType={field.numeric ? 'numeric' : 'default'}
-                  autoCorrect={false}
-                  style={styles.input}
-                  accessibilityLabel={field.label}
-                />
-              ) : field.kind === 'picker' ? (
-                <PickerBox
-                  label={field.label}
-                  placeholder={field.placeholder}
-                  glyph={field.glyph}
-                  value={pendingFilters[field.key]}
-                  onOpen={() => setPicker(field.picker)}
-                  onClear={() => onChange(field.key, '')}
-                />
-              ) : (
+          {FIELDS.map((field) =>
+            field.kind === 'text' ? (
+              <TextField
+                key={field.key}
+                label={field.label}
+                value={pendingFilters[field.key]}
+                onChangeText={(text) => onChange(field.key, text)}
+                placeholder={field.placeholder}
+                keyboardType={field.numeric ? 'numeric' : 'default'}
+                autoCorrect={false}
+              />
+            ) : field.kind === 'picker' ? (
+              <PickerField
+                key={field.key}
+                label={field.label}
+                placeholder={field.placeholder}
+                glyph={field.glyph}
+                value={pendingFilters[field.key]}
+                onOpen={() => setPicker(field.picker)}
+                onClear={() => onChange(field.key, '')}
+              />
+            ) : (
+              <View key={field.key} style={styles.field}>
+                <FieldLabel>{field.label}</FieldLabel>
                 <RadioGroup
                   label={field.label}
                   options={field.options}
                   value={pendingFilters[field.key]}
                   onChange={(value) => onChange(field.key, value)}
                 />
-              )}
-            </View>
-          ))}
+              </View>
+            ),
+          )}
         </ScrollView>
       </Sheet>
       <NamePicker
@@ -240,6 +184,8 @@ function FilterSheetView({
         title="Kargo Firması Seçin"
         names={cargoCompanies}
         loading={companiesLoading}
+        offerAll
+        emptyText={NO_NAMES_TEXT}
         glyph="business-outline"
         value={pendingFilters.cargo_company}
         onSelect={(name) => {
@@ -253,6 +199,8 @@ function FilterSheetView({
         title="Marka Seçin"
         names={brands}
         loading={brandsLoading}
+        offerAll
+        emptyText={NO_NAMES_TEXT}
         glyph="pricetag-outline"
         value={pendingFilters.brand}
         onSelect={(name) => {
@@ -275,52 +223,6 @@ const styles = StyleSheet.create({
   },
   field: {
     gap: spacing.sm,
-  },
-  label: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  input: {
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
-  placeholder: {
-    color: colors.textSecondary,
-  },
-  pickerBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-  },
-  pickerOpen: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: spacing.xxl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + spacing.xs,
-  },
-  pickerText: {
-    flex: 1,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
-  pickerClear: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: spacing.xxl,
-    minHeight: spacing.xxl,
   },
   radioGroup: {},
   radioOption: {
@@ -361,26 +263,5 @@ const styles = StyleSheet.create({
   },
   footerButton: {
     flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: borderRadius.md,
-  },
-  clearButton: {
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  clearText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  applyButton: {
-    backgroundColor: colors.primary,
-  },
-  applyText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
   },
 });

@@ -1,165 +1,92 @@
 import type { CargoRecord, ServiceResult } from '@/services/api';
 import { buildCargoQuery } from '@/services/api/cargoQuery';
 
-import {
-  applyPageReply,
-  applySearchReply,
-  canLoadNextPage,
-  pageQuery,
-  startReset,
-  type ListState,
-  type LoadKind,
-} from './cargoPaging';
+import { canLoadNextPage, listedRows, nextOffset, pageQuery, rowsOf } from './cargoPaging';
 
 const row = (id: number | string, cargo_no = `K${id}`): CargoRecord => ({ id, cargo_no });
-const ids = (state: ListState) => state.cargos.map((cargo) => cargo.id);
-const idle = { loadingMore: false, hasMore: true, searching: false, resetting: false, nextPageFailed: false };
+const ids = (rows: CargoRecord[]) => rows.map((cargo) => cargo.id);
+const idle = { loadingMore: false, hasMore: true, replacing: false, nextPageFailed: false };
 
-describe('applyPageReply', () => {
-  const listed: ListState = { cargos: [row(1), row(2), row(3)], offset: 50, hasMore: true };
-
-  test.each<{
-    name: string;
-    before: ListState;
-    kind: LoadKind;
-    requested: number;
-    reply: ServiceResult<CargoRecord[]>;
-    after: { ids: (number | string)[]; offset: number; hasMore: boolean };
-  }>([
-    {
-      name: 'a reset without pagination shows its rows and keeps offset 0 and hasMore',
-      before: startReset(listed),
-      kind: 'reset',
-      requested: 0,
-      reply: { success: true, data: [row(7), row(8)] },
-      after: { ids: [7, 8], offset: 0, hasMore: true },
-    },
-    {
-      name: 'a next page after such a reset asks offset 0 again, adds nothing and stays at 0',
-      before: { cargos: [row(7), row(8)], offset: 0, hasMore: true },
-      kind: 'next',
-      requested: 0,
-      reply: { success: true, data: [row(7), row(8)] },
-      after: { ids: [7, 8], offset: 0, hasMore: true },
-    },
-    {
-      name: 'entries of the list that are no record are left out; data that is no list has no rows',
-      before: listed,
-      kind: 'next',
-      requested: 50,
-      reply: {
-        success: true,
-        data: [null, row(5), 'K6', [row(7)]] as unknown as CargoRecord[],
-        pagination: { has_more: true },
-      },
-      after: { ids: [1, 2, 3, 5], offset: 100, hasMore: true },
-    },
-    {
-      name: 'a reset whose data is a text shows no rows',
-      before: startReset(listed),
-      kind: 'reset',
-      requested: 0,
-      reply: { success: true, data: 'yok' as unknown as CargoRecord[] },
-      after: { ids: [], offset: 0, hasMore: true },
-    },
-    {
-      name: 'a next page of rows all listed adds nothing yet moves the offset by 50',
-      before: listed,
-      kind: 'next',
-      requested: 50,
-      reply: { success: true, data: [row(3), row(1)], pagination: { has_more: true } },
-      after: { ids: [1, 2, 3], offset: 100, hasMore: true },
-    },
-    {
-      name: 'a next page appends the unlisted rows in reply order, keeping duplicates within the reply',
-      before: listed,
-      kind: 'next',
-      requested: 50,
-      reply: { success: true, data: [row(9), row(2), row(4), row(9)], pagination: { has_more: true } },
-      after: { ids: [1, 2, 3, 9, 4, 9], offset: 100, hasMore: true },
-    },
-    {
-      name: 'ids sent once as a number and once as text are the same row',
-      before: listed,
-      kind: 'next',
-      requested: 50,
-      reply: { success: true, data: [row('2'), row('5')], pagination: { has_more: true } },
-      after: { ids: [1, 2, 3, '5'], offset: 100, hasMore: true },
-    },
-    {
-      name: 'a reset with pagination moves to 50 whatever the number of rows',
-      before: startReset(listed),
-      kind: 'reset',
-      requested: 0,
-      reply: { success: true, data: [row(5)], pagination: { has_more: true } },
-      after: { ids: [5], offset: 50, hasMore: true },
-    },
-    {
-      name: 'has_more false ends paging',
-      before: listed,
-      kind: 'next',
-      requested: 50,
-      reply: { success: true, data: [row(4)], pagination: { has_more: false } },
-      after: { ids: [1, 2, 3, 4], offset: 100, hasMore: false },
-    },
-    {
-      name: 'pagination without has_more counts as no more pages',
-      before: listed,
-      kind: 'next',
-      requested: 50,
-      reply: { success: true, data: [], pagination: {} },
-      after: { ids: [1, 2, 3], offset: 100, hasMore: false },
-    },
-    {
-      name: 'a reset reply without data empties the list',
-      before: startReset(listed),
-      kind: 'reset',
-      requested: 0,
-      reply: { success: true, pagination: { has_more: false } },
-      after: { ids: [], offset: 50, hasMore: false },
-    },
-  ])('$name', ({ before, kind, requested, reply, after }) => {
-    const next = applyPageReply(before, kind, requested, reply);
-    expect({ ids: ids(next), offset: next.offset, hasMore: next.hasMore }).toEqual(after);
-  });
-
-  test('the next offset follows the requested offset, not the current one', () => {
-    const next = applyPageReply({ ...listed, offset: 150 }, 'next', 50, {
-      success: true,
-      data: [],
-      pagination: { has_more: true },
-    });
-    expect(next.offset).toBe(100);
+describe('nextOffset', () => {
+  test.each<[string, ServiceResult<CargoRecord[]>, number, number | undefined]>([
+    ['a first page with more rows after it', { success: true, pagination: { has_more: true } }, 0, 50],
+    [
+      'a later page: 50 after the offset it asked for',
+      { success: true, pagination: { has_more: true } },
+      150,
+      200,
+    ],
+    [
+      'whatever the number of rows it brought',
+      { success: true, data: [row(1)], pagination: { has_more: true } },
+      50,
+      100,
+    ],
+    ['has_more false ends paging', { success: true, pagination: { has_more: false } }, 50, undefined],
+    ['pagination without has_more counts as no more pages', { success: true, pagination: {} }, 50, undefined],
+    // No pagination: nothing says that more rows exist, so the end of the list asks for nothing.
+    ['a first page without pagination is all there is', { success: true, data: [row(7)] }, 0, undefined],
+    ['a later page without pagination ends paging', { success: true, data: [row(7)] }, 50, undefined],
+  ])('%s', (_name, reply, requested, expected) => {
+    expect(nextOffset(reply, requested)).toBe(expected);
   });
 });
 
-describe('reset and search', () => {
-  test('after has_more false a reset makes more pages possible again from offset 0', () => {
-    const ended: ListState = { cargos: [row(1)], offset: 100, hasMore: false };
-    expect(canLoadNextPage({ ...idle, hasMore: ended.hasMore })).toBe(false);
-    const reset = startReset(ended);
-    expect(reset).toEqual({ cargos: ended.cargos, offset: 0, hasMore: true });
+describe('rowsOf', () => {
+  test.each<[string, unknown, (number | string)[]]>([
+    ['the entries that are records, in order', [null, row(5), 'K6', [row(7)], row(8)], [5, 8]],
+    ['no rows for data that is a text', 'yok', []],
+    ['no rows for a reply without data', undefined, []],
+  ])('%s', (_name, data, expected) => {
+    expect(ids(rowsOf({ success: true, data: data as CargoRecord[] }))).toEqual(expected);
   });
+});
 
-  test('a search result replaces the rows, ends paging and keeps the offset', () => {
-    const state: ListState = { cargos: [row(1), row(2)], offset: 100, hasMore: true };
-    expect(applySearchReply(state, { success: true, data: [row(9)] })).toEqual({
-      cargos: [row(9)],
-      offset: 100,
-      hasMore: false,
-    });
-    expect(applySearchReply(state, { success: true }).cargos).toEqual([]);
-    const mixed = { success: true, data: [null, row(9)] as unknown as CargoRecord[] };
-    expect(applySearchReply(state, mixed).cargos).toEqual([row(9)]);
+describe('listedRows', () => {
+  test.each<[string, CargoRecord[][], (number | string)[]]>([
+    ['no page: no rows', [], []],
+    ['the first page whole, duplicates included', [[row(1), row(1), row(2)]], [1, 1, 2]],
+    [
+      'a later page adds, in its order, the rows not listed yet, keeping duplicates within it',
+      [
+        [row(1), row(2), row(3)],
+        [row(9), row(2), row(4), row(9)],
+      ],
+      [1, 2, 3, 9, 4, 9],
+    ],
+    [
+      'a later page of rows all listed adds nothing',
+      [
+        [row(1), row(2)],
+        [row(2), row(1)],
+      ],
+      [1, 2],
+    ],
+    [
+      'ids sent once as a number and once as text are the same row',
+      [
+        [row(1), row(2)],
+        [row('2'), row('5')],
+      ],
+      [1, 2, '5'],
+    ],
+    [
+      'rows of a third page are checked against both before it',
+      [[row(1)], [row(2)], [row(1), row(2), row(3)]],
+      [1, 2, 3],
+    ],
+  ])('%s', (_name, pages, expected) => {
+    expect(ids(listedRows(pages))).toEqual(expected);
   });
+});
 
+describe('canLoadNextPage', () => {
   test.each([
     [{}, true],
     [{ loadingMore: true }, false],
     [{ hasMore: false }, false],
-    [{ searching: true }, false],
-    // a reset load's first page will replace the rows
-    [{ resetting: true }, false],
+    // a reset load's first page or a search's rows will replace the rows
+    [{ replacing: true }, false],
     // a failed next page waits for its "Tekrar Dene"
     [{ nextPageFailed: true }, false],
   ])('next page allowed for %o: %s', (flags, allowed) => {

@@ -1,45 +1,35 @@
-// State and operations of the cargo list: page loads, the search, and the applied filters.
+// State and operations of the cargo list: page loads, the search, and the filters in force.
 //
-// No request is cancelled. A reset load or a search overtakes every request started before it:
-// when an overtaken request answers, its reply (rows, offset, alert, busy flags) is dropped, so
-// a stale page never lands on a fresh first page. The request that is current when it ends
-// clears every busy flag, including those that an overtaken request had set.
-//
-// The filters in force change with the rows they describe: a reset load with a new set puts the
-// set in force only when its page arrives, so after a failure the rows and the filter count
-// still agree. A failed next page is not asked again by reaching the end: the footer offers it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// Each reset load (the screen opening, a pull, the search box's clear button, an empty search,
+// "Uygula", "Temizle") and each search is a load of its own (see useLatestLoad): the rows on
+// screen, with their paging, stay until the newest load's first page has come, and stay as they
+// were when it fails. So the filters in force change with the rows they describe, and after a
+// failure the rows, the filter count and the next page still agree. A request that a newer load
+// has overtaken is dropped when it answers (the request itself is not cancelled). A failed next
+// page is not asked again by reaching the end: the footer offers it.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
-import { cargoAPI, refusalMessage } from '@/services/api';
+import { failureText, type FailureTexts } from '@/services/api';
+import { nextLoadId, useLatestLoad } from '@/services/latestLoad';
+import { queryClient } from '@/services/queryClient';
 
 import type { CargoFilters } from './cargoFilters';
-import {
-  applyPageReply,
-  applySearchReply,
-  canLoadNextPage,
-  initialListState,
-  pageQuery,
-  startReset,
-  type ListState,
-  type LoadKind,
-} from './cargoPaging';
+import { canLoadNextPage, listedRows } from './cargoPaging';
+import { CARGO_LIST_KEY, useListLoad, type ListLoad } from './queries';
 
-/** A state value that async steps can also read as it is now, not as it was at the last render. */
-function useLatest<T>(initial: T) {
-  const [value, setValue] = useState<T>(initial);
-  const ref = useRef<T>(initial);
-  const set = useCallback((next: T) => {
-    ref.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, ref] as const;
-}
+const PAGE_TEXTS: FailureTexts = {
+  refused: 'Kargolar yüklenemedi',
+  failed: 'Kargolar yüklenirken bir hata oluştu',
+};
+const SEARCH_TEXTS: FailureTexts = { refused: 'Arama başarısız', failed: 'Arama sırasında bir hata oluştu' };
 
-/** A failed reset load or search, and what "Tekrar Dene" sends again. */
+const textsOf = (load: ListLoad) => (load.search === undefined ? PAGE_TEXTS : SEARCH_TEXTS);
+
+/** A failed reset load or search: its text, and the same load again for "Tekrar Dene". */
 export interface ListFailure {
   message: string;
-  again: { kind: 'reset'; filters: CargoFilters } | { kind: 'search'; text: string };
+  retry: () => void;
 }
 
 export interface CargoListOptions {
@@ -56,179 +46,117 @@ export function useCargoList(options: CargoListOptions = {}) {
   useEffect(() => {
     onReplaceStart.current = options.onReplaceStart;
   });
-  const [list, setList, listRef] = useLatest<ListState>(initialListState);
-  const [loading, setLoading, loadingRef] = useLatest(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [searching, setSearching, searchingRef] = useLatest(false);
-  const [loadingMore, setLoadingMore, loadingMoreRef] = useLatest(false);
-  const [searchText, setSearchText, searchTextRef] = useLatest('');
-  const [appliedFilters, setAppliedFilters, appliedFiltersRef] = useLatest<CargoFilters>({});
-  const [failure, setFailure] = useState<ListFailure | null>(null);
-  const [nextPageFailed, setNextPageFailed, nextPageFailedRef] = useLatest(false);
-  // Bumped by every reset load and search; a reply counts only while its turn is the latest.
-  const turnRef = useRef(0);
+  const { latest, latestResult, shown, shownResult, start } = useLatestLoad<
+    ListLoad,
+    ReturnType<typeof useListLoad>
+  >(() => ({ id: nextLoadId(), filters: {} }), useListLoad);
+  const [searchText, setSearchText] = useState('');
+  // The text the field holds now, for a scanner gun's Enter that comes before the next render.
+  const searchTextRef = useRef(searchText);
+  const changeSearchText = useCallback((text: string) => {
+    searchTextRef.current = text;
+    setSearchText(text);
+  }, []);
 
-  const endBusy = useCallback(() => {
-    setLoading(false);
-    setRefreshing(false);
-    setLoadingMore(false);
-    setSearching(false);
-  }, [setLoading, setLoadingMore, setSearching]);
+  const pending = latestResult.isPending;
+  const appliedFilters = (shown ?? latest).filters;
+  const { data, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage } = shownResult;
+  const cargos = useMemo(() => listedRows(data?.pages.map((page) => page.rows) ?? []), [data]);
 
-  const loadCargos = useCallback(
-    async (kind: LoadKind, filters: CargoFilters = appliedFiltersRef.current) => {
-      let requestedOffset = listRef.current.offset;
-      if (kind === 'reset') {
-        turnRef.current += 1;
-        onReplaceStart.current?.();
-        setLoading(true);
-        setList(startReset(listRef.current));
-        setFailure(null);
-        setNextPageFailed(false);
-        requestedOffset = 0;
-      }
-      const turn = turnRef.current;
-      const fail = (message: string) => {
-        showAlert('Hata', message);
-        if (kind === 'next') setNextPageFailed(true);
-        else setFailure({ message, again: { kind: 'reset', filters } });
-      };
-      try {
-        const reply = await cargoAPI.getCargos(pageQuery(requestedOffset, filters));
-        if (turn !== turnRef.current) return;
-        if (reply.success === true) {
-          setList(applyPageReply(listRef.current, kind, requestedOffset, reply));
-          if (kind === 'reset') setAppliedFilters(filters);
-        } else {
-          fail(refusalMessage(reply.message, 'Kargolar yüklenemedi'));
-        }
-      } catch {
-        if (turn !== turnRef.current) return;
-        fail('Kargolar yüklenirken bir hata oluştu');
-      } finally {
-        if (turn === turnRef.current) endBusy();
-      }
+  // The newest load failed (not a next page of the rows on screen, which the footer reports).
+  const loadError = latest !== shown && latestResult.isError ? latestResult.error : null;
+  useEffect(() => {
+    if (loadError) showAlert('Hata', failureText(loadError, textsOf(latest)));
+  }, [loadError, latest]);
+  useEffect(() => {
+    if (isFetchNextPageError) showAlert('Hata', failureText(shownResult.error, PAGE_TEXTS));
+  }, [isFetchNextPageError, shownResult.error]);
+
+  const startLoad = useCallback(
+    (load: Omit<ListLoad, 'id'>) => {
+      // Whatever is still out for the list is overtaken: its reply will be dropped.
+      void queryClient.cancelQueries({ queryKey: CARGO_LIST_KEY });
+      onReplaceStart.current?.();
+      start({ ...load, id: nextLoadId() });
     },
-    [appliedFiltersRef, endBusy, listRef, setAppliedFilters, setList, setLoading, setNextPageFailed],
+    [start],
   );
 
-  /** The list's end came near: the next page, unless one is loading, none is left or a search runs. */
+  /** The list's end came near: the next page, unless one is loading, none is left or rows are being replaced. */
   const loadNextPage = useCallback(() => {
     const flags = {
-      loadingMore: loadingMoreRef.current,
-      hasMore: listRef.current.hasMore,
-      searching: searchingRef.current,
-      resetting: loadingRef.current,
-      nextPageFailed: nextPageFailedRef.current,
+      loadingMore: isFetchingNextPage,
+      hasMore: hasNextPage,
+      replacing: pending,
+      nextPageFailed: isFetchNextPageError,
     };
-    if (!canLoadNextPage(flags)) return;
-    setLoadingMore(true);
-    void loadCargos('next', appliedFiltersRef.current);
-  }, [
-    appliedFiltersRef,
-    listRef,
-    loadCargos,
-    loadingMoreRef,
-    loadingRef,
-    nextPageFailedRef,
-    searchingRef,
-    setLoadingMore,
-  ]);
+    // A call while one is out (before the busy footer is drawn) shares that one.
+    if (canLoadNextPage(flags)) void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetchNextPageError, isFetchingNextPage, pending]);
 
   /** The footer's "Tekrar Dene" after a failed next page: the same page again. */
-  const retryNextPage = useCallback(() => {
-    setNextPageFailed(false);
-    loadNextPage();
-  }, [loadNextPage, setNextPageFailed]);
+  const retryNextPage = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
 
   const searchCargo = useCallback(
-    async (text: string) => {
+    (text: string) => {
       const query = text.trim();
       if (query === '') {
-        setSearchText('');
-        await loadCargos('reset', {});
-        return;
-      }
-      turnRef.current += 1;
-      const turn = turnRef.current;
-      onReplaceStart.current?.();
-      setSearching(true);
-      setFailure(null);
-      const fail = (message: string) => {
-        showAlert('Hata', message);
-        setFailure({ message, again: { kind: 'search', text } });
-      };
-      try {
-        const reply = await cargoAPI.searchCargo(query);
-        if (turn !== turnRef.current) return;
-        if (reply.success === true) {
-          setList(applySearchReply(listRef.current, reply));
-        } else {
-          fail(refusalMessage(reply.message, 'Arama başarısız'));
-        }
-      } catch {
-        if (turn !== turnRef.current) return;
-        fail('Arama sırasında bir hata oluştu');
-      } finally {
-        if (turn === turnRef.current) endBusy();
+        changeSearchText('');
+        startLoad({ filters: {} });
+      } else {
+        startLoad({ filters: appliedFilters, search: query });
       }
     },
-    [endBusy, listRef, loadCargos, setList, setSearchText, setSearching],
+    [appliedFilters, changeSearchText, startLoad],
   );
 
-  /** "Tekrar Dene" of the failure view: the failed load or search again. */
-  const retryFailure = useCallback(() => {
-    const again = failure?.again;
-    if (again?.kind === 'reset') void loadCargos('reset', again.filters);
-    else if (again?.kind === 'search') void searchCargo(again.text);
-  }, [failure, loadCargos, searchCargo]);
+  const failure: ListFailure | null = loadError
+    ? {
+        message: failureText(loadError, textsOf(latest)),
+        retry: () => startLoad({ ...latest, refresh: false }),
+      }
+    : null;
 
   /** The search box's clear button: page one again, with the filters in force. */
   const clearSearch = useCallback(() => {
-    setSearchText('');
-    void loadCargos('reset');
-  }, [loadCargos, setSearchText]);
+    changeSearchText('');
+    startLoad({ filters: appliedFilters });
+  }, [appliedFilters, changeSearchText, startLoad]);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    setSearchText('');
-    setSearching(false);
-    void loadCargos('reset');
-  }, [loadCargos, setSearchText, setSearching]);
+    changeSearchText('');
+    startLoad({ filters: appliedFilters, refresh: true });
+  }, [appliedFilters, changeSearchText, startLoad]);
 
   /** "Uygula": the search ends; the given set (already trimmed) is in force once its rows are in. */
   const applyFilters = useCallback(
     (filters: CargoFilters) => {
-      setSearchText('');
-      setSearching(false);
-      void loadCargos('reset', filters);
+      changeSearchText('');
+      startLoad({ filters });
     },
-    [loadCargos, setSearchText, setSearching],
+    [changeSearchText, startLoad],
   );
 
   /** "Temizle": no filters in force once the unfiltered rows are in; the search text stays. */
-  const clearFilters = useCallback(() => {
-    void loadCargos('reset', {});
-  }, [loadCargos]);
+  const clearFilters = useCallback(() => startLoad({ filters: {} }), [startLoad]);
 
+  const refreshing = pending && latest.refresh === true;
   return {
-    cargos: list.cargos,
-    offset: list.offset,
-    hasMore: list.hasMore,
-    loading,
+    cargos,
+    /** A reset load is out over no rows: the whole screen is the loading view. */
+    loading: pending && latest.search === undefined && !refreshing && cargos.length === 0,
     refreshing,
-    searching,
-    loadingMore,
+    /** A reset load or a search is out, not by a pull: the rows stay, dimmed, under a busy sign. */
+    replacing: pending && !refreshing,
+    loadingMore: isFetchingNextPage,
+    nextPageFailed: isFetchNextPageError,
+    failure,
     searchText,
     searchTextRef,
-    setSearchText,
+    setSearchText: changeSearchText,
     appliedFilters,
-    failure,
-    nextPageFailed,
-    loadCargos,
     loadNextPage,
     retryNextPage,
-    retryFailure,
     searchCargo,
     clearSearch,
     refresh,

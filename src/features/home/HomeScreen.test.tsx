@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { DatePickerProps } from '@/platform/datePicker';
 import { TransportError, statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
+import { renderWithServerState } from '@/testing/serverState';
 
 import HomeScreen from './HomeScreen';
 import { toApiDate, toDisplayDate } from './dates';
-import { PRELOAD_MAX_AGE_MS, preloadStatistics, takePreloadedStatistics } from './statisticsPreload';
+import { PREFETCH_KEEP_MS, prepareDashboard } from './queries';
 
 jest.mock('@/platform/alert');
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
 
 const mockUser = { full_name: 'Ayşe Yılmaz', company_name: 'ZAVEX Depo' };
 jest.mock('@/session/AuthProvider', () => ({
@@ -80,7 +76,7 @@ async function settle(p: Pending, outcome: Reply | Error) {
 /** Renders the screen and answers its first load. */
 async function renderLoaded(first: Reply | Error = ok(figures)) {
   answerLater();
-  render(<HomeScreen />);
+  renderWithServerState(<HomeScreen />);
   expect(screen.getByText('İstatistikler yükleniyor...')).toBeTruthy();
   await settle(pending[0], first);
 }
@@ -112,7 +108,6 @@ beforeEach(() => {
   mockPicker = null;
   alertMock.mockReset();
   getStatistics.mockReset();
-  takePreloadedStatistics();
 });
 
 afterEach(() => {
@@ -234,30 +229,31 @@ describe('HomeScreen figures', () => {
 });
 
 describe('HomeScreen after a login', () => {
-  /** Lets the preload's promise chain run, as the time between a login and the dashboard does. */
+  /** Lets the login's request and its reply run, as the time between a login and the dashboard does. */
   const flush = () => act(async () => undefined);
 
   test('figures a login already brought are drawn at once, with no request of its own', async () => {
-    preloadStatistics(async () => ok(figures));
+    getStatistics.mockResolvedValueOnce(ok(figures));
+    await prepareDashboard();
     await flush();
-    render(<HomeScreen />);
+    expect(getStatistics).toHaveBeenCalledTimes(1);
+    renderWithServerState(<HomeScreen />);
     expect(screen.queryByText('İstatistikler yükleniyor...')).toBeNull();
     expect(screen.getByLabelText('Toplam Kargo: 120')).toBeTruthy();
     await flush();
-    expect(getStatistics).not.toHaveBeenCalled();
-    expect(takePreloadedStatistics()).toBeNull();
+    expect(getStatistics).toHaveBeenCalledTimes(1);
 
     // Later loads are the screen's own.
     answerLater();
     await pullToRefresh();
-    expect(getStatistics).toHaveBeenCalledTimes(1);
+    expect(getStatistics).toHaveBeenCalledTimes(2);
   });
 
-  test('a preload still under way is taken over: the loading view, then its figures, one request', async () => {
+  test('a login’s request still under way is taken over: the loading view, then its figures, one request', async () => {
     answerLater();
-    preloadStatistics();
+    void prepareDashboard(0);
     await flush();
-    render(<HomeScreen />);
+    renderWithServerState(<HomeScreen />);
     expect(screen.getByText('İstatistikler yükleniyor...')).toBeTruthy();
     await settle(pending[0], ok({ ...figures, total_cargo: 77 }));
     expect(screen.getByLabelText('Toplam Kargo: 77')).toBeTruthy();
@@ -271,22 +267,24 @@ describe('HomeScreen after a login', () => {
       'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.',
     ],
     ['a refusal', async () => ({ success: false, message: 'Yetkiniz yok' }), 'Yetkiniz yok'],
-  ])('%s of the preload is shown as the first load’s own', async (_case, reply, text) => {
-    preloadStatistics(reply);
+  ])('%s of the login’s request is shown as the first load’s own', async (_case, reply, text) => {
+    getStatistics.mockImplementationOnce(reply);
+    await prepareDashboard();
     await flush();
-    render(<HomeScreen />);
+    renderWithServerState(<HomeScreen />);
     await flush();
-    expect(alertMock).toHaveBeenCalledWith('Hata', text);
+    expect(alertMock.mock.calls).toEqual([['Hata', text]]);
     expect(screen.getByText('İstatistik bulunamadı')).toBeTruthy();
-    expect(getStatistics).not.toHaveBeenCalled();
+    expect(getStatistics).toHaveBeenCalledTimes(1);
   });
 
-  test('a preload too old to be the day’s figures is left; the screen asks for its own', async () => {
-    preloadStatistics(async () => ok({ ...figures, total_cargo: 999 }));
+  test('figures too old to be the day’s are left; the screen asks for its own', async () => {
+    getStatistics.mockResolvedValueOnce(ok({ ...figures, total_cargo: 999 }));
+    await prepareDashboard();
     await flush();
-    jest.advanceTimersByTime(PRELOAD_MAX_AGE_MS + 1);
+    act(() => jest.advanceTimersByTime(PREFETCH_KEEP_MS + 1));
     await renderLoaded();
-    expect(getStatistics).toHaveBeenCalledTimes(1);
+    expect(getStatistics).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Toplam Kargo: 120')).toBeTruthy();
   });
 });

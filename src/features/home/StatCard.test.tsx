@@ -2,12 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { StatCard } from './StatCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
-
 describe('StatCard', () => {
   test.each([
     ['missing', undefined, '0'],

@@ -1,29 +1,4 @@
-import type { PreloadedStatistics, StatisticsOutcome } from './statisticsPreload';
-import { firstFigures, rangeBadgeText, rangeQuery } from './dashboardRules';
-
-function preloadWith(settled: StatisticsOutcome | null): PreloadedStatistics {
-  return { outcome: new Promise(() => undefined), settled };
-}
-
-describe('firstFigures', () => {
-  const figures = { total_cargo: 3 };
-  it.each<[string, StatisticsOutcome | null, boolean]>([
-    ['a settled successful reply', { ok: true, reply: { success: true, data: figures } }, false],
-    ['a preload still out', null, true],
-    ['a refused reply', { ok: true, reply: { success: false, message: 'x' } }, true],
-    ['a failed request', { ok: false, error: new Error('down') }, true],
-  ])('%s', (_name, settled, loading) => {
-    const preload = preloadWith(settled);
-    const first = firstFigures(preload);
-    expect(first.loading).toBe(loading);
-    expect(first.shown).toBe(loading ? null : preload);
-    expect(first.statistics).toEqual(loading ? null : figures);
-  });
-
-  it('no preload: the loading view', () => {
-    expect(firstFigures(null)).toEqual({ statistics: null, loading: true, shown: null });
-  });
-});
+import { rangeBadgeText, rangeQuery } from './dashboardRules';
 
 describe('rangeQuery', () => {
   const from = new Date(2026, 11, 1, 23, 30);

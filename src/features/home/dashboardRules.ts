@@ -1,32 +1,9 @@
-// Pure rules of the dashboard: what the first render shows, and which query a load sends.
-import type { StatisticsRecord } from '@/services/api';
-
+// Pure rules of the dashboard: which query a load sends, and the range badge's text.
 import { toApiDate, toDisplayDate } from './dates';
-import { statisticsRecord } from './statistics';
-import type { PreloadedStatistics } from './statisticsPreload';
 
 export interface DateRange {
   date_from: string;
   date_to: string;
-}
-
-export interface FirstFigures {
-  statistics: StatisticsRecord | null;
-  loading: boolean;
-  /** The preload whose figures the first render already shows. */
-  shown: PreloadedStatistics | null;
-}
-
-/**
- * What the dashboard shows when it is first drawn: the figures of a login's preload when they are
- * already in (no loading view, no second commit), otherwise the loading view.
- */
-export function firstFigures(preload: PreloadedStatistics | null): FirstFigures {
-  const settled = preload?.settled;
-  if (settled?.ok && settled.reply?.success === true) {
-    return { statistics: statisticsRecord(settled.reply.data), loading: false, shown: preload };
-  }
-  return { statistics: null, loading: true, shown: null };
 }
 
 /** The range a load asks for: the chosen days while a range is in force, otherwise none (today). */

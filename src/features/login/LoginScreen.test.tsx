@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { prepareDashboard } from '@/features/home/statisticsPreload';
-import { loadTabScreens } from '@/features/tab-screens/tabScreen';
+import { prepareDashboard } from '@/features/home/queries';
+import { loadTabScreens } from '@/navigation/tabScreens';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
@@ -10,14 +10,8 @@ import { AuthProvider, useAuth, type AuthContextValue, type AuthOutcome } from '
 
 import LoginScreen from './LoginScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
-jest.mock('@/features/tab-screens/tabScreen', () => ({
+jest.mock('@/navigation/tabScreens', () => ({
   loadTabScreens: jest.fn(() => Promise.resolve({})),
-  tabScreen: jest.fn(),
 }));
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard');
@@ -195,11 +189,6 @@ describe('outcome alerts', () => {
       'a refusal with an empty message',
       async () => ({ success: false, message: '' }),
       ['Giriş Başarısız', 'Kullanıcı adı veya şifre hatalı'],
-    ],
-    [
-      'a login that fails instead of giving an outcome',
-      async () => Promise.reject(new Error('boom')),
-      ['Hata', 'Bir hata oluştu. Lütfen tekrar deneyin.'],
     ],
   ])('%s', async (_label, outcome, expected) => {
     login.mockImplementation(outcome);

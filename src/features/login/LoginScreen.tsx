@@ -1,83 +1,50 @@
 // The login screen. A successful login shows nothing here: the route gates move the user on.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { startTransition, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 import { FALLBACK_VERSION_TEXT } from '@/config';
-import { prepareDashboard, warmDashboard } from '@/features/home/statisticsPreload';
+import { prepareDashboard } from '@/features/home/queries';
+import { useSubmit } from '@/lib/useSubmit';
+import { warmDashboard } from '@/navigation/warmDashboard';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
-import { getAndroidId } from '@/platform/deviceInfo';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { refusalMessage } from '@/services/api';
+import { useDeviceId } from '@/platform/useDeviceId';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 const logo = require('../../../assets/images/login_icon.png');
 
-const DEVICE_ID_LOADING = 'Yükleniyor...';
-const DEVICE_ID_UNAVAILABLE = 'Alınamadı';
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 export default function LoginScreen() {
   const { login } = useAuth();
   const [usernameInput, setUsernameInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [deviceId, setDeviceId] = useState(DEVICE_ID_LOADING);
-  // Guards the moment between a press and the render that disables the controls.
-  const inFlight = useRef(false);
+  const deviceId = useDeviceId({ emptyIsUnreadable: true });
   const passwordField = useRef<TextInput>(null);
 
-  useEffect(() => {
-    let alive = true;
-    getAndroidId().then(
-      (id) => {
-        if (alive) setDeviceId(typeof id === 'string' && id !== '' ? id : DEVICE_ID_UNAVAILABLE);
-      },
-      () => {
-        if (alive) setDeviceId(DEVICE_ID_UNAVAILABLE);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The session gives an outcome in every case; a second press while it is out does nothing.
+  const [submit, submitting] = useSubmit(async (username: string, password: string) => {
+    // Normally under way since a field was focused; a form filled without focus starts it here.
+    warmDashboard();
+    // The gates open the dashboard next: its figures are asked for before it is drawn.
+    const outcome = await login(username, password, { beforeEnter: prepareDashboard });
+    if (!outcome.success) {
+      showAlert('Giriş Başarısız', outcome.message || 'Kullanıcı adı veya şifre hatalı');
+    }
+  });
 
-  const handleLogin = async () => {
-    if (inFlight.current) return;
+  const handleLogin = () => {
     const username = usernameInput.trim();
     if (username === '' || passwordInput.trim() === '') {
       showAlert('Hata', 'Lütfen kullanıcı adı ve şifre giriniz');
       return;
     }
-    inFlight.current = true;
-    // The request goes out first and the busy state is drawn just after it: a transition renders
-    // in a later task, after the microtasks that send the request. The guard covers the gap.
-    startTransition(() => setSubmitting(true));
-    // Normally under way since a field was focused; a form filled without focus starts it here.
-    warmDashboard();
-    try {
-      // The gates open the dashboard next: its figures are asked for before it is drawn.
-      const outcome = await login(username, passwordInput, { beforeEnter: prepareDashboard });
-      if (!outcome.success) {
-        showAlert('Giriş Başarısız', refusalMessage(outcome.message, 'Kullanıcı adı veya şifre hatalı'));
-      }
-    } catch {
-      showAlert('Hata', 'Bir hata oluştu. Lütfen tekrar deneyin.');
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    void submit(username, passwordInput);
   };
 
   const handleCopy = async () => {
@@ -107,63 +74,44 @@ export default function LoginScreen() {
             ZAVEX Sorter System
           </Text>
 
-          <View style={styles.field}>
-            <Text style={styles.label}>Kullanıcı Adı</Text>
-            <TextInput
-              style={styles.input}
-              value={usernameInput}
-              onChangeText={setUsernameInput}
-              placeholder="Kullanıcı adınızı giriniz"
-              placeholderTextColor={colors.textSecondary}
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="username"
-              editable={!submitting}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              onFocus={warmDashboard}
-              accessibilityLabel="Kullanıcı Adı"
-            />
-          </View>
+          <TextField
+            label="Kullanıcı Adı"
+            surface="grey"
+            style={styles.field}
+            value={usernameInput}
+            onChangeText={setUsernameInput}
+            placeholder="Kullanıcı adınızı giriniz"
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="username"
+            editable={!submitting}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            onFocus={warmDashboard}
+          />
 
-          <View style={styles.field}>
-            <Text style={styles.label}>Şifre</Text>
-            <TextInput
-              ref={passwordField}
-              style={styles.input}
-              value={passwordInput}
-              onChangeText={setPasswordInput}
-              placeholder="Şifrenizi giriniz"
-              placeholderTextColor={colors.textSecondary}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="current-password"
-              editable={!submitting}
-              returnKeyType="go"
-              onSubmitEditing={handleLogin}
-              onFocus={warmDashboard}
-              accessibilityLabel="Şifre"
-            />
-          </View>
+          <TextField
+            label="Şifre"
+            ref={passwordField}
+            surface="grey"
+            style={styles.field}
+            value={passwordInput}
+            onChangeText={setPasswordInput}
+            placeholder="Şifrenizi giriniz"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="current-password"
+            editable={!submitting}
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+            onFocus={warmDashboard}
+          />
 
-          <Pressable
-            onPress={handleLogin}
-            disabled={submitting}
-            accessibilityRole="button"
-            accessibilityLabel="Giriş Yap"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            style={[styles.button, submitting && styles.buttonBusy]}
-          >
-            {submitting ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <Text style={styles.buttonText}>Giriş Yap</Text>
-            )}
-          </Pressable>
+          <Button label="Giriş Yap" onPress={handleLogin} busy={submitting} style={styles.button} />
 
           <View style={styles.device}>
             <View style={styles.deviceHeading}>
@@ -241,38 +189,8 @@ const styles = StyleSheet.create({
   field: {
     marginBottom: spacing.md,
   },
-  label: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + spacing.xs,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
   button: {
-    backgroundColor: colors.primary,
-    borderRadius: borderRadius.lg,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: spacing.sm,
-    minHeight: spacing.xxl + spacing.xs,
-  },
-  buttonBusy: {
-    opacity: 0.6,
-  },
-  buttonText: {
-    color: colors.white,
-    fontSize: fontSize.md,
-    fontWeight: 'bold',
   },
   device: {
     marginTop: spacing.xl,

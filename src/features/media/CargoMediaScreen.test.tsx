@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FILE_VIEWER_URL } from '@/config';
@@ -6,12 +6,8 @@ import { cargoAPI, TransportError, type CargoMediaRecord, type ServiceResult } f
 
 import CargoMediaScreen from './CargoMediaScreen';
 import { FileRow } from './FileRow';
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
+import { deferred } from '@/testing/deferred';
+import { renderWithServerState } from '@/testing/serverState';
 
 const mockParams: { cargo_no?: string } = {};
 const mockSetOptions = jest.fn();
@@ -23,15 +19,7 @@ jest.mock('expo-router', () => ({
 
 type Reply = ServiceResult<CargoMediaRecord>;
 
-function deferred() {
-  let resolve!: (reply: Reply) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const laterReply = () => deferred<Reply>();
 
 const record: CargoMediaRecord = {
   order: { cargo_barcode: 'ZX1001', order_code: 'SIP-77', platform: 'Pazaryeri' },
@@ -76,7 +64,7 @@ beforeEach(() => {
 async function renderWith(reply: Reply | Error) {
   if (reply instanceof Error) getCargoMedia.mockRejectedValueOnce(reply);
   else getCargoMedia.mockResolvedValueOnce(reply);
-  render(<CargoMediaScreen />);
+  renderWithServerState(<CargoMediaScreen />);
   await act(async () => {});
 }
 
@@ -87,9 +75,9 @@ const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${
 
 describe('CargoMediaScreen', () => {
   test('sets the title, fetches the route cargo and shows loading until the reply', async () => {
-    const pending = deferred();
+    const pending = laterReply();
     getCargoMedia.mockReturnValueOnce(pending.promise);
-    render(<CargoMediaScreen />);
+    renderWithServerState(<CargoMediaScreen />);
     expect(screen.getByText('Dosyalar yükleniyor...')).toBeOnTheScreen();
     expect(mockSetOptions).toHaveBeenCalledWith({ title: 'Medya · ZX1001' });
     await act(async () => {});
@@ -102,7 +90,7 @@ describe('CargoMediaScreen', () => {
 
   test.each([[undefined], ['']])('without a cargo number (%p) nothing is fetched', async (cargoNo) => {
     mockParams.cargo_no = cargoNo;
-    render(<CargoMediaScreen />);
+    renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
     expect(getCargoMedia).not.toHaveBeenCalled();
     expect(mockSetOptions).not.toHaveBeenCalled();
@@ -265,7 +253,7 @@ describe('CargoMediaScreen', () => {
 
   test('retry after an error shows loading, then the content with every section expanded', async () => {
     await renderWith(new TransportError('timeout of 30000ms exceeded', { request: true }));
-    const pending = deferred();
+    const pending = laterReply();
     getCargoMedia.mockReturnValueOnce(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     expect(screen.getByText('Dosyalar yükleniyor...')).toBeOnTheScreen();
@@ -280,7 +268,7 @@ describe('CargoMediaScreen', () => {
   test('sections start expanded again after a new fetch', async () => {
     mockParams.cargo_no = 'A';
     getCargoMedia.mockResolvedValueOnce({ success: true, data: record });
-    const { rerender } = render(<CargoMediaScreen />);
+    const { rerender } = renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
     fireEvent.press(section('Fotoğraflar'));
     expect(screen.queryByRole('button', { name: 'on-yuz.jpg' })).toBeNull();
@@ -294,10 +282,10 @@ describe('CargoMediaScreen', () => {
 
   test('when the cargo number changes mid-fetch, only the latest outcome is shown', async () => {
     mockParams.cargo_no = 'A';
-    const first = deferred();
-    const second = deferred();
+    const first = laterReply();
+    const second = laterReply();
     getCargoMedia.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { rerender } = render(<CargoMediaScreen />);
+    const { rerender } = renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
 
     mockParams.cargo_no = 'B';
@@ -315,8 +303,8 @@ describe('CargoMediaScreen', () => {
 
     // Nor may it replace the latest one when it arrives last.
     mockParams.cargo_no = 'C';
-    const third = deferred();
-    const fourth = deferred();
+    const third = laterReply();
+    const fourth = laterReply();
     getCargoMedia.mockReturnValueOnce(third.promise);
     rerender(<CargoMediaScreen />);
     await act(async () => {});
@@ -341,7 +329,9 @@ describe('FileRow upload badge', () => {
     ['true', false],
     [undefined, false],
   ])('ftp_uploaded %p uploaded: %p', (ftpUploaded, uploaded) => {
-    render(<FileRow file={{ id: 1, file_name: 'a.jpg', file_type: 'jpg', ftp_uploaded: ftpUploaded }} />);
+    renderWithServerState(
+      <FileRow file={{ id: 1, file_name: 'a.jpg', file_type: 'jpg', ftp_uploaded: ftpUploaded }} />,
+    );
     const badge = screen.getByLabelText(uploaded ? 'Yüklendi' : 'Yükleme bekliyor');
     const glyph = uploaded ? 'glyph-cloud-done-outline' : 'glyph-cloud-upload-outline';
     expect(within(badge).getByTestId(glyph)).toBeOnTheScreen();

@@ -2,20 +2,17 @@
 // documents in three collapsible sections. Opened from the cargo list with `cargo_no`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '@/components/RetryButton';
-import { cargoAPI, refusalMessage, type CargoMediaRecord } from '@/services/api';
+import { FailureView } from '@/components/FailureView';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { fileKindColors, tint } from '@/theme/fixedColors';
 
 import { FileSection } from './FileSection';
 import { fileKindConfigs, type GlyphName } from './fileKinds';
-import { asMediaRecord, readMediaView } from './mediaRecord';
-
-export const REFUSAL_FALLBACK = 'Medya dosyaları yüklenemedi';
-export const FAILURE_TEXT = 'Medya dosyaları yüklenirken bir hata oluştu';
+import { readMediaView } from './mediaRecord';
+import { useCargoMedia } from './queries';
 
 function firstParam(value: string | string[] | undefined): string {
   const text = Array.isArray(value) ? value[0] : value;
@@ -26,58 +23,11 @@ export default function CargoMediaScreen() {
   const params = useLocalSearchParams<{ cargo_no?: string | string[] }>();
   const cargoNo = firstParam(params.cargo_no);
   const navigation = useNavigation();
-
-  const [loading, setLoading] = useState(true);
-  const [mediaData, setMediaData] = useState<CargoMediaRecord | undefined>(undefined);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-  // Only the outcome of the latest fetch is applied: one still under way when the cargo number
-  // changes (or the screen closes) is dropped when it arrives.
-  const latestFetch = useRef(0);
-
-  // A new cargo number shows the loading view at once, in the same render.
-  const [shownCargoNo, setShownCargoNo] = useState(cargoNo);
-  if (shownCargoNo !== cargoNo) {
-    setShownCargoNo(cargoNo);
-    setLoading(true);
-    setErrorMessage(undefined);
-  }
-
-  /** The request of a fetch and its outcome; the caller has already shown the loading view. */
-  const requestMedia = useCallback((number: string) => {
-    const fetchId = ++latestFetch.current;
-    const apply = (outcome: { data?: CargoMediaRecord; error?: string }) => {
-      if (fetchId !== latestFetch.current) return;
-      if (outcome.error !== undefined) setErrorMessage(outcome.error);
-      else setMediaData(outcome.data);
-      setLoading(false);
-    };
-    Promise.resolve()
-      .then(() => cargoAPI.getCargoMedia(number))
-      .then(
-        (reply) =>
-          apply(
-            reply?.success === true
-              ? { data: asMediaRecord(reply.data) }
-              : { error: refusalMessage(reply?.message, REFUSAL_FALLBACK) },
-          ),
-        () => apply({ error: FAILURE_TEXT }),
-      );
-  }, []);
-
-  const fetchMedia = (number: string) => {
-    setLoading(true);
-    setErrorMessage(undefined);
-    requestMedia(number);
-  };
+  const { loading, errorMessage, mediaData, fetchMedia } = useCargoMedia(cargoNo);
 
   useEffect(() => {
-    if (cargoNo === '') return;
-    navigation.setOptions({ title: `Medya · ${cargoNo}` });
-    requestMedia(cargoNo);
-    return () => {
-      latestFetch.current += 1;
-    };
-  }, [cargoNo, navigation, requestMedia]);
+    if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${cargoNo}` });
+  }, [cargoNo, navigation]);
 
   if (loading) {
     return (
@@ -90,12 +40,7 @@ export default function CargoMediaScreen() {
 
   if (errorMessage !== undefined) {
     return (
-      <View style={styles.centred}>
-        <Ionicons name="alert-circle-outline" size={fontSize.xxxl * 2} color={colors.danger} />
-        <Text style={styles.stateTitle}>Hata Oluştu</Text>
-        <Text style={styles.stateText}>{errorMessage}</Text>
-        <RetryButton onPress={() => void fetchMedia(cargoNo)} style={styles.retry} />
-      </View>
+      <FailureView title="Hata Oluştu" message={errorMessage} onRetry={fetchMedia} style={styles.page} />
     );
   }
 
@@ -233,12 +178,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
     color: colors.textSecondary,
     textAlign: 'center',
-  },
-  retry: {
-    marginTop: spacing.md,
-  },
-  pressed: {
-    opacity: 0.6,
   },
   page: {
     flex: 1,

@@ -1,9 +1,11 @@
 // The password change sheet: three masked fields with show/hide toggles, the re-login notice
 // and the two footer buttons. Its state belongs to the profile screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Sheet } from '@/components/Sheet';
+import { TextField } from '@/components/TextField';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { passwordNoticeBackground } from '@/theme/fixedColors';
 
@@ -58,35 +60,8 @@ export function PasswordSheet({
 }: PasswordSheetProps) {
   const footer = (
     <View style={styles.footer}>
-      <Pressable
-        onPress={onClose}
-        disabled={changing}
-        accessibilityRole="button"
-        accessibilityLabel="İptal"
-        accessibilityState={{ disabled: changing }}
-        style={({ pressed }) => [styles.button, styles.cancelButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.cancelText}>İptal</Text>
-      </Pressable>
-      <Pressable
-        onPress={onSubmit}
-        disabled={changing}
-        accessibilityRole="button"
-        accessibilityLabel="Şifreyi Değiştir"
-        accessibilityState={{ disabled: changing, busy: changing }}
-        style={({ pressed }) => [
-          styles.button,
-          styles.submitButton,
-          changing && styles.dimmed,
-          pressed && styles.pressed,
-        ]}
-      >
-        {changing ? (
-          <ActivityIndicator size="small" color={colors.white} />
-        ) : (
-          <Text style={styles.submitText}>Şifreyi Değiştir</Text>
-        )}
-      </Pressable>
+      <Button label="İptal" variant="secondary" onPress={onClose} disabled={changing} style={styles.button} />
+      <Button label="Şifreyi Değiştir" onPress={onSubmit} busy={changing} style={styles.button} />
     </View>
   );
 
@@ -101,22 +76,18 @@ export function PasswordSheet({
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {PASSWORD_FIELDS.map((field) => (
-          <View key={field.key} style={styles.field}>
-            <Text style={styles.label}>{field.label}</Text>
-            <View style={styles.inputRow}>
-              <TextInput
-                value={values[field.key]}
-                onChangeText={(text) => onChangeText(field.key, text)}
-                placeholder={field.placeholder}
-                placeholderTextColor={colors.textSecondary}
-                secureTextEntry={!shown[field.key]}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete={field.autoComplete}
-                editable={!changing}
-                accessibilityLabel={field.label}
-                style={styles.input}
-              />
+          <TextField
+            key={field.key}
+            label={field.label}
+            value={values[field.key]}
+            onChangeText={(text) => onChangeText(field.key, text)}
+            placeholder={field.placeholder}
+            secureTextEntry={!shown[field.key]}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={field.autoComplete}
+            editable={!changing}
+            trailing={
               <Pressable
                 onPress={() => onToggleShown(field.key)}
                 disabled={changing}
@@ -132,8 +103,8 @@ export function PasswordSheet({
                   color={colors.textSecondary}
                 />
               </Pressable>
-            </View>
-          </View>
+            }
+          />
         ))}
 
         <View style={styles.notice}>
@@ -151,30 +122,6 @@ const styles = StyleSheet.create({
   body: {
     padding: spacing.md,
     gap: spacing.md,
-  },
-  field: {
-    gap: spacing.xs,
-  },
-  label: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: fontSize.md,
-    color: colors.text,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + spacing.xs,
   },
   toggle: {
     alignItems: 'center',
@@ -208,31 +155,5 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: spacing.xxl,
-    borderRadius: borderRadius.md,
-  },
-  cancelButton: {
-    backgroundColor: colors.background,
-  },
-  submitButton: {
-    backgroundColor: colors.primary,
-  },
-  dimmed: {
-    opacity: 0.6,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
-  cancelText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  submitText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
   },
 });

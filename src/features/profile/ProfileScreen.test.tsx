@@ -7,14 +7,10 @@ import type { UserRecord } from '@/services/api';
 import type { AuthOutcome } from '@/session/AuthProvider';
 
 import ProfileScreen from './ProfileScreen';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/deviceInfo');
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
 
 const mockSession: {
   user: UserRecord | null;
@@ -67,18 +63,6 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Şifrey
 const sheetShown = () => screen.queryByText('Yeni Şifre Onay') !== null;
 const lastButtons = (): AlertButton[] => alertMock.mock.calls.at(-1)?.[2] ?? [];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let consoleError: jest.SpyInstance;
-
 beforeEach(() => {
   mockSession.user = depoUser;
   mockSession.logout = jest.fn().mockResolvedValue(undefined);
@@ -86,11 +70,6 @@ beforeEach(() => {
   alertMock.mockReset();
   androidId.mockReset().mockResolvedValue('a1b2c3d4e5f6');
   nativeVersion.mockReset().mockResolvedValue({ version: '1.5.2', build: '42' });
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  consoleError.mockRestore();
 });
 
 describe('ProfileScreen account data', () => {
@@ -240,16 +219,17 @@ describe('ProfileScreen password change', () => {
     expect(mockSession.logout).not.toHaveBeenCalled();
   });
 
-  test('a failing operation logs its message only and alerts the fixed text', async () => {
-    mockSession.changePassword.mockRejectedValue(new Error('socket closed'));
+  test('two presses before the screen re-renders send one change', async () => {
     await renderScreen();
     await openSheet();
-    fill('gizli-eski', 'gizli-yeni', 'gizli-yeni');
-    await act(async () => submit());
-    expect(consoleError).toHaveBeenCalledWith('Şifre değiştirme hatası:', 'socket closed');
-    expect(JSON.stringify(consoleError.mock.calls)).not.toMatch(/gizli/);
-    expect(alertMock).toHaveBeenCalledWith('Hata', 'Şifre değiştirilirken bir hata oluştu');
-    expect(sheetShown()).toBe(true);
+    fill('eski1', 'yeni12', 'yeni12');
+    const button = screen.getByRole('button', { name: 'Şifreyi Değiştir' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(mockSession.changePassword).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Başarılı']);
   });
 
   test('while changing: every control is disabled, the spinner replaces the label, a second tap sends nothing', async () => {
@@ -338,14 +318,5 @@ describe('ProfileScreen logout', () => {
     expect(mockSession.logout).not.toHaveBeenCalled();
     await act(async () => confirm.onPress?.());
     expect(mockSession.logout).toHaveBeenCalledTimes(1);
-  });
-
-  test('a failing logout writes one log line with its message and shows nothing', async () => {
-    mockSession.logout.mockRejectedValue(new Error('store locked'));
-    await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
-    await act(async () => lastButtons()[1].onPress?.());
-    expect(consoleError).toHaveBeenCalledWith('Logout error:', 'store locked');
-    expect(alertMock).toHaveBeenCalledTimes(1);
   });
 });

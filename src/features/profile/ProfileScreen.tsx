@@ -1,12 +1,13 @@
 // The profile tab: the account data of the session, the phone's ID and the app version, the
 // password change sheet and the logout. It never navigates: the route gates react to a logout.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COMPANY_NOTICE, FALLBACK_VERSION_TEXT } from '@/config';
+import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
-import { getAndroidId, getNativeVersion } from '@/platform/deviceInfo';
-import { refusalMessage } from '@/services/api';
+import { getNativeVersion } from '@/platform/deviceInfo';
+import { READ_PENDING_TEXT, useDeviceId } from '@/platform/useDeviceId';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
@@ -16,20 +17,11 @@ import { ProfileItem } from './ProfileItem';
 import { avatarInitial } from './avatarInitial';
 import { passwordChangeProblem } from './passwordChecks';
 
-const PENDING_TEXT = 'Yükleniyor...';
-const UNREADABLE_ID_TEXT = 'Alınamadı';
 const SUCCESS_TEXT = 'Şifreniz başarıyla değiştirildi. Yeni şifrenizle tekrar giriş yapmanız gerekiyor.';
 const REFUSED_TEXT = 'Şifre değiştirme başarısız';
-const FAILED_TEXT = 'Şifre değiştirilirken bir hata oluştu';
 
 const EMPTY_TEXTS: Record<PasswordFieldKey, string> = { current: '', new: '', confirm: '' };
 const ALL_MASKED: Record<PasswordFieldKey, boolean> = { current: false, new: false, confirm: false };
-
-/** A failure's own description for the error log: its message only, nothing of the request. */
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 function orDash(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '-';
@@ -38,34 +30,31 @@ function orDash(value: unknown): string {
 export default function ProfileScreen() {
   const { user, logout, changePassword } = useAuth();
 
-  const [deviceId, setDeviceId] = useState(PENDING_TEXT);
-  const [versionText, setVersionText] = useState(PENDING_TEXT);
+  const deviceId = useDeviceId();
+  const [versionText, setVersionText] = useState(READ_PENDING_TEXT);
   const [passwordSheetVisible, setPasswordSheetVisible] = useState(false);
   const [texts, setTexts] = useState(EMPTY_TEXTS);
   const [shown, setShown] = useState(ALL_MASKED);
-  const [changing, setChanging] = useState(false);
-  // Guards against a second change started before the disabled buttons are drawn.
-  const changingRef = useRef(false);
 
   useEffect(() => {
-    const loadDeviceId = async () => {
-      try {
-        setDeviceId(await getAndroidId());
-      } catch {
-        setDeviceId(UNREADABLE_ID_TEXT);
-      }
-    };
-    const loadAppVersion = async () => {
-      try {
-        const { version, build } = await getNativeVersion();
-        setVersionText(`v${version} (${build})`);
-      } catch {
-        setVersionText(FALLBACK_VERSION_TEXT);
-      }
-    };
-    void loadDeviceId();
-    void loadAppVersion();
+    getNativeVersion().then(
+      ({ version, build }) => setVersionText(`v${version} (${build})`),
+      () => setVersionText(FALLBACK_VERSION_TEXT),
+    );
   }, []);
+
+  // The session gives an outcome in every case. While it is out the sheet's controls are
+  // disabled, and a second press (also one in the same frame) sends nothing.
+  const [change, changing] = useSubmit(async (current: string, next: string) => {
+    const outcome = await changePassword(current, next);
+    if (outcome.success) {
+      setPasswordSheetVisible(false);
+      setTexts(EMPTY_TEXTS);
+      showAlert('Başarılı', SUCCESS_TEXT, [{ text: 'Tamam', onPress: () => void logout() }]);
+    } else {
+      showAlert('Hata', outcome.message || REFUSED_TEXT);
+    }
+  });
 
   const handleOpenChangePasswordModal = () => {
     setTexts(EMPTY_TEXTS);
@@ -79,45 +68,19 @@ export default function ProfileScreen() {
     setTexts(EMPTY_TEXTS);
   };
 
-  const logOutGuarded = async () => {
-    try {
-      await logout();
-    } catch (error) {
-      console.error('Logout error:', describe(error));
-    }
-  };
-
-  const handleChangePassword = async () => {
-    if (changingRef.current) return;
+  const handleChangePassword = () => {
     const problem = passwordChangeProblem(texts.current, texts.new, texts.confirm);
     if (problem) {
       showAlert('Hata', problem);
       return;
     }
-    changingRef.current = true;
-    setChanging(true);
-    try {
-      const outcome = await changePassword(texts.current, texts.new);
-      if (outcome?.success === true) {
-        setPasswordSheetVisible(false);
-        setTexts(EMPTY_TEXTS);
-        showAlert('Başarılı', SUCCESS_TEXT, [{ text: 'Tamam', onPress: () => void logOutGuarded() }]);
-      } else {
-        showAlert('Hata', refusalMessage(outcome?.message, REFUSED_TEXT));
-      }
-    } catch (error) {
-      console.error('Şifre değiştirme hatası:', describe(error));
-      showAlert('Hata', FAILED_TEXT);
-    } finally {
-      changingRef.current = false;
-      setChanging(false);
-    }
+    void change(texts.current, texts.new);
   };
 
   const handleLogout = () => {
     showAlert('Çıkış Yap', 'Çıkış yapmak istediğinizden emin misiniz?', [
       { text: 'İptal', style: 'cancel' },
-      { text: 'Çıkış Yap', style: 'destructive', onPress: () => void logOutGuarded() },
+      { text: 'Çıkış Yap', style: 'destructive', onPress: () => void logout() },
     ]);
   };
 
@@ -182,7 +145,7 @@ export default function ProfileScreen() {
         onChangeText={(key, text) => setTexts((prev) => ({ ...prev, [key]: text }))}
         onToggleShown={(key) => setShown((prev) => ({ ...prev, [key]: !prev[key] }))}
         onClose={handleCloseChangePasswordModal}
-        onSubmit={() => void handleChangePassword()}
+        onSubmit={handleChangePassword}
       />
     </View>
   );

@@ -3,14 +3,9 @@ import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { BarcodeScanView, type BarcodeScanViewProps } from './BarcodeScanView';
-import { fakeCamera } from './testing/fakeCamera';
+import { fakeCamera } from '@/testing/fakeCamera';
 
-jest.mock('expo-camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule());
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <View testID={`glyph-${name}`} />;
-  return { __esModule: true, default: Glyph };
-});
+jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),

@@ -1,20 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { fakeCamera } from './testing/fakeCamera';
+import { fakeCamera } from '@/testing/fakeCamera';
 import { useCameraPermission } from './useCameraPermission';
+import { deferred } from '@/testing/deferred';
 
-jest.mock('expo-camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
 
 // The system's foreground changes, as the hook hears them.
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];

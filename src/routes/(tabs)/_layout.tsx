@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs, useRouter } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { headerRefreshOptions } from '@/platform/headerRefresh';
-import { useAuth } from '@/session/AuthProvider';
 import { colors } from '@/theme';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
@@ -29,17 +28,8 @@ function renderTabBar(props: BottomTabBarProps) {
   return <TabBar {...props} />;
 }
 
-/** The three tabs, drawn only for a logged-in user. */
+/** The three tabs; the root layout's gate draws them only for a logged-in user. */
 export default function TabsLayout() {
-  const { isAuthenticated, loading } = useAuth();
-  const router = useRouter();
-
-  useEffect(() => {
-    if (!loading && !isAuthenticated) router.replace('/(auth)/login');
-  }, [isAuthenticated, loading, router]);
-
-  if (loading || !isAuthenticated) return null;
-
   return (
     <Tabs
       tabBar={renderTabBar}

@@ -1,3 +1,3 @@
-import { tabScreen } from '@/features/tab-screens/tabScreen';
+import { tabScreen } from '@/navigation/tabScreens';
 
 export default tabScreen('HomeScreen');

@@ -1,4 +1,5 @@
-import { failureMessage, refusalMessage } from './failureMessage';
+import { failureMessage, failureText, type FailureTexts } from './failureMessage';
+import { ServiceRefusal, served } from './refusal';
 import { TransportError } from './TransportError';
 
 const FALLBACK = 'İşlem başarısız oldu';
@@ -39,14 +40,61 @@ describe('failureMessage', () => {
   });
 });
 
-describe('refusalMessage', () => {
-  it.each<[unknown, string]>([
-    ['Kullanıcı adı veya şifre hatalı', 'Kullanıcı adı veya şifre hatalı'],
-    ['', FALLBACK],
-    [undefined, FALLBACK],
-    [null, FALLBACK],
-    [0, FALLBACK],
-  ])('turns %p into %p', (message, expected) => {
-    expect(refusalMessage(message, FALLBACK)).toBe(expected);
+const refused = (message: unknown) => new ServiceRefusal({ success: false, message } as never);
+const noReply = new TransportError('timeout of 30000ms exceeded', { request: true });
+const withBody = replied({ success: false, message: 'Kargo zaten var' });
+
+describe('failureText', () => {
+  const rule: FailureTexts = { refused: FALLBACK };
+  const fixed: FailureTexts = { refused: FALLBACK, failed: 'Kargolar yüklenirken bir hata oluştu' };
+  const own: FailureTexts = { refused: FALLBACK, failed: (error) => `kendi: ${String(error)}` };
+
+  it.each<[string, unknown, FailureTexts, string]>([
+    [
+      'a refusal gives its message',
+      refused('Kullanıcı adı veya şifre hatalı'),
+      fixed,
+      'Kullanıcı adı veya şifre hatalı',
+    ],
+    ['a refusal with an empty message gives the fallback', refused(''), fixed, FALLBACK],
+    ['a refusal without a message gives the fallback', refused(undefined), rule, FALLBACK],
+    ['a refusal whose message is no text gives the fallback', refused(null), rule, FALLBACK],
+    ['a refusal whose message is a number gives the fallback', refused(0), own, FALLBACK],
+    ['a failure with a body message, by the rule', withBody, rule, 'Kargo zaten var'],
+    ['a failure without a reply, by the rule', noReply, rule, 'timeout of 30000ms exceeded'],
+    ['a failure with no text at all, by the rule', replied({ message: '' }, ''), rule, FALLBACK],
+    [
+      'a failure, as the screen’s fixed text whatever its body says',
+      withBody,
+      fixed,
+      'Kargolar yüklenirken bir hata oluştu',
+    ],
+    [
+      'a failure, by the screen’s own rule',
+      noReply,
+      own,
+      'kendi: TransportError: timeout of 30000ms exceeded',
+    ],
+  ])('%s', (_name, error, texts, expected) => {
+    expect(failureText(error, texts)).toBe(expected);
+  });
+});
+
+describe('served', () => {
+  it('hands on a reply whose success is true', async () => {
+    const reply = { success: true, data: [1] };
+    await expect(served(Promise.resolve(reply))).resolves.toBe(reply);
+  });
+
+  it.each<[string, unknown]>([
+    ['success false', { success: false, message: 'Yetkisiz' }],
+    ['success the text "true"', { success: 'true' }],
+    ['no body at all', undefined],
+  ])('throws a refusal for %s', async (_name, reply) => {
+    await expect(served(Promise.resolve(reply as never))).rejects.toBeInstanceOf(ServiceRefusal);
+  });
+
+  it('lets a failed request through unchanged', async () => {
+    await expect(served(Promise.reject(noReply))).rejects.toBe(noReply);
   });
 });

@@ -1,3 +1,4 @@
+import { isServiceRefusal } from './refusal';
 import { isTransportError } from './TransportError';
 
 /** The reply body's `message`, when the failure carries a reply whose body has a non-empty text. */
@@ -11,8 +12,9 @@ export function replyMessage(error: unknown): string | undefined {
 }
 
 /**
- * The text a user sees for a failed operation: the reply body's `message` when it is a
- * non-empty text, else the failure's own description when non-empty, else the fallback.
+ * The failure message rule: the reply body's `message` when it is a non-empty text, else the
+ * failure's own description when non-empty, else the fallback. A refusal's own description is
+ * the reply's `message`.
  */
 export function failureMessage(error: unknown, fallback: string): string {
   const fromReply = replyMessage(error);
@@ -22,7 +24,22 @@ export function failureMessage(error: unknown, fallback: string): string {
   return fallback;
 }
 
-/** A refusal's `message` when it is a non-empty text, else the fallback. */
-export function refusalMessage(message: unknown, fallback: string): string {
-  return typeof message === 'string' && message !== '' ? message : fallback;
+/** A screen's texts for what went wrong with one of its operations. */
+export interface FailureTexts {
+  /** A refusal without a message. */
+  refused: string;
+  /**
+   * Anything else (a failed request, an error of the app): a fixed text of the screen's own, or
+   * a rule of its own. Without it the failure message rule applies, with `refused` as fallback.
+   */
+  failed?: string | ((error: unknown) => string);
+}
+
+/** The one way from an error of a service operation to the text a user sees. */
+export function failureText(error: unknown, texts: FailureTexts): string {
+  if (isServiceRefusal(error)) return error.message !== '' ? error.message : texts.refused;
+  const { failed } = texts;
+  if (typeof failed === 'string') return failed;
+  if (failed) return failed(error);
+  return failureMessage(error, texts.refused);
 }

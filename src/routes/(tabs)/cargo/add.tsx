@@ -1,3 +1,3 @@
-import { cargoTabScreen } from '@/features/cargo-tab/cargoTabScreen';
+import { cargoTabScreen } from '@/navigation/tabScreens';
 
 export default cargoTabScreen('AddCargoScreen');

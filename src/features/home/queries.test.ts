@@ -1,14 +1,7 @@
-import { TransportError, statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
+import { statsAPI, TransportError, type ServiceResult, type StatisticsRecord } from '@/services/api';
+import { queryClient } from '@/services/queryClient';
 
-import {
-  ENTER_HOLD_MS,
-  PRELOAD_MAX_AGE_MS,
-  peekPreloadedStatistics,
-  preloadStatistics,
-  preloadedReply,
-  prepareDashboard,
-  takePreloadedStatistics,
-} from './statisticsPreload';
+import { ENTER_HOLD_MS, FIRST_LOAD, prepareDashboard } from './queries';
 
 type Reply = ServiceResult<StatisticsRecord>;
 
@@ -22,10 +15,12 @@ function answerLater() {
   return answers;
 }
 
+/** The dashboard's first load as the login left it in the client. */
+const firstLoad = () => queryClient.getQueryCache().findAll({ queryKey: ['statistics', FIRST_LOAD.id] })[0];
+
 beforeEach(() => {
   jest.useFakeTimers();
   getStatistics.mockReset();
-  takePreloadedStatistics();
 });
 
 afterEach(() => {
@@ -51,13 +46,10 @@ describe('prepareDashboard', () => {
 
     answers[0].resolve({ success: true, data: { total_cargo: 4 } as StatisticsRecord });
     expect(await isSettled(ready)).toBe(true);
-    expect(peekPreloadedStatistics()?.settled).toEqual({
-      ok: true,
-      reply: { success: true, data: { total_cargo: 4 } },
-    });
+    expect(firstLoad()?.state.data).toEqual({ total_cargo: 4 });
   });
 
-  it('stops waiting after the hold, and the late reply still reaches whoever takes the preload', async () => {
+  it('stops waiting after the hold, and the late reply still lands on the first load', async () => {
     const answers = answerLater();
     const ready = prepareDashboard();
     jest.advanceTimersByTime(ENTER_HOLD_MS - 1);
@@ -65,42 +57,16 @@ describe('prepareDashboard', () => {
     jest.advanceTimersByTime(1);
     expect(await isSettled(ready)).toBe(true);
 
-    const preload = takePreloadedStatistics();
-    expect(preload?.settled).toBeNull();
+    expect(firstLoad()?.state.fetchStatus).toBe('fetching');
     answers[0].resolve({ success: true, data: { total_cargo: 9 } as StatisticsRecord });
-    await expect(preloadedReply(preload!)).resolves.toEqual({ success: true, data: { total_cargo: 9 } });
+    await isSettled(Promise.resolve());
+    expect(firstLoad()?.state.data).toEqual({ total_cargo: 9 });
   });
 
   it('never rejects; the failure is kept for the dashboard, which meets it as its own', async () => {
     const failure = new TransportError('Network Error', { request: true });
     getStatistics.mockRejectedValue(failure);
     await expect(prepareDashboard()).resolves.toBeUndefined();
-    const preload = takePreloadedStatistics();
-    expect(preload?.settled).toEqual({ ok: false, error: failure });
-    await expect(preloadedReply(preload!)).rejects.toBe(failure);
-  });
-});
-
-describe('handing the preload over', () => {
-  it('peeking leaves it in place; taking it leaves nothing for a second taker', async () => {
-    getStatistics.mockResolvedValue({ success: true });
-    preloadStatistics();
-    const seen = peekPreloadedStatistics();
-    expect(seen).not.toBeNull();
-    expect(peekPreloadedStatistics()).toBe(seen);
-    expect(takePreloadedStatistics()).toBe(seen);
-    expect(takePreloadedStatistics()).toBeNull();
-    expect(peekPreloadedStatistics()).toBeNull();
-  });
-
-  it('a newer preload replaces an older one, and an old one is not handed over', async () => {
-    getStatistics.mockResolvedValue({ success: true });
-    preloadStatistics();
-    const older = peekPreloadedStatistics();
-    preloadStatistics();
-    expect(peekPreloadedStatistics()).not.toBe(older);
-
-    jest.advanceTimersByTime(PRELOAD_MAX_AGE_MS + 1);
-    expect(takePreloadedStatistics()).toBeNull();
+    expect(firstLoad()?.state.error).toBe(failure);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createLazyScreens } from './cargoTabScreen';
+import { createLazyScreens } from './lazyScreens';
 
 /** A stand-in screen with state of its own, to show whether it was remounted. */
 function makeScreen(name: string) {

@@ -1,12 +1,8 @@
-// The cargo tab's screens are loaded when the tab is first opened, not at start: the login screen
-// and the dashboard do not need the list, swipe and camera libraries, which are about as large as
-// the rest of the app together. The web build fetches their chunk then; a native build has it in
-// its one bundle and only evaluates it then.
+// Route components whose screens are loaded on first use: the web build fetches their chunk then;
+// a native build has it in its one bundle and only evaluates it then.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Loading } from '@/components/Loading';
-import { BENCH_FLOOR, floorScreen } from '@/features/bench-floor/floor';
-import { CargoListLoading } from '@/features/cargo-list/CargoListLoading';
 
 type ScreenSet = Record<string, ComponentType<any>>;
 
@@ -60,12 +56,3 @@ export function createLazyScreens<S extends ScreenSet>(
 
   return { load, screen };
 }
-
-const cargoTab = createLazyScreens(() => import('./screens'), { CargoListScreen: CargoListLoading });
-
-export const loadCargoTabScreens = cargoTab.load;
-// The floor build draws fifty fixed cards in place of the list, its other screens as static text.
-const floorCargoTabScreen = (name: string) =>
-  name === 'CargoListScreen' ? cargoTab.screen('FloorCargoList') : floorScreen(name);
-
-export const cargoTabScreen = BENCH_FLOOR ? floorCargoTabScreen : cargoTab.screen;

@@ -1,7 +1,7 @@
 // A stand-in for expo-camera in screen tests: the permission answer is a jest mock, and the
 // preview records the props it was last rendered with, so that a test can "show" it a code.
 //
-//   jest.mock('expo-camera', () => jest.requireActual('@/features/scanner/testing/fakeCamera').fakeCameraModule());
+//   jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
 import { act } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 'expo-camera';
 import { useEffect } from 'react';

@@ -1,0 +1,30 @@
+// The route components of the tab group, each loaded on first use:
+// - the dashboard and the profile, in one chunk that the login screen warms (warmDashboard.ts), so
+//   that after a login the dashboard is normally drawn at once, without the loading view;
+// - the cargo tab's screens, in a chunk fetched when the tab is first opened: the login screen and
+//   the dashboard do not need the list, swipe and camera libraries, which are about as large as
+//   the rest of the app together.
+// The benchmark's floor build draws static text in their place (src/features/bench-floor).
+import { BENCH_FLOOR } from '@/bench';
+import { floorScreen } from '@/features/bench-floor/floor';
+import { CargoListLoading } from '@/features/cargo-list/CargoListLoading';
+
+import { createLazyScreens } from './lazyScreens';
+
+const tabGroup = createLazyScreens(() => import('./tabGroupScreens'));
+const cargoStack = createLazyScreens(() => import('./cargoStackScreens'), {
+  CargoListScreen: CargoListLoading,
+});
+
+/** A screen of the home or profile tab. */
+export const tabScreen = BENCH_FLOOR ? floorScreen : tabGroup.screen;
+
+// The floor build draws fifty fixed cards in place of the list, its other screens as static text.
+const floorCargoScreen = (name: string) =>
+  name === 'CargoListScreen' ? cargoStack.screen('FloorCargoList') : floorScreen(name);
+
+/** A screen of the cargo tab's stack. */
+export const cargoTabScreen = BENCH_FLOOR ? floorCargoScreen : cargoStack.screen;
+
+/** Fetches and evaluates the dashboard's and the profile's code; later calls reuse the first load. */
+export const loadTabScreens = tabGroup.load;
