@@ -1,6 +1,5 @@
 #!/usr/bin/env node
-// Proves on a real export that release bundles drop console.log/info/debug and keep the two
-// console.error lines of the profile screen.
+// Proves on a real export that release bundles drop console.log/info/debug.
 //
 //   node scripts/check-console.js            exports the Android release JavaScript (without the
 //                                            Hermes step, so that it can be read) and checks it
@@ -73,9 +72,7 @@ function main() {
         console.error(`${dir}:`);
         for (const problem of problems) console.error(`  ${problem}`);
       } else {
-        console.log(
-          `${exported ? 'Android release bundle' : dir}: no console.log/info/debug calls; both console.error lines kept`,
-        );
+        console.log(`${exported ? 'Android release bundle' : dir}: no console.log/info/debug calls`);
       }
     }
   } finally {

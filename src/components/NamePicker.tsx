@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
+import { ClearButton } from './ClearButton';
 import { FailureView } from './FailureView';
 import { Sheet } from './Sheet';
 import { FieldLabel } from './TextField';
@@ -163,17 +164,7 @@ export function PickerField({ label, placeholder, value, onOpen, glyph, onClear 
             <Ionicons name="chevron-down" size={fontSize.lg} color={colors.textSecondary} />
           )}
         </Pressable>
-        {chosen && onClear ? (
-          <Pressable
-            onPress={onClear}
-            hitSlop={spacing.sm}
-            style={styles.boxClear}
-            accessibilityRole="button"
-            accessibilityLabel="Seçimi Temizle"
-          >
-            <Ionicons name="close-circle" size={fontSize.lg} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
+        {chosen && onClear ? <ClearButton label="Seçimi Temizle" onPress={onClear} /> : null}
       </View>
     </View>
   );
@@ -210,12 +201,7 @@ const styles = StyleSheet.create({
   placeholder: {
     color: colors.textSecondary,
   },
-  boxClear: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: spacing.xxl,
-    minHeight: spacing.xxl,
-  },
+
   loading: {
     flexDirection: 'row',
     alignItems: 'center',

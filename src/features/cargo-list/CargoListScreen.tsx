@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { ClearButton } from '@/components/ClearButton';
 import { FailureView } from '@/components/FailureView';
 import { RetryButton } from '@/components/RetryButton';
 import { useScanLauncher } from '@/components/ScanLauncher';
@@ -172,15 +173,7 @@ export default function CargoListScreen() {
             <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Sonuçlar yükleniyor" />
           ) : null}
           {searchText !== '' ? (
-            <Pressable
-              onPress={clearSearch}
-              hitSlop={spacing.sm}
-              style={styles.searchClear}
-              accessibilityRole="button"
-              accessibilityLabel="Aramayı Temizle"
-            >
-              <Ionicons name="close-circle" size={fontSize.lg} color={colors.textSecondary} />
-            </Pressable>
+            <ClearButton label="Aramayı Temizle" onPress={clearSearch} style={styles.searchClear} />
           ) : null}
         </View>
         <Pressable
@@ -285,10 +278,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   searchClear: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: spacing.xxl,
-    minHeight: spacing.xxl,
     marginRight: -spacing.md,
   },
   iconButton: {
