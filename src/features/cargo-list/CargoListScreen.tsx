@@ -4,18 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { ClearButton } from '@/components/ClearButton';
 import { FailureView } from '@/components/FailureView';
 import { RetryButton } from '@/components/RetryButton';
 import { useScanLauncher } from '@/components/ScanLauncher';
@@ -24,13 +14,14 @@ import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';
 import type { CargoRecord } from '@/services/api';
-import { borderRadius, colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
 import { CargoListLoading } from './CargoListLoading';
 import { CargoVirtualList } from './CargoVirtualList';
 import { getActiveFilterCount } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
+import { SearchBar } from './SearchBar';
 import { useCargoList } from './useCargoList';
 import { useFilterSheet } from './useFilterSheet';
 
@@ -62,12 +53,12 @@ export default function CargoListScreen() {
     nextPageFailed,
     failure,
     searchText,
-    searchTextRef,
     setSearchText,
     appliedFilters,
     loadNextPage,
     retryNextPage,
     searchCargo,
+    submitSearch,
     clearSearch,
     refresh,
   } = cargoList;
@@ -147,53 +138,16 @@ export default function CargoListScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.searchBar}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={fontSize.lg} color={colors.textSecondary} />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Kargo numarası ile ara..."
-            placeholderTextColor={colors.textSecondary}
-            returnKeyType="search"
-            // A keyboard-wedge scanner types the code and Enter: the field keeps the focus so
-            // that the next code can follow at once.
-            submitBehavior="submit"
-            blurOnSubmit={false}
-            onSubmitEditing={(event) => {
-              const typed = event?.nativeEvent?.text;
-              searchCargo(typeof typed === 'string' ? typed : searchTextRef.current);
-            }}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Kargo numarası ile ara"
-          />
-          {replacing ? (
-            <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Sonuçlar yükleniyor" />
-          ) : null}
-          {searchText !== '' ? (
-            <ClearButton label="Aramayı Temizle" onPress={clearSearch} style={styles.searchClear} />
-          ) : null}
-        </View>
-        <Pressable
-          onPress={scanner.open}
-          style={[styles.iconButton, styles.scanButton]}
-          accessibilityRole="button"
-          accessibilityLabel="Barkod Tara"
-        >
-          <Ionicons name="barcode-outline" size={fontSize.xl} color={colors.white} />
-        </Pressable>
-        <Pressable
-          onPress={filterSheet.open}
-          style={[styles.iconButton, activeFilterCount > 0 ? styles.filterActive : styles.filterIdle]}
-          accessibilityRole="button"
-          accessibilityLabel={activeFilterCount > 0 ? `Filtreler, ${activeFilterCount} etkin` : 'Filtreler'}
-        >
-          <Ionicons name="filter" size={fontSize.xl} color={colors.white} />
-          {activeFilterCount > 0 ? <Text style={styles.filterCount}>{activeFilterCount}</Text> : null}
-        </Pressable>
-      </View>
+      <SearchBar
+        searchText={searchText}
+        onChangeText={setSearchText}
+        onSubmit={submitSearch}
+        onClear={clearSearch}
+        busy={replacing}
+        onScan={scanner.open}
+        activeFilterCount={activeFilterCount}
+        onOpenFilters={filterSheet.open}
+      />
 
       <View style={[styles.listArea, replacing && styles.dimmed]}>
         <CargoVirtualList
@@ -252,57 +206,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.background,
-    borderRadius: borderRadius.lg,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm + spacing.xs,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
-  searchClear: {
-    marginRight: -spacing.md,
-  },
-  iconButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    minWidth: spacing.xxl,
-    height: spacing.xxl,
-    paddingHorizontal: spacing.sm,
-    borderRadius: borderRadius.lg,
-  },
-  scanButton: {
-    backgroundColor: colors.primary,
-  },
-  filterIdle: {
-    backgroundColor: colors.primary,
-  },
-  filterActive: {
-    backgroundColor: colors.success,
-  },
-  filterCount: {
-    fontSize: fontSize.sm,
-    fontWeight: 'bold',
-    color: colors.white,
   },
   listArea: {
     flex: 1,

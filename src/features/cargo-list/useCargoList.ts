@@ -7,12 +7,12 @@
 // failure the rows, the filter count and the next page still agree. A request that a newer load
 // has overtaken is dropped when it answers (the request itself is not cancelled). A failed next
 // page is not asked again by reaching the end: the footer offers it.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { failureText, type FailureTexts } from '@/services/api';
 import { nextLoadId, useLatestLoad } from '@/services/latestLoad';
-import { queryClient } from '@/services/queryClient';
 
 import type { CargoFilters } from './cargoFilters';
 import { canLoadNextPage, listedRows } from './cargoPaging';
@@ -46,6 +46,7 @@ export function useCargoList(options: CargoListOptions = {}) {
   useEffect(() => {
     onReplaceStart.current = options.onReplaceStart;
   });
+  const queryClient = useQueryClient();
   const { latest, latestResult, shown, shownResult, start } = useLatestLoad<
     ListLoad,
     ReturnType<typeof useListLoad>
@@ -79,7 +80,7 @@ export function useCargoList(options: CargoListOptions = {}) {
       onReplaceStart.current?.();
       start({ ...load, id: nextLoadId() });
     },
-    [start],
+    [queryClient, start],
   );
 
   /** The list's end came near: the next page, unless one is loading, none is left or rows are being replaced. */
@@ -108,6 +109,12 @@ export function useCargoList(options: CargoListOptions = {}) {
       }
     },
     [appliedFilters, changeSearchText, startLoad],
+  );
+
+  /** The search box's return key: the text it reports, else the text the field holds now. */
+  const submitSearch = useCallback(
+    (typed: string | undefined) => searchCargo(typeof typed === 'string' ? typed : searchTextRef.current),
+    [searchCargo],
   );
 
   const failure: ListFailure | null = loadError
@@ -152,12 +159,12 @@ export function useCargoList(options: CargoListOptions = {}) {
     nextPageFailed: isFetchNextPageError,
     failure,
     searchText,
-    searchTextRef,
     setSearchText: changeSearchText,
     appliedFilters,
     loadNextPage,
     retryNextPage,
     searchCargo,
+    submitSearch,
     clearSearch,
     refresh,
     applyFilters,
