@@ -135,7 +135,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
       socket.end(
         `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
-          'Content-Type: application/json; charset=utf-8\r\n' +
+          'Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
@@ -145,6 +145,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
           ? error.statusCode
           : 400;
+      // Such a reply passes no hooks.
+      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
       return fail(reply, status, 'Geçersiz istek: adres ya da başlıklar okunamadı');
     },
   });
@@ -186,7 +188,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     request.auth = owner;
   });
 
+  // Replies are read as the type they name, never sniffed; the service's answers are not kept
+  // by caches.
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (request.routeOptions.url?.startsWith('/api2')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
