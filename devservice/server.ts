@@ -1,6 +1,8 @@
 // The stand-in of the facility service: the REST service under /api2, the file viewer page and
 // the exported web app, all on one origin.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import Fastify, {
   type FastifyError,
@@ -69,6 +71,11 @@ export interface ConnectionLimits {
   checkIntervalMs: number;
   /** Open connections beyond this many are closed as they come. */
   maxConnections: number;
+  /**
+   * Connections from one address beyond this many are closed as they come, so that one client
+   * cannot take every place of `maxConnections`.
+   */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -78,6 +85,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   checkIntervalMs: 1_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 64,
 };
 
 export const TEST_SECRET_HEADER = 'x-test-secret';
@@ -88,6 +96,22 @@ function hasSecret(request: FastifyRequest, secret: string): boolean {
   if (typeof sent !== 'string') return false;
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(sent), digest(secret));
+}
+
+/** Closes a new connection from an address that already has `max` connections open. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) return void socket.destroy();
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** The request path without its query, for the request log. */
@@ -133,10 +157,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           ? 'İstek zaman aşımına uğradı: istek zamanında gönderilmedi'
           : 'Geçersiz istek: HTTP isteği okunamadı',
       });
+      // Closed once the answer is written: a client that never reads it keeps no place.
       socket.end(
         `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
           'Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        () => socket.destroy(),
       );
     },
     // Errors met before routing (a malformed path, a bad content type header).
@@ -152,6 +178,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.decorateRequest('auth', null);
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   // Before anything else: a request that names another host is not for this service.
   const allowedHosts = options.allowedHosts ?? [];
