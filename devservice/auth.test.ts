@@ -287,6 +287,32 @@ describe('change-password under concurrency', () => {
     }
   });
 
+  test('logins with the old password racing a change keep no session, round after round', async () => {
+    const passwords = ['demo1234', 'yeniSifre1', 'yeniSifre2', 'yeniSifre3', 'yeniSifre4', 'yeniSifre5'];
+    for (let round = 0; round < 5; round++) {
+      const [old, next] = passwords.slice(round, round + 2);
+      // Past the failures of the round before, which the login throttle counted.
+      service.clock.advance(60_000);
+      const current = await service.login('demo', old);
+      let changing = true;
+      const changed = change(current, old, next).finally(() => (changing = false));
+      const loginsWhileChanging = async () => {
+        const won: string[] = [];
+        while (changing) {
+          const reply = await service.request('POST', '/api2/login', {
+            body: { username: 'demo', password: old },
+          });
+          if (typeof reply.json?.token === 'string') won.push(reply.json.token);
+        }
+        return won;
+      };
+      const [reply, ...won] = await Promise.all([changed, ...[1, 2, 3, 4].map(loginsWhileChanging)]);
+      expect(reply.json.success).toBe(true);
+      for (const token of won.flat()) expect((await validate(token)).status).toBe(401);
+      expect((await validate(current)).status).toBe(200);
+    }
+  });
+
   test('a change also ends sessions whose token was just replaced by a refresh', async () => {
     const other = await service.login();
     const mine = await service.login();

@@ -58,13 +58,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     // The limit may have been reached while the password was checked.
     const after = throttled();
     if (after) return after;
-    if (!user || !ok) {
+    // The password was checked against the hash read above, while other requests ran: a change
+    // of password meanwhile revoked every token it found, so this login gets one only if that
+    // hash is still the stored one, and the password it checked is still the user's.
+    const issued =
+      user && ok
+        ? db.transaction(() => {
+            if (storedHash.get(user.id) !== user.password_hash) return null;
+            recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
+            return tokens.issue(user.id, deviceId, platform);
+          })()
+        : null;
+    if (!user || !issued) {
       ctx.loginThrottle.failed(request.ip, username);
       return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
     }
     ctx.loginThrottle.succeeded(request.ip, username);
-    recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
-    const issued = tokens.issue(user.id, deviceId, platform);
     return {
       success: true,
       message: 'Giriş başarılı',
