@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
+
 import { hashToken } from './tokens';
 import { startTestService, type TestService } from './testService';
 
@@ -251,6 +253,28 @@ describe('change-password', () => {
     await expect(service.login('demo', 'demo1234')).resolves.toEqual(expect.any(String));
   });
 
+  test('wrong current passwords count as failed logins: after 10 the change and the login answer 429', async () => {
+    const token = await service.login();
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await service.request('POST', '/api2/login', { body: { username: 'demo', password: 'x' } })).status,
+      ).toBe(401);
+      expect((await change(token, `yanlis${i}`, 'yeniSifre1')).json).toEqual({
+        success: false,
+        message: 'Mevcut şifre hatalı',
+      });
+    }
+    const held = await change(token, 'demo1234', 'yeniSifre1');
+    expect(held.status).toBe(429);
+    expect(held.json).toEqual({ success: false, message: expect.stringMatching(/Çok fazla hatalı şifre/) });
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    await expect(service.login('demo', 'demo1234')).rejects.toThrow('429');
+
+    service.clock.advance(60_000);
+    const token2 = await service.login();
+    expect((await change(token2, 'demo1234', 'yeniSifre1')).json.success).toBe(true);
+  });
+
   test('a new password of five characters with spaces is accepted as typed', async () => {
     const token = await service.login();
     expect((await change(token, 'demo1234', ' ab  ')).json.success).toBe(true);
@@ -360,6 +384,39 @@ describe('login throttling', () => {
 
     const right = await Promise.all(Array.from({ length: 30 }, () => attempt('depo', 'depo1234')));
     expect(right.map((r) => r.status)).toEqual(Array(30).fill(200));
+  });
+
+  test('after 30 failures from one address, whatever the names, its logins are refused without a password check', async () => {
+    // Unknown names, each tried once, and a login of one's own account between them.
+    for (let i = 0; i < 15; i++) expect((await attempt(`kimse${i}`, 'yanlis')).status).toBe(401);
+    expect((await attempt('depo', 'depo1234')).status).toBe(200);
+    for (let i = 15; i < 30; i++) expect((await attempt(`kimse${i}`, 'yanlis')).status).toBe(401);
+
+    const hashing = jest.spyOn(crypto, 'scrypt');
+    try {
+      for (const [username, password] of [
+        ['kimse-yeni', 'yanlis'],
+        ['depo', 'depo1234'],
+        ['demo', 'demo1234'],
+      ]) {
+        const reply = await attempt(username, password);
+        expect(reply.status).toBe(429);
+        expect(reply.json.message).toMatch(/Çok fazla hatalı giriş/);
+        expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+      }
+      expect(hashing).not.toHaveBeenCalled();
+    } finally {
+      hashing.mockRestore();
+    }
+
+    // Another address is not held back; this one is again once the minute is over.
+    const elsewhere = await service.request('POST', '/api2/login', {
+      body: { username: 'demo', password: 'demo1234' },
+      localAddress: '127.0.0.2',
+    });
+    expect(elsewhere.status).toBe(200);
+    service.clock.advance(60_000);
+    expect((await attempt('demo', 'demo1234')).status).toBe(200);
   });
 
   test('failures spread over more than a minute, or cleared by a good login, do not add up', async () => {

@@ -1,5 +1,5 @@
 // POST /login, GET /validate-token, POST /refresh-token, POST /change-password.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userRecord, type ServiceContext, type UserRow } from './context';
 import { fail, objectBody, optionalText, requiredText } from './http';
@@ -16,6 +16,7 @@ export const AUTH_MESSAGES = {
   refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
   wrongOldPassword: 'Mevcut şifre hatalı',
   tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
+  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
 } as const;
 
 /** The bearer token of a request, or null. */
@@ -37,6 +38,34 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const ttl = ctx.tokenSettings.ttlSeconds;
 
+  /**
+   * Checks a password under the login throttle: a 429 reply when attempts for the user name from
+   * the request's address are held back, before the check (which is then spared) or after it;
+   * else whether the password is right. The caller counts the outcome.
+   */
+  async function checkPassword(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    {
+      username,
+      password,
+      hash,
+      heldBack,
+    }: { username: string; password: string; hash: string | null; heldBack: string },
+  ): Promise<boolean | FastifyReply> {
+    const held = () => {
+      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
+      if (wait === 0) return null;
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(reply, 429, heldBack);
+    };
+    const before = held();
+    if (before) return before;
+    const ok = await verifyPassword(password, hash);
+    // A limit may have been reached while the password was checked.
+    return held() ?? ok;
+  }
+
   app.post('/api2/login', { config: { public: true } }, async (request, reply) => {
     const body = objectBody(request.body);
     const username = requiredText(body, 'username', 'Kullanıcı adı', 64).trim();
@@ -45,19 +74,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const platform = optionalText(body, 'platform', 'Platform', 32);
     if (username === '' || password === '') return fail(reply, 400, 'Kullanıcı adı ve şifre gereklidir');
 
-    const throttled = () => {
-      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
-      if (wait === 0) return null;
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      return fail(reply, 429, AUTH_MESSAGES.tooManyLogins);
-    };
-    const before = throttled();
-    if (before) return before;
     const user = findUserByName.get(username) as UserRow | undefined;
-    const ok = await verifyPassword(password, user?.password_hash ?? null);
-    // The limit may have been reached while the password was checked.
-    const after = throttled();
-    if (after) return after;
+    const ok = await checkPassword(request, reply, {
+      username,
+      password,
+      hash: user?.password_hash ?? null,
+      heldBack: AUTH_MESSAGES.tooManyLogins,
+    });
+    if (typeof ok !== 'boolean') return ok;
     // The password was checked against the hash read above, while other requests ran: a change
     // of password meanwhile revoked every token it found, so this login gets one only if that
     // hash is still the stored one, and the password it checked is still the user's.
@@ -99,7 +123,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { success: true, message: 'Oturum yenilendi', token: outcome.token, expires_in: ttl };
   });
 
-  app.post('/api2/change-password', async (request) => {
+  app.post('/api2/change-password', async (request, reply) => {
     const body = objectBody(request.body);
     const oldPassword = requiredText(body, 'old_password', 'Mevcut şifre', MAX_PASSWORD_LENGTH);
     const newPassword = requiredText(body, 'new_password', 'Yeni şifre', 1024);
@@ -107,8 +131,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const user = findUserById.get(auth.userId) as UserRow;
 
     const refuse = (message: string) => ({ success: false, message });
-    if (!(await verifyPassword(oldPassword, user.password_hash)))
+    // Wrong current passwords count as failed logins of the user, from the request's address.
+    const ok = await checkPassword(request, reply, {
+      username: user.username,
+      password: oldPassword,
+      hash: user.password_hash,
+      heldBack: AUTH_MESSAGES.tooManyPasswordTries,
+    });
+    if (typeof ok !== 'boolean') return ok;
+    if (!ok) {
+      ctx.loginThrottle.failed(request.ip, user.username);
       return refuse(AUTH_MESSAGES.wrongOldPassword);
+    }
+    ctx.loginThrottle.succeeded(request.ip, user.username);
     if (newPassword.trim() === '') return refuse('Yeni şifre boş olamaz');
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return refuse(`Yeni şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır`);

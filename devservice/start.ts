@@ -42,6 +42,7 @@ export async function startService(config: DevServiceConfig): Promise<RunningSer
     testHookSecret: config.testHookSecret,
     allowedHosts: config.allowedHosts,
     tokenSettings: { ttlSeconds: config.tokenTtlSeconds, refreshGraceSeconds: config.refreshGraceSeconds },
+    loginThrottle: { maxFailuresPerAddress: config.loginFailuresPerAddress },
     seed: seedOptions,
     log: config.quiet ? null : undefined,
   });
