@@ -117,23 +117,30 @@ describe('tokens', () => {
     expect(second).not.toBe(first);
     expect((await validate(second)).status).toBe(200);
 
-    // The old token opens nothing any more, and after the short reuse window it cannot be refreshed.
+    // The old token opens nothing any more. After the short reuse window it cannot be refreshed:
+    // it has been copied, and its session ends.
     expect((await validate(first)).status).toBe(401);
     service.clock.advance(REUSE * 1000 + 1);
-    expect((await refresh(first)).status).toBe(401);
     expect((await validate(second)).status).toBe(200);
+    expect((await refresh(first)).status).toBe(401);
+    expect((await validate(second)).status).toBe(401);
   });
 
-  test('requests that met the same 401 can each refresh the token, and all get the one successor', async () => {
+  test('two requests that met the same 401 both get the one successor; a third copy gets it no more', async () => {
     const token = await service.login();
     service.clock.advance(TTL * 1000 + 1);
     const replies = await Promise.all([refresh(token), refresh(token), refresh(token)]);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
-    const successor = replies[0].json.token as string;
-    expect(replies.map((r) => r.json.token)).toEqual([successor, successor, successor]);
-    expect((await validate(successor)).status).toBe(200);
+    const given = replies.filter((r) => r.json.success === true).map((r) => r.json.token as string);
+    expect(given).toEqual([given[0], given[0]]);
+    // Refused as a 200: the client that got the successor keeps its stored login.
+    expect(replies.find((r) => r.json.success !== true)!.json).toEqual({
+      success: false,
+      message: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
+    });
     service.clock.advance(REUSE * 500);
-    expect((await refresh(token)).json.token).toBe(successor);
+    expect((await refresh(token)).json).toMatchObject({ success: false });
+    expect((await validate(given[0])).status).toBe(200);
 
     // One token was issued for the refreshes, however many there were.
     const live = service.db
@@ -142,6 +149,29 @@ describe('tokens', () => {
       .get() as number;
     expect(live).toBe(1);
   });
+
+  test.each([
+    ['refreshed', (token: string) => refresh(token)],
+    ['sent as the bearer token', (token: string) => validate(token)],
+  ])(
+    'a replaced token %s after its reuse window ends its whole session, not the others',
+    async (_case, present) => {
+      const other = await service.login();
+      const chain = [await service.login()];
+      for (let i = 0; i < 3; i++) {
+        service.clock.advance((REUSE + 1) * 1000);
+        chain.push((await refresh(chain[i])).json.token as string);
+      }
+      const live = chain[3];
+      expect((await validate(live)).status).toBe(200);
+
+      expect((await present(chain[1])).status).toBe(401);
+      expect((await validate(live)).status).toBe(401);
+      expect((await refresh(live)).status).toBe(401);
+      expect((await refresh(chain[2])).status).toBe(401);
+      expect((await refresh(other)).status).toBe(200);
+    },
+  );
 
   test('a replaced token is not refreshed again once its successor is gone', async () => {
     const token = await service.login();
@@ -430,47 +460,89 @@ describe('login throttling', () => {
 });
 
 describe('token lifetime', () => {
-  test('by default a token can be refreshed for a day after it expired, not longer', async () => {
+  test('by default a session lasts a day from its login, however often it is refreshed', async () => {
     const local = await startTestService({ cargos: 5 });
     try {
-      const refreshAt = async (hoursAfterExpiry: number) => {
-        const token = await local.login();
-        local.clock.advance(900_000 + hoursAfterExpiry * 3_600_000);
-        return (await local.request('POST', '/api2/refresh-token', { body: { token } })).status;
-      };
-      expect(await refreshAt(23.9)).toBe(200);
-      expect(await refreshAt(24.1)).toBe(401);
+      const refreshOf = (token: string) => local.request('POST', '/api2/refresh-token', { body: { token } });
+      let token = await local.login();
+      let reply;
+      // Each refresh hours after the token expired, within the grace of a day.
+      for (const hours of [6, 6, 6, 5.9]) {
+        local.clock.advance(hours * 3_600_000);
+        reply = await refreshOf(token);
+        expect(reply.status).toBe(200);
+        token = reply.json.token;
+      }
+      // Refreshed at 23.9 hours, the token lives until the day is over, not for 15 minutes.
+      expect(reply!.json.expires_in).toBe(360);
+      local.clock.advance(359_000);
+      expect((await local.request('GET', '/api2/validate-token', { token })).status).toBe(200);
+      local.clock.advance(1_000);
+      expect((await local.request('GET', '/api2/validate-token', { token })).status).toBe(401);
+      expect((await refreshOf(token)).status).toBe(401);
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('a session refreshed before every expiry ends at its absolute age', async () => {
+    const local = await startTestService({
+      cargos: 5,
+      tokenSettings: { ttlSeconds: TTL, sessionMaxAgeSeconds: 8 * TTL },
+    });
+    try {
+      let token = await local.login();
+      const refreshedAt: number[] = [];
+      for (let second = 50; second <= 20 * TTL; second += 50) {
+        local.clock.advance(50_000);
+        const reply = await local.request('POST', '/api2/refresh-token', { body: { token } });
+        if (reply.status !== 200) break;
+        refreshedAt.push(second);
+        token = reply.json.token;
+      }
+      expect(refreshedAt).toEqual([50, 100, 150, 200, 250, 300, 350, 400, 450]);
+      // The last one, issued at 450 s, expires at 480 s instead of 510 s.
+      expect((await local.request('GET', '/api2/validate-token', { token })).status).toBe(401);
     } finally {
       await local.close();
     }
   });
 
   test('tokens that can no longer be used are deleted at start-up and then periodically', async () => {
-    const row = (hash: string, expiresAt: number, revokedAt: number | null, reason: string | null) => ({
-      hash,
-      expiresAt,
-      revokedAt,
-      reason,
-    });
     const now = Date.now();
     const hour = 3_600_000;
+    const row = (
+      hash: string,
+      expiresAt: number,
+      revokedAt: number | null,
+      reason: string | null,
+      sessionAge = 0,
+    ) => ({ hash, expiresAt, revokedAt, reason, sessionStartedAt: now - sessionAge });
     const local = await startTestService({
       cargos: 5,
       now,
-      tokenSettings: { ttlSeconds: TTL, refreshGraceSeconds: GRACE, rotationReuseSeconds: REUSE },
+      tokenSettings: {
+        ttlSeconds: TTL,
+        refreshGraceSeconds: GRACE,
+        rotationReuseSeconds: REUSE,
+        sessionMaxAgeSeconds: 4 * 3600,
+      },
       extra: { tokenSweepMs: 50 },
       prepare: (db) => {
         const insert = db.prepare(
-          `INSERT INTO tokens (user_id, token_hash, issued_at, expires_at, revoked_at, revoke_reason)
-           VALUES (1, @hash, 0, @expiresAt, @revokedAt, @reason)`,
+          `INSERT INTO tokens (user_id, token_hash, issued_at, expires_at, revoked_at, revoke_reason, session_id,
+             session_started_at)
+           VALUES (1, @hash, 0, @expiresAt, @revokedAt, @reason, @hash, @sessionStartedAt)`,
         );
         for (const values of [
-          row('expired-long-ago', now - 2 * hour, null, null),
+          row('expired-long-ago', now - 2 * hour, null, null, 2 * hour + 60_000),
           row('password-changed', now + hour, now - 1000, 'password-changed'),
-          row('replaced-long-ago', now + hour, now - hour, 'refreshed'),
+          row('replaced-in-an-ended-session', now - hour, now - hour, 'refreshed', 5 * hour),
           row('live', now + hour, null, null),
-          row('in-grace', now - 1000, null, null),
-          row('just-replaced', now + hour, now - 1000, 'refreshed'),
+          row('in-grace', now - 1000, null, null, 60_000),
+          row('just-replaced', now + hour, now - 1000, 'refreshed', 3.5 * hour),
+          // Kept, beyond its reuse window, while its session lasts: a copy of it ends the session.
+          row('replaced-an-hour-ago', now - hour, now - hour, 'refreshed', hour + 60_000),
         ]) {
           insert.run(values);
         }
@@ -479,12 +551,12 @@ describe('token lifetime', () => {
     try {
       const hashes = () =>
         local.db.prepare('SELECT token_hash FROM tokens ORDER BY id').pluck().all() as string[];
-      expect(hashes()).toEqual(['live', 'in-grace', 'just-replaced']);
+      expect(hashes()).toEqual(['live', 'in-grace', 'just-replaced', 'replaced-an-hour-ago']);
 
-      // Time passes: the replaced token leaves its reuse window, the other one its grace window.
+      // An hour passes: one token leaves its grace window, the session of another one ends.
       local.clock.advance(GRACE * 1000);
       await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(hashes()).toEqual(['live']);
+      expect(hashes()).toEqual(['live', 'replaced-an-hour-ago']);
     } finally {
       await local.close();
     }

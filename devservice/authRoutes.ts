@@ -36,7 +36,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   );
   const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const ttl = ctx.tokenSettings.ttlSeconds;
+  const secondsUntil = (at: number) => Math.max(0, Math.floor((at - ctx.now()) / 1000));
 
   /**
    * Checks a password under the login throttle: a 429 reply when attempts for the user name from
@@ -102,7 +102,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       success: true,
       message: 'Giriş başarılı',
       token: issued.token,
-      expires_in: ttl,
+      expires_in: secondsUntil(issued.expiresAt),
       user: userRecord(user),
     };
   });
@@ -119,8 +119,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const token = fromBody ?? bearerToken(request);
     if (token === null || token === '') return fail(reply, 401, AUTH_MESSAGES.missing);
     const outcome = tokens.refresh(token);
+    // Another request of the same client got the successor already and has stored it: this
+    // refusal keeps the client's stored login.
+    if (!outcome.ok && outcome.reason === 'handed-out') {
+      return { success: false, message: AUTH_MESSAGES.refreshRefused };
+    }
     if (!outcome.ok) return fail(reply, 401, AUTH_MESSAGES.refreshRefused);
-    return { success: true, message: 'Oturum yenilendi', token: outcome.token, expires_in: ttl };
+    return {
+      success: true,
+      message: 'Oturum yenilendi',
+      token: outcome.token,
+      expires_in: secondsUntil(outcome.expiresAt),
+    };
   });
 
   app.post('/api2/change-password', async (request, reply) => {

@@ -19,6 +19,7 @@ describe('settings', () => {
       cargos: 2000,
       tokenTtlSeconds: 900,
       refreshGraceSeconds: 86400,
+      sessionMaxAgeSeconds: 86400,
       loginFailuresPerAddress: 30,
       demoUser: 'demo',
       demoPassword: 'demo1234',
@@ -31,6 +32,7 @@ describe('settings', () => {
       DEVSERVICE_PORT: '9000',
       DEVSERVICE_DB: '/tmp/from-env.sqlite',
       DEVSERVICE_TOKEN_TTL: '5',
+      DEVSERVICE_SESSION_MAX_AGE: '28800',
       DEVSERVICE_RESET: '1',
       DEVSERVICE_DEMO_USER: 'ayse',
       DEVSERVICE_DEMO_PASSWORD: 'gizli123',
@@ -42,6 +44,7 @@ describe('settings', () => {
       port: 9000,
       dbFile: '/tmp/from-env.sqlite',
       tokenTtlSeconds: 5,
+      sessionMaxAgeSeconds: 28800,
       reset: true,
       demoUser: 'ayse',
       demoPassword: 'gizli123',
@@ -64,6 +67,8 @@ describe('settings', () => {
         '--allowed-hosts',
         'a.test:8806,b.test',
         '--login-failures-per-address=5000',
+        '--session-max-age',
+        '3600',
       ],
       env,
     );
@@ -77,6 +82,7 @@ describe('settings', () => {
       tokenTtlSeconds: 2,
       distDir: resolve('dist-e2e'),
       loginFailuresPerAddress: 5000,
+      sessionMaxAgeSeconds: 3600,
     });
   });
 
@@ -85,6 +91,7 @@ describe('settings', () => {
     [['--port', '70000']],
     [['--cargos', '100001']],
     [['--token-ttl', '0']],
+    [['--session-max-age', '0']],
     [['--login-failures-per-address', '0']],
     [['--db']],
     [['--verbose']],

@@ -18,6 +18,7 @@ export interface DevServiceConfig {
   seed: number;
   tokenTtlSeconds: number;
   refreshGraceSeconds: number;
+  sessionMaxAgeSeconds: number;
   /** Failed logins from one address, whatever the user names, before its logins are held back. */
   loginFailuresPerAddress: number;
   demoUser: string;
@@ -48,6 +49,8 @@ const USAGE = `Usage: tsx devservice/main.ts [options]
   --seed N            seed of the data generator (DEVSERVICE_SEED, default ${DEFAULT_SEED})
   --token-ttl S       token lifetime in seconds (DEVSERVICE_TOKEN_TTL, default 900)
   --refresh-grace S   how long after expiry a token can be refreshed (DEVSERVICE_REFRESH_GRACE, default 86400)
+  --session-max-age S how long a session lasts from its login, however often its token is refreshed
+                      (DEVSERVICE_SESSION_MAX_AGE, default 86400)
   --login-failures-per-address N
                       failed logins from one address within a minute, whatever the user names
                       (wrong current passwords of a password change count too), after which every
@@ -66,6 +69,7 @@ const FLAGS_WITH_VALUE = new Set([
   'seed',
   'token-ttl',
   'refresh-grace',
+  'session-max-age',
   'allowed-hosts',
   'login-failures-per-address',
 ]);
@@ -141,6 +145,12 @@ export function parseConfig(
       'refresh-grace',
       text('refresh-grace', 'DEVSERVICE_REFRESH_GRACE') ?? '86400',
       0,
+      10 * 365 * 86400,
+    ),
+    sessionMaxAgeSeconds: integer(
+      'session-max-age',
+      text('session-max-age', 'DEVSERVICE_SESSION_MAX_AGE') ?? '86400',
+      1,
       10 * 365 * 86400,
     ),
     loginFailuresPerAddress: integer(

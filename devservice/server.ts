@@ -54,6 +54,8 @@ export const DEFAULT_TOKEN_SETTINGS: TokenSettings = {
   // A day: longer than any shift.
   refreshGraceSeconds: 24 * 60 * 60,
   rotationReuseSeconds: 60,
+  // A day, about three shifts.
+  sessionMaxAgeSeconds: 24 * 60 * 60,
 };
 
 export const DEFAULT_TOKEN_SWEEP_MS = 10 * 60 * 1000;
