@@ -17,8 +17,9 @@ export interface TokenSettings {
   /**
    * How long a token replaced by a refresh can still be refreshed, in seconds. The app lets
    * several requests that met a 401 at the same moment each refresh the same token; without
-   * this window all but the first would be refused and the app would drop its login. Each of
-   * them gets the same successor.
+   * this window all but the first would be refused and the app would drop its login. The second
+   * of them gets the same successor; it is given again once only, so that a copy of the token
+   * gets no more.
    */
   rotationReuseSeconds: number;
   /** Absolute age of a session, from its login, in seconds. */
@@ -138,8 +139,9 @@ export function createTokenStore(db: DB, settings: TokenSettings, now: () => num
    * was not given again already.
    */
   function sameSuccessor(token: string, row: TokenRow, at: number): RefreshOutcome {
-    if (row.revoke_reason !== 'refreshed' || row.successor_id === null)
+    if (row.revoke_reason !== 'refreshed' || row.successor_id === null) {
       return { ok: false, reason: 'revoked' };
+    }
     const successor = findById.get(row.successor_id) as TokenRow | undefined;
     const token2 = successorOf(token);
     // A successor issued before a restart was derived with another key: it cannot be given again.
