@@ -130,7 +130,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx: ServiceContext = {
     db: options.db,
     tokens,
-    tokenSettings,
     loginThrottle,
     now,
     reseed: () => {
