@@ -17,7 +17,11 @@ function rawConnection(origin: string, localAddress?: string) {
   socket.on('data', (chunk) => (text += chunk.toString('utf8')));
   socket.on('error', () => undefined);
   const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(text)));
-  const opened = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+  // (Or closed at once: the server may refuse it before the client has seen it open.)
+  const opened = new Promise<void>((resolve) => {
+    socket.on('connect', () => resolve());
+    socket.on('close', () => resolve());
+  });
   return { socket, opened, closed };
 }
 
