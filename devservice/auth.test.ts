@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
+
 import { hashToken } from './tokens';
 import { startTestService, type TestService } from './testService';
 
@@ -115,23 +117,30 @@ describe('tokens', () => {
     expect(second).not.toBe(first);
     expect((await validate(second)).status).toBe(200);
 
-    // The old token opens nothing any more, and after the short reuse window it cannot be refreshed.
+    // The old token opens nothing any more. After the short reuse window it cannot be refreshed:
+    // it has been copied, and its session ends.
     expect((await validate(first)).status).toBe(401);
     service.clock.advance(REUSE * 1000 + 1);
-    expect((await refresh(first)).status).toBe(401);
     expect((await validate(second)).status).toBe(200);
+    expect((await refresh(first)).status).toBe(401);
+    expect((await validate(second)).status).toBe(401);
   });
 
-  test('requests that met the same 401 can each refresh the token, and all get the one successor', async () => {
+  test('two requests that met the same 401 both get the one successor; a third copy gets it no more', async () => {
     const token = await service.login();
     service.clock.advance(TTL * 1000 + 1);
     const replies = await Promise.all([refresh(token), refresh(token), refresh(token)]);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
-    const successor = replies[0].json.token as string;
-    expect(replies.map((r) => r.json.token)).toEqual([successor, successor, successor]);
-    expect((await validate(successor)).status).toBe(200);
+    const given = replies.filter((r) => r.json.success === true).map((r) => r.json.token as string);
+    expect(given).toEqual([given[0], given[0]]);
+    // Refused as a 200: the client that got the successor keeps its stored login.
+    expect(replies.find((r) => r.json.success !== true)!.json).toEqual({
+      success: false,
+      message: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
+    });
     service.clock.advance(REUSE * 500);
-    expect((await refresh(token)).json.token).toBe(successor);
+    expect((await refresh(token)).json).toMatchObject({ success: false });
+    expect((await validate(given[0])).status).toBe(200);
 
     // One token was issued for the refreshes, however many there were.
     const live = service.db
@@ -140,6 +149,29 @@ describe('tokens', () => {
       .get() as number;
     expect(live).toBe(1);
   });
+
+  test.each([
+    ['refreshed', (token: string) => refresh(token)],
+    ['sent as the bearer token', (token: string) => validate(token)],
+  ])(
+    'a replaced token %s after its reuse window ends its whole session, not the others',
+    async (_case, present) => {
+      const other = await service.login();
+      const chain = [await service.login()];
+      for (let i = 0; i < 3; i++) {
+        service.clock.advance((REUSE + 1) * 1000);
+        chain.push((await refresh(chain[i])).json.token as string);
+      }
+      const live = chain[3];
+      expect((await validate(live)).status).toBe(200);
+
+      expect((await present(chain[1])).status).toBe(401);
+      expect((await validate(live)).status).toBe(401);
+      expect((await refresh(live)).status).toBe(401);
+      expect((await refresh(chain[2])).status).toBe(401);
+      expect((await refresh(other)).status).toBe(200);
+    },
+  );
 
   test('a replaced token is not refreshed again once its successor is gone', async () => {
     const token = await service.login();
@@ -251,6 +283,28 @@ describe('change-password', () => {
     await expect(service.login('demo', 'demo1234')).resolves.toEqual(expect.any(String));
   });
 
+  test('wrong current passwords count as failed logins: after 10 the change and the login answer 429', async () => {
+    const token = await service.login();
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await service.request('POST', '/api2/login', { body: { username: 'demo', password: 'x' } })).status,
+      ).toBe(401);
+      expect((await change(token, `yanlis${i}`, 'yeniSifre1')).json).toEqual({
+        success: false,
+        message: 'Mevcut şifre hatalı',
+      });
+    }
+    const held = await change(token, 'demo1234', 'yeniSifre1');
+    expect(held.status).toBe(429);
+    expect(held.json).toEqual({ success: false, message: expect.stringMatching(/Çok fazla hatalı şifre/) });
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    await expect(service.login('demo', 'demo1234')).rejects.toThrow('429');
+
+    service.clock.advance(60_000);
+    const token2 = await service.login();
+    expect((await change(token2, 'demo1234', 'yeniSifre1')).json.success).toBe(true);
+  });
+
   test('a new password of five characters with spaces is accepted as typed', async () => {
     const token = await service.login();
     expect((await change(token, 'demo1234', ' ab  ')).json.success).toBe(true);
@@ -284,6 +338,32 @@ describe('change-password under concurrency', () => {
     await expect(service.login('demo', `yeniSifre${won[0]}`)).resolves.toEqual(expect.any(String));
     for (const [i, token] of tokens.entries()) {
       expect((await validate(token)).status).toBe(i === won[0] ? 200 : 401);
+    }
+  });
+
+  test('logins with the old password racing a change keep no session, round after round', async () => {
+    const passwords = ['demo1234', 'yeniSifre1', 'yeniSifre2', 'yeniSifre3', 'yeniSifre4', 'yeniSifre5'];
+    for (let round = 0; round < 5; round++) {
+      const [old, next] = passwords.slice(round, round + 2);
+      // Past the failures of the round before, which the login throttle counted.
+      service.clock.advance(60_000);
+      const current = await service.login('demo', old);
+      let changing = true;
+      const changed = change(current, old, next).finally(() => (changing = false));
+      const loginsWhileChanging = async () => {
+        const won: string[] = [];
+        while (changing) {
+          const reply = await service.request('POST', '/api2/login', {
+            body: { username: 'demo', password: old },
+          });
+          if (typeof reply.json?.token === 'string') won.push(reply.json.token);
+        }
+        return won;
+      };
+      const [reply, ...won] = await Promise.all([changed, ...[1, 2, 3, 4].map(loginsWhileChanging)]);
+      expect(reply.json.success).toBe(true);
+      for (const token of won.flat()) expect((await validate(token)).status).toBe(401);
+      expect((await validate(current)).status).toBe(200);
     }
   });
 
@@ -336,6 +416,39 @@ describe('login throttling', () => {
     expect(right.map((r) => r.status)).toEqual(Array(30).fill(200));
   });
 
+  test('after 30 failures from one address, whatever the names, its logins are refused without a password check', async () => {
+    // Unknown names, each tried once, and a login of one's own account between them.
+    for (let i = 0; i < 15; i++) expect((await attempt(`kimse${i}`, 'yanlis')).status).toBe(401);
+    expect((await attempt('depo', 'depo1234')).status).toBe(200);
+    for (let i = 15; i < 30; i++) expect((await attempt(`kimse${i}`, 'yanlis')).status).toBe(401);
+
+    const hashing = jest.spyOn(crypto, 'scrypt');
+    try {
+      for (const [username, password] of [
+        ['kimse-yeni', 'yanlis'],
+        ['depo', 'depo1234'],
+        ['demo', 'demo1234'],
+      ]) {
+        const reply = await attempt(username, password);
+        expect(reply.status).toBe(429);
+        expect(reply.json.message).toMatch(/Çok fazla hatalı giriş/);
+        expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+      }
+      expect(hashing).not.toHaveBeenCalled();
+    } finally {
+      hashing.mockRestore();
+    }
+
+    // Another address is not held back; this one is again once the minute is over.
+    const elsewhere = await service.request('POST', '/api2/login', {
+      body: { username: 'demo', password: 'demo1234' },
+      localAddress: '127.0.0.2',
+    });
+    expect(elsewhere.status).toBe(200);
+    service.clock.advance(60_000);
+    expect((await attempt('demo', 'demo1234')).status).toBe(200);
+  });
+
   test('failures spread over more than a minute, or cleared by a good login, do not add up', async () => {
     for (let i = 0; i < 9; i++) await attempt('demo', 'yanlis');
     expect((await attempt('demo', 'demo1234')).status).toBe(200);
@@ -347,47 +460,89 @@ describe('login throttling', () => {
 });
 
 describe('token lifetime', () => {
-  test('by default a token can be refreshed for a day after it expired, not longer', async () => {
+  test('by default a session lasts a day from its login, however often it is refreshed', async () => {
     const local = await startTestService({ cargos: 5 });
     try {
-      const refreshAt = async (hoursAfterExpiry: number) => {
-        const token = await local.login();
-        local.clock.advance(900_000 + hoursAfterExpiry * 3_600_000);
-        return (await local.request('POST', '/api2/refresh-token', { body: { token } })).status;
-      };
-      expect(await refreshAt(23.9)).toBe(200);
-      expect(await refreshAt(24.1)).toBe(401);
+      const refreshOf = (token: string) => local.request('POST', '/api2/refresh-token', { body: { token } });
+      let token = await local.login();
+      let reply;
+      // Each refresh hours after the token expired, within the grace of a day.
+      for (const hours of [6, 6, 6, 5.9]) {
+        local.clock.advance(hours * 3_600_000);
+        reply = await refreshOf(token);
+        expect(reply.status).toBe(200);
+        token = reply.json.token;
+      }
+      // Refreshed at 23.9 hours, the token lives until the day is over, not for 15 minutes.
+      expect(reply!.json.expires_in).toBe(360);
+      local.clock.advance(359_000);
+      expect((await local.request('GET', '/api2/validate-token', { token })).status).toBe(200);
+      local.clock.advance(1_000);
+      expect((await local.request('GET', '/api2/validate-token', { token })).status).toBe(401);
+      expect((await refreshOf(token)).status).toBe(401);
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('a session refreshed before every expiry ends at its absolute age', async () => {
+    const local = await startTestService({
+      cargos: 5,
+      tokenSettings: { ttlSeconds: TTL, sessionMaxAgeSeconds: 8 * TTL },
+    });
+    try {
+      let token = await local.login();
+      const refreshedAt: number[] = [];
+      for (let second = 50; second <= 20 * TTL; second += 50) {
+        local.clock.advance(50_000);
+        const reply = await local.request('POST', '/api2/refresh-token', { body: { token } });
+        if (reply.status !== 200) break;
+        refreshedAt.push(second);
+        token = reply.json.token;
+      }
+      expect(refreshedAt).toEqual([50, 100, 150, 200, 250, 300, 350, 400, 450]);
+      // The last one, issued at 450 s, expires at 480 s instead of 510 s.
+      expect((await local.request('GET', '/api2/validate-token', { token })).status).toBe(401);
     } finally {
       await local.close();
     }
   });
 
   test('tokens that can no longer be used are deleted at start-up and then periodically', async () => {
-    const row = (hash: string, expiresAt: number, revokedAt: number | null, reason: string | null) => ({
-      hash,
-      expiresAt,
-      revokedAt,
-      reason,
-    });
     const now = Date.now();
     const hour = 3_600_000;
+    const row = (
+      hash: string,
+      expiresAt: number,
+      revokedAt: number | null,
+      reason: string | null,
+      sessionAge = 0,
+    ) => ({ hash, expiresAt, revokedAt, reason, sessionStartedAt: now - sessionAge });
     const local = await startTestService({
       cargos: 5,
       now,
-      tokenSettings: { ttlSeconds: TTL, refreshGraceSeconds: GRACE, rotationReuseSeconds: REUSE },
+      tokenSettings: {
+        ttlSeconds: TTL,
+        refreshGraceSeconds: GRACE,
+        rotationReuseSeconds: REUSE,
+        sessionMaxAgeSeconds: 4 * 3600,
+      },
       extra: { tokenSweepMs: 50 },
       prepare: (db) => {
         const insert = db.prepare(
-          `INSERT INTO tokens (user_id, token_hash, issued_at, expires_at, revoked_at, revoke_reason)
-           VALUES (1, @hash, 0, @expiresAt, @revokedAt, @reason)`,
+          `INSERT INTO tokens (user_id, token_hash, issued_at, expires_at, revoked_at, revoke_reason, session_id,
+             session_started_at)
+           VALUES (1, @hash, 0, @expiresAt, @revokedAt, @reason, @hash, @sessionStartedAt)`,
         );
         for (const values of [
-          row('expired-long-ago', now - 2 * hour, null, null),
+          row('expired-long-ago', now - 2 * hour, null, null, 2 * hour + 60_000),
           row('password-changed', now + hour, now - 1000, 'password-changed'),
-          row('replaced-long-ago', now + hour, now - hour, 'refreshed'),
+          row('replaced-in-an-ended-session', now - hour, now - hour, 'refreshed', 5 * hour),
           row('live', now + hour, null, null),
-          row('in-grace', now - 1000, null, null),
-          row('just-replaced', now + hour, now - 1000, 'refreshed'),
+          row('in-grace', now - 1000, null, null, 60_000),
+          row('just-replaced', now + hour, now - 1000, 'refreshed', 3.5 * hour),
+          // Kept, beyond its reuse window, while its session lasts: a copy of it ends the session.
+          row('replaced-an-hour-ago', now - hour, now - hour, 'refreshed', hour + 60_000),
         ]) {
           insert.run(values);
         }
@@ -396,12 +551,12 @@ describe('token lifetime', () => {
     try {
       const hashes = () =>
         local.db.prepare('SELECT token_hash FROM tokens ORDER BY id').pluck().all() as string[];
-      expect(hashes()).toEqual(['live', 'in-grace', 'just-replaced']);
+      expect(hashes()).toEqual(['live', 'in-grace', 'just-replaced', 'replaced-an-hour-ago']);
 
-      // Time passes: the replaced token leaves its reuse window, the other one its grace window.
+      // An hour passes: one token leaves its grace window, the session of another one ends.
       local.clock.advance(GRACE * 1000);
       await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(hashes()).toEqual(['live']);
+      expect(hashes()).toEqual(['live', 'replaced-an-hour-ago']);
     } finally {
       await local.close();
     }

@@ -1,5 +1,5 @@
 // POST /login, GET /validate-token, POST /refresh-token, POST /change-password.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userRecord, type ServiceContext, type UserRow } from './context';
 import { fail, objectBody, optionalText, requiredText } from './http';
@@ -16,6 +16,7 @@ export const AUTH_MESSAGES = {
   refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
   wrongOldPassword: 'Mevcut şifre hatalı',
   tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
+  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
 } as const;
 
 /** The bearer token of a request, or null. */
@@ -35,7 +36,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   );
   const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const ttl = ctx.tokenSettings.ttlSeconds;
+  const secondsUntil = (at: number) => Math.max(0, Math.floor((at - ctx.now()) / 1000));
+
+  /**
+   * Checks a password under the login throttle: a 429 reply when attempts for the user name from
+   * the request's address are held back, before the check (which is then spared) or after it;
+   * else whether the password is right. The caller counts the outcome.
+   */
+  async function checkPassword(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    {
+      username,
+      password,
+      hash,
+      heldBack,
+    }: { username: string; password: string; hash: string | null; heldBack: string },
+  ): Promise<boolean | FastifyReply> {
+    const held = () => {
+      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
+      if (wait === 0) return null;
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(reply, 429, heldBack);
+    };
+    const before = held();
+    if (before) return before;
+    const ok = await verifyPassword(password, hash);
+    // A limit may have been reached while the password was checked.
+    return held() ?? ok;
+  }
 
   app.post('/api2/login', { config: { public: true } }, async (request, reply) => {
     const body = objectBody(request.body);
@@ -45,31 +74,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const platform = optionalText(body, 'platform', 'Platform', 32);
     if (username === '' || password === '') return fail(reply, 400, 'Kullanıcı adı ve şifre gereklidir');
 
-    const throttled = () => {
-      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
-      if (wait === 0) return null;
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      return fail(reply, 429, AUTH_MESSAGES.tooManyLogins);
-    };
-    const before = throttled();
-    if (before) return before;
     const user = findUserByName.get(username) as UserRow | undefined;
-    const ok = await verifyPassword(password, user?.password_hash ?? null);
-    // The limit may have been reached while the password was checked.
-    const after = throttled();
-    if (after) return after;
-    if (!user || !ok) {
+    const ok = await checkPassword(request, reply, {
+      username,
+      password,
+      hash: user?.password_hash ?? null,
+      heldBack: AUTH_MESSAGES.tooManyLogins,
+    });
+    if (typeof ok !== 'boolean') return ok;
+    // The password was checked against the hash read above, while other requests ran: a change
+    // of password meanwhile revoked every token it found, so this login gets one only if that
+    // hash is still the stored one, and the password it checked is still the user's.
+    const issued =
+      user && ok
+        ? db.transaction(() => {
+            if (storedHash.get(user.id) !== user.password_hash) return null;
+            recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
+            return tokens.issue(user.id, deviceId, platform);
+          })()
+        : null;
+    if (!user || !issued) {
       ctx.loginThrottle.failed(request.ip, username);
       return fail(reply, 401, AUTH_MESSAGES.wrongLogin);
     }
     ctx.loginThrottle.succeeded(request.ip, username);
-    recordLogin.run(formatLocalDateTime(ctx.now()), deviceId, platform, user.id);
-    const issued = tokens.issue(user.id, deviceId, platform);
     return {
       success: true,
       message: 'Giriş başarılı',
       token: issued.token,
-      expires_in: ttl,
+      expires_in: secondsUntil(issued.expiresAt),
       user: userRecord(user),
     };
   });
@@ -86,11 +119,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const token = fromBody ?? bearerToken(request);
     if (token === null || token === '') return fail(reply, 401, AUTH_MESSAGES.missing);
     const outcome = tokens.refresh(token);
+    // Another request of the same client got the successor already and has stored it: this
+    // refusal keeps the client's stored login.
+    if (!outcome.ok && outcome.reason === 'handed-out') {
+      return { success: false, message: AUTH_MESSAGES.refreshRefused };
+    }
     if (!outcome.ok) return fail(reply, 401, AUTH_MESSAGES.refreshRefused);
-    return { success: true, message: 'Oturum yenilendi', token: outcome.token, expires_in: ttl };
+    return {
+      success: true,
+      message: 'Oturum yenilendi',
+      token: outcome.token,
+      expires_in: secondsUntil(outcome.expiresAt),
+    };
   });
 
-  app.post('/api2/change-password', async (request) => {
+  app.post('/api2/change-password', async (request, reply) => {
     const body = objectBody(request.body);
     const oldPassword = requiredText(body, 'old_password', 'Mevcut şifre', MAX_PASSWORD_LENGTH);
     const newPassword = requiredText(body, 'new_password', 'Yeni şifre', 1024);
@@ -98,8 +141,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const user = findUserById.get(auth.userId) as UserRow;
 
     const refuse = (message: string) => ({ success: false, message });
-    if (!(await verifyPassword(oldPassword, user.password_hash)))
+    // Wrong current passwords count as failed logins of the user, from the request's address.
+    const ok = await checkPassword(request, reply, {
+      username: user.username,
+      password: oldPassword,
+      hash: user.password_hash,
+      heldBack: AUTH_MESSAGES.tooManyPasswordTries,
+    });
+    if (typeof ok !== 'boolean') return ok;
+    if (!ok) {
+      ctx.loginThrottle.failed(request.ip, user.username);
       return refuse(AUTH_MESSAGES.wrongOldPassword);
+    }
+    ctx.loginThrottle.succeeded(request.ip, user.username);
     if (newPassword.trim() === '') return refuse('Yeni şifre boş olamaz');
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return refuse(`Yeni şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır`);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { openDatabase, type DB } from './db';
 import { CARGO_COMPANIES, DEFAULT_SEED, MAX_CARGOS, seedDatabase } from './seed';
-import { buildServer } from './server';
+import { buildServer, DEFAULT_CONNECTION_LIMITS } from './server';
 import { formatLocalDate, formatLocalDateTime } from './time';
 
 const ROUNDS = 40;
@@ -136,7 +136,13 @@ async function main() {
     `seeded ${summary.cargos} cargos and ${summary.mediaFiles} media files in ${(performance.now() - seededAt).toFixed(0)} ms`,
   );
 
-  const app = buildServer({ db, seed: seedOptions, log: null });
+  // The 50 clients all come from the loopback address: it may hold every connection.
+  const app = buildServer({
+    db,
+    seed: seedOptions,
+    log: null,
+    connectionLimits: { maxConnectionsPerAddress: DEFAULT_CONNECTION_LIMITS.maxConnections },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api2`;

@@ -397,6 +397,20 @@ describe('adding a cargo', () => {
     ['a cargo number with a C1 control character', { cargo_no: 'TR\u0085123' }],
     ['a cargo number with a lone high surrogate', { cargo_no: 'TR\ud800123' }],
     ['a cargo number with a lone low surrogate', { cargo_no: 'TR123\udc00' }],
+    ['a cargo number with a zero-width space', { cargo_no: 'TR\u200b123' }],
+    ['a cargo number with a zero-width joiner', { cargo_no: 'TR\u200d123' }],
+    ['a cargo number with a word joiner', { cargo_no: 'TR\u2060123' }],
+    ['a cargo number with a soft hyphen', { cargo_no: 'TR\u00ad123' }],
+    ['a cargo number with a byte order mark inside', { cargo_no: 'TR\ufeff123' }],
+    ['a cargo number with a tag character', { cargo_no: 'TR123\u{e0041}' }],
+    ['a cargo number with a line separator', { cargo_no: 'TR\u2028123' }],
+    ['a cargo number with a paragraph separator', { cargo_no: 'TR\u2029123' }],
+    ['a cargo number with a no-break space', { cargo_no: 'TR\u00a0123' }],
+    ['a cargo number with a narrow no-break space', { cargo_no: 'TR\u202f123' }],
+    ['a cargo number with a noncharacter', { cargo_no: 'TR\ufdd0123' }],
+    ['a cargo number with the noncharacter U+FFFF', { cargo_no: 'TR123\uffff' }],
+    ['a cargo number with a private-use character', { cargo_no: 'TR\ue000123' }],
+    ['a cargo number with an unassigned code point', { cargo_no: 'TR\u0378123' }],
     ['an unknown carrier', { cargo_company: 'Bilinmeyen Kargo' }],
     ['a carrier that is a list', { cargo_company: ['Hızlı Paket'] }],
     ['a sorter number as text', { sorter_no: '0' }],
@@ -436,6 +450,26 @@ describe('adding a cargo', () => {
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ success: false, message: expect.stringMatching(/[ğüşıöçİ]/) });
     expect(cargoCount(service.db)).toBe(count);
+  });
+
+  test('a cargo number is stored composed: its decomposed spelling is the same number', async () => {
+    const composed = 'ÇĞŞ-Ö 0042';
+    const decomposed = composed.normalize('NFD');
+    expect(decomposed).not.toBe(composed);
+    const first = await service.request('POST', '/api2/cargo', {
+      token,
+      body: newCargo({ cargo_no: decomposed }),
+    });
+    expect(first.status).toBe(201);
+    expect(first.json.data.cargo_no).toBe(composed);
+    const count = cargoCount(service.db);
+    for (const cargo_no of [composed, decomposed]) {
+      const again = await service.request('POST', '/api2/cargo', { token, body: newCargo({ cargo_no }) });
+      expect(again.status).toBe(409);
+    }
+    expect(cargoCount(service.db)).toBe(count);
+    const found = await service.request('GET', `/api2/search?q=${percentEncode('çğş-ö')}`, { token });
+    expect(found.json.data.map((row: { cargo_no: string }) => row.cargo_no)).toEqual([composed]);
   });
 
   test('a cargo number that looks like SQL is stored and found as plain text', async () => {

@@ -111,9 +111,12 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.post('/api2/cargo', async (request, reply) => {
     const body = objectBody(request.body);
-    const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH).trim();
+    // One number has one form: a letter typed as a base letter and a combining mark is stored,
+    // and checked for duplicates, as the one composed letter.
+    const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH)
+      .trim()
+      .normalize('NFC');
     if (cargoNo === '') throw new BodyError('Kargo numarası (cargo_no) boş olamaz');
-
     if (hasUnsafeCharacters(cargoNo)) throw new BodyError('Kargo numarası geçersiz karakter içeriyor');
     const company = requiredText(body, 'cargo_company', 'Kargo firması', 100);
     if (!companyExists.get(company))

@@ -19,6 +19,8 @@ describe('settings', () => {
       cargos: 2000,
       tokenTtlSeconds: 900,
       refreshGraceSeconds: 86400,
+      sessionMaxAgeSeconds: 86400,
+      loginFailuresPerAddress: 30,
       demoUser: 'demo',
       demoPassword: 'demo1234',
     });
@@ -30,21 +32,25 @@ describe('settings', () => {
       DEVSERVICE_PORT: '9000',
       DEVSERVICE_DB: '/tmp/from-env.sqlite',
       DEVSERVICE_TOKEN_TTL: '5',
+      DEVSERVICE_SESSION_MAX_AGE: '28800',
       DEVSERVICE_RESET: '1',
       DEVSERVICE_DEMO_USER: 'ayse',
       DEVSERVICE_DEMO_PASSWORD: 'gizli123',
       DEVSERVICE_TEST_SECRET: 's'.repeat(32),
       DEVSERVICE_ALLOWED_HOSTS: 'depo.local, ',
+      DEVSERVICE_LOGIN_FAILURES_PER_ADDRESS: '1000',
     };
     expect(parseConfig([], env)).toMatchObject({
       port: 9000,
       dbFile: '/tmp/from-env.sqlite',
       tokenTtlSeconds: 5,
+      sessionMaxAgeSeconds: 28800,
       reset: true,
       demoUser: 'ayse',
       demoPassword: 'gizli123',
       testHookSecret: null,
       allowedHosts: ['depo.local'],
+      loginFailuresPerAddress: 1000,
     });
     const config = parseConfig(
       [
@@ -60,6 +66,9 @@ describe('settings', () => {
         'dist-e2e',
         '--allowed-hosts',
         'a.test:8806,b.test',
+        '--login-failures-per-address=5000',
+        '--session-max-age',
+        '3600',
       ],
       env,
     );
@@ -72,6 +81,8 @@ describe('settings', () => {
       cargosGiven: true,
       tokenTtlSeconds: 2,
       distDir: resolve('dist-e2e'),
+      loginFailuresPerAddress: 5000,
+      sessionMaxAgeSeconds: 3600,
     });
   });
 
@@ -80,6 +91,8 @@ describe('settings', () => {
     [['--port', '70000']],
     [['--cargos', '100001']],
     [['--token-ttl', '0']],
+    [['--session-max-age', '0']],
+    [['--login-failures-per-address', '0']],
     [['--db']],
     [['--verbose']],
     [['8787']],
@@ -96,22 +109,42 @@ describe('settings', () => {
   });
 });
 
+/** The status of a login at the service of `url`. */
+function loginStatus(url: string, username: string, password: string): Promise<number> {
+  return new Promise<number>((resolvePromise, reject) => {
+    const req = request(
+      `${url}/api2/login`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        resolvePromise(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ username, password }));
+  });
+}
+
 describe('the service', () => {
-  test('listens on 127.0.0.1 only', async () => {
+  test('listens on 127.0.0.1 only, with the login budget of its settings', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'devservice-start-'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const service = await startService({
-        ...(parseConfig(['--port', '0', '--quiet', '--cargos', '10'], {}) as Exclude<
-          ReturnType<typeof parseConfig>,
-          'help'
-        >),
+        ...(parseConfig(
+          ['--port', '0', '--quiet', '--cargos', '10', '--login-failures-per-address', '2'],
+          {},
+        ) as Exclude<ReturnType<typeof parseConfig>, 'help'>),
         dbFile: join(dir, 'db.sqlite'),
         distDir: join(dir, 'no-dist'),
       });
       try {
         expect(service.url).toBe(`http://127.0.0.1:${service.port}`);
         expect(service.port).toBeGreaterThan(0);
+        const statuses = [];
+        for (const name of ['kimse1', 'kimse2', 'demo'])
+          statuses.push(await loginStatus(service.url, name, 'x'));
+        expect(statuses).toEqual([401, 401, 429]);
       } finally {
         await service.close();
       }
@@ -156,19 +189,7 @@ describe('the service', () => {
       // Processor time, not the wall clock: other test files run beside this one.
       expect(Number(seeded![2])).toBeLessThan(10_000);
 
-      const status = await new Promise<number>((resolvePromise, reject) => {
-        const req = request(
-          `${url}/api2/login`,
-          { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-          (res) => {
-            res.resume();
-            resolvePromise(res.statusCode ?? 0);
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify({ username: 'demo', password: 'demo1234' }));
-      });
-      expect(status).toBe(200);
+      expect(await loginStatus(url, 'demo', 'demo1234')).toBe(200);
     } finally {
       const exited = new Promise((done) => child.once('exit', done));
       child.kill('SIGTERM');

@@ -18,6 +18,9 @@ export interface DevServiceConfig {
   seed: number;
   tokenTtlSeconds: number;
   refreshGraceSeconds: number;
+  sessionMaxAgeSeconds: number;
+  /** Failed logins from one address, whatever the user names, before its logins are held back. */
+  loginFailuresPerAddress: number;
   demoUser: string;
   demoPassword: string;
   quiet: boolean;
@@ -29,6 +32,7 @@ export const DEFAULT_DB_FILE = join(ROOT, 'devservice', 'data', 'devservice.sqli
 export const DEFAULT_DIST_DIR = join(ROOT, 'dist');
 export const DEFAULT_CARGOS = 2000;
 export const MIN_TEST_SECRET_LENGTH = 32;
+export const DEFAULT_LOGIN_FAILURES_PER_ADDRESS = 30;
 
 const USAGE = `Usage: tsx devservice/main.ts [options]
   --port N            port on 127.0.0.1 (DEVSERVICE_PORT, default ${DEFAULT_PORT}; 0 picks a free one)
@@ -45,6 +49,13 @@ const USAGE = `Usage: tsx devservice/main.ts [options]
   --seed N            seed of the data generator (DEVSERVICE_SEED, default ${DEFAULT_SEED})
   --token-ttl S       token lifetime in seconds (DEVSERVICE_TOKEN_TTL, default 900)
   --refresh-grace S   how long after expiry a token can be refreshed (DEVSERVICE_REFRESH_GRACE, default 86400)
+  --session-max-age S how long a session lasts from its login, however often its token is refreshed
+                      (DEVSERVICE_SESSION_MAX_AGE, default 86400)
+  --login-failures-per-address N
+                      failed logins from one address within a minute, whatever the user names
+                      (wrong current passwords of a password change count too), after which every
+                      login from it is refused until the minute is over
+                      (DEVSERVICE_LOGIN_FAILURES_PER_ADDRESS, default ${DEFAULT_LOGIN_FAILURES_PER_ADDRESS})
   --quiet             no request log (DEVSERVICE_QUIET=1)
   The demo login is DEVSERVICE_DEMO_USER / DEVSERVICE_DEMO_PASSWORD (default demo / demo1234).`;
 
@@ -58,7 +69,9 @@ const FLAGS_WITH_VALUE = new Set([
   'seed',
   'token-ttl',
   'refresh-grace',
+  'session-max-age',
   'allowed-hosts',
+  'login-failures-per-address',
 ]);
 const SWITCHES = new Set(['reset', 'test-hooks', 'quiet', 'help']);
 
@@ -133,6 +146,19 @@ export function parseConfig(
       text('refresh-grace', 'DEVSERVICE_REFRESH_GRACE') ?? '86400',
       0,
       10 * 365 * 86400,
+    ),
+    sessionMaxAgeSeconds: integer(
+      'session-max-age',
+      text('session-max-age', 'DEVSERVICE_SESSION_MAX_AGE') ?? '86400',
+      1,
+      10 * 365 * 86400,
+    ),
+    loginFailuresPerAddress: integer(
+      'login-failures-per-address',
+      text('login-failures-per-address', 'DEVSERVICE_LOGIN_FAILURES_PER_ADDRESS') ??
+        String(DEFAULT_LOGIN_FAILURES_PER_ADDRESS),
+      1,
+      1_000_000,
     ),
     demoUser,
     demoPassword,

@@ -6,15 +6,22 @@ import { connect, type Socket } from 'node:net';
 import { isAllowedHost } from './hostCheck';
 import { startTestService, type TestService } from './testService';
 
-/** Opens a raw connection and collects what the server sends until it closes the connection. */
-function rawConnection(origin: string) {
+/**
+ * Opens a raw connection and collects what the server sends until it closes the connection;
+ * `localAddress` makes it come from another loopback address.
+ */
+function rawConnection(origin: string, localAddress?: string) {
   const { hostname, port } = new URL(origin);
-  const socket: Socket = connect(Number(port), hostname);
+  const socket: Socket = connect({ port: Number(port), host: hostname, localAddress });
   let text = '';
   socket.on('data', (chunk) => (text += chunk.toString('utf8')));
   socket.on('error', () => undefined);
   const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(text)));
-  const opened = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+  // (Or closed at once: the server may refuse it before the client has seen it open.)
+  const opened = new Promise<void>((resolve) => {
+    socket.on('connect', () => resolve());
+    socket.on('close', () => resolve());
+  });
   return { socket, opened, closed };
 }
 
@@ -119,6 +126,62 @@ describe('connections', () => {
 
     // The service still answers others.
     expect((await service.request('GET', '/api2/brands')).status).toBe(401);
+  });
+
+  test('a time-out answer closes the connection: clients that never read it keep no place', async () => {
+    service = await startTestService({
+      cargos: 5,
+      extra: {
+        connectionLimits: {
+          maxConnections: 3,
+          headersTimeoutMs: 200,
+          requestTimeoutMs: 400,
+          idleTimeoutMs: 30_000,
+          checkIntervalMs: 50,
+        },
+      },
+    });
+    const held = [1, 2, 3].map(() => rawConnection(service.origin));
+    await Promise.all(held.map((c) => c.opened));
+    for (const connection of held) connection.socket.pause();
+
+    // Within a few seconds, far below the idle time, the places are free again.
+    const started = Date.now();
+    let status = 0;
+    while (status === 0 && Date.now() - started < 5_000) {
+      status = await service.request('GET', '/api2/brands').then(
+        (reply) => reply.status,
+        () => new Promise<number>((resolve) => setTimeout(() => resolve(0), 100)),
+      );
+    }
+    expect(status).toBe(401);
+    for (const connection of held) connection.socket.destroy();
+  });
+
+  test('one address holding 256 silent connections does not shut out the others', async () => {
+    service = await startTestService({
+      cargos: 5,
+      extra: { connectionLimits: { headersTimeoutMs: 20_000, requestTimeoutMs: 30_000 } },
+    });
+    const silent = Array.from({ length: 256 }, () => rawConnection(service.origin, '127.0.0.2'));
+    await Promise.all(silent.map((c) => c.opened));
+    // Those beyond the address's share are closed as they come.
+    const closed = await Promise.all(
+      silent.map((c) =>
+        Promise.race([
+          c.closed.then(() => true),
+          new Promise((resolve) => setTimeout(resolve, 1_000, false)),
+        ]),
+      ),
+    );
+    expect(closed.filter((isClosed) => !isClosed)).toHaveLength(64);
+
+    const token = await service.login();
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () => service.request('GET', '/api2/brands', { token })),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(Array(40).fill(200));
+    for (const connection of silent) connection.socket.destroy();
   });
 
   test('connections beyond the cap are closed as they come, and the service answers again once they go', async () => {

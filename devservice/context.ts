@@ -1,13 +1,12 @@
-// What the route modules share: the database, the token store, the clock and the settings.
+// What the route modules share: the database, the token store, the login throttle and the clock.
 import type { DB } from './db';
 import type { LoginThrottle } from './loginThrottle';
 import type { SeedSummary } from './seed';
-import type { TokenOwner, TokenSettings, TokenStore } from './tokens';
+import type { TokenOwner, TokenStore } from './tokens';
 
 export interface ServiceContext {
   db: DB;
   tokens: TokenStore;
-  tokenSettings: TokenSettings;
   loginThrottle: LoginThrottle;
   /** The service's clock (ms since the epoch). */
   now: () => number;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { openDatabase } from './db';
 
-test('a database file made before tokens had successors gets the column on opening, its rows kept', () => {
+test('a database file made before tokens had successors and sessions gets the columns on opening, its rows kept', () => {
   const dir = mkdtempSync(join(tmpdir(), 'devservice-db-'));
   try {
     const file = join(dir, 'old.sqlite');
@@ -22,10 +22,20 @@ test('a database file made before tokens had successors gets the column on openi
     const db = openDatabase(file);
     try {
       const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('tokens');
-      expect(columns).toContain('successor_id');
-      expect(db.prepare('SELECT token_hash, successor_id FROM tokens').all()).toEqual([
-        { token_hash: 'h', successor_id: null },
+      expect(columns).toEqual(
+        expect.arrayContaining(['successor_id', 'reissued', 'session_id', 'session_started_at']),
+      );
+      // Each older token is a session of its own, begun when it was issued.
+      expect(
+        db
+          .prepare('SELECT token_hash, successor_id, reissued, session_id, session_started_at FROM tokens')
+          .all(),
+      ).toEqual([
+        { token_hash: 'h', successor_id: null, reissued: 0, session_id: '1', session_started_at: 0 },
       ]);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").pluck().all()).toContain(
+        'tokens_session',
+      );
     } finally {
       db.close();
     }

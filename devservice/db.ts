@@ -30,10 +30,16 @@ CREATE TABLE IF NOT EXISTS tokens (
   revoke_reason TEXT,
   -- the token that a refresh issued in place of this one
   successor_id INTEGER,
+  -- how many times that successor was given again for this token
+  reissued INTEGER NOT NULL DEFAULT 0,
   device_id TEXT,
-  platform TEXT
+  platform TEXT,
+  -- the session (a login and the refreshes after it) and when its login was
+  session_id TEXT,
+  session_started_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE INDEX IF NOT EXISTS tokens_session ON tokens(session_id);
 
 CREATE TABLE IF NOT EXISTS cargo_companies (
   id INTEGER PRIMARY KEY,
@@ -120,15 +126,28 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('cache_size = -65536');
   db.pragma('temp_store = MEMORY');
-  db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(SCHEMA);
   return db;
 }
 
-/** Columns added since a database file may have been made; an older file gets them on opening. */
+/** Columns of the tokens added since a database file may have been made. */
+const ADDED_TOKEN_COLUMNS = [
+  ['successor_id', 'INTEGER'],
+  ['reissued', 'INTEGER NOT NULL DEFAULT 0'],
+  ['session_id', 'TEXT'],
+  ['session_started_at', 'INTEGER'],
+] as const;
+
+/** An older file gets the columns added since on opening (before the schema indexes them). */
 function addMissingColumns(db: DB): void {
   const tokenColumns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('tokens') as string[];
-  if (!tokenColumns.includes('successor_id')) db.exec('ALTER TABLE tokens ADD COLUMN successor_id INTEGER');
+  if (tokenColumns.length === 0) return;
+  for (const [name, type] of ADDED_TOKEN_COLUMNS) {
+    if (!tokenColumns.includes(name)) db.exec(`ALTER TABLE tokens ADD COLUMN ${name} ${type}`);
+  }
+  // Tokens from before sessions: each one a session of its own, begun when it was issued.
+  db.exec('UPDATE tokens SET session_id = id, session_started_at = issued_at WHERE session_id IS NULL');
 }
 
 /**

@@ -189,6 +189,8 @@ describe('the file viewer page', () => {
     const reply = await viewer(`sharekey=${key}&raw=1`);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
+    // A shared file may be withdrawn: no cache keeps its bytes.
+    expect(reply.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
     expect([...reply.bytes.subarray(0, 4)]).toEqual(magic);
     expect(reply.bytes.length).toBeGreaterThan(100);
   });

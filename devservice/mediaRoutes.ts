@@ -186,8 +186,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
       return reply
         .header('Content-Type', sample.contentType)
         .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(sample.name)}`)
-        .header('Cache-Control', 'private, max-age=300')
-        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'no-store')
         .send(sample.body);
     }
     const src = `/fileviewer.php?sharekey=${encodeURIComponent(file.sharekey!)}&raw=1`;

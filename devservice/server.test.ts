@@ -108,6 +108,45 @@ describe('the web app at /', () => {
   });
 });
 
+describe('replies of the service', () => {
+  let service: TestService;
+  let token: string;
+
+  beforeAll(async () => {
+    service = await startTestService({ cargos: 10 });
+    token = await service.login();
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  test.each([
+    ['an answer', 'GET', '/api2/brands', {}, 200],
+    ['a refusal without a token', 'GET', '/api2/brands', { token: null }, 401],
+    ['an unknown service path', 'GET', '/api2/nothing', {}, 404],
+    [
+      'malformed JSON',
+      'POST',
+      '/api2/cargo',
+      { rawBody: '{', headers: { 'Content-Type': 'application/json' } },
+      400,
+    ],
+    ['a foreign Host', 'GET', '/api2/brands', { headers: { Host: 'evil.test' } }, 421],
+    ['a path that cannot be read', 'GET', '/api2/%E0%A4%A', {}, 400],
+  ])(
+    '%s is JSON that is neither sniffed nor cached (%s %s)',
+    async (_case, method, path, options, status) => {
+      const reply = await service.request(method, path, { token, ...options });
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(typeof reply.json.success).toBe('boolean');
+      expect(reply.headers['cache-control']).toBe('no-store');
+    },
+  );
+});
+
 describe('the request log', () => {
   test('has one line per request: method, path without query values, status and time; no secret', async () => {
     const service = await startTestService({ cargos: 30 });
@@ -247,6 +286,7 @@ describe('a request the HTTP parser cannot read', () => {
         socket.on('error', reject);
       });
       expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
       expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
         success: false,
         message: expect.stringMatching(/Geçersiz istek/),

@@ -1,6 +1,8 @@
 // The stand-in of the facility service: the REST service under /api2, the file viewer page and
 // the exported web app, all on one origin.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import Fastify, {
   type FastifyError,
@@ -52,6 +54,8 @@ export const DEFAULT_TOKEN_SETTINGS: TokenSettings = {
   // A day: longer than any shift.
   refreshGraceSeconds: 24 * 60 * 60,
   rotationReuseSeconds: 60,
+  // A day, about three shifts.
+  sessionMaxAgeSeconds: 24 * 60 * 60,
 };
 
 export const DEFAULT_TOKEN_SWEEP_MS = 10 * 60 * 1000;
@@ -69,6 +73,11 @@ export interface ConnectionLimits {
   checkIntervalMs: number;
   /** Open connections beyond this many are closed as they come. */
   maxConnections: number;
+  /**
+   * Connections from one address beyond this many are closed as they come, so that one client
+   * cannot take every place of `maxConnections`.
+   */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -78,6 +87,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   checkIntervalMs: 1_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 64,
 };
 
 export const TEST_SECRET_HEADER = 'x-test-secret';
@@ -88,6 +98,22 @@ function hasSecret(request: FastifyRequest, secret: string): boolean {
   if (typeof sent !== 'string') return false;
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(sent), digest(secret));
+}
+
+/** Closes a new connection from an address that already has `max` connections open. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) return void socket.destroy();
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** The request path without its query, for the request log. */
@@ -104,7 +130,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx: ServiceContext = {
     db: options.db,
     tokens,
-    tokenSettings,
     loginThrottle,
     now,
     reseed: () => {
@@ -133,10 +158,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           ? 'İstek zaman aşımına uğradı: istek zamanında gönderilmedi'
           : 'Geçersiz istek: HTTP isteği okunamadı',
       });
+      // Closed once the answer is written: a client that never reads it keeps no place.
       socket.end(
         `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
-          'Content-Type: application/json; charset=utf-8\r\n' +
+          'Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        () => socket.destroy(),
       );
     },
     // Errors met before routing (a malformed path, a bad content type header).
@@ -145,11 +172,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
           ? error.statusCode
           : 400;
+      // Such a reply passes no hooks.
+      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
       return fail(reply, status, 'Geçersiz istek: adres ya da başlıklar okunamadı');
     },
   });
   app.decorateRequest('auth', null);
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   // Before anything else: a request that names another host is not for this service.
   const allowedHosts = options.allowedHosts ?? [];
@@ -186,7 +216,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     request.auth = owner;
   });
 
+  // Replies are read as the type they name, never sniffed; the service's answers are not kept
+  // by caches.
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (request.routeOptions.url?.startsWith('/api2')) reply.header('Cache-Control', 'no-store');
     return payload;
   });

@@ -41,7 +41,12 @@ export async function startService(config: DevServiceConfig): Promise<RunningSer
     distDir: config.distDir,
     testHookSecret: config.testHookSecret,
     allowedHosts: config.allowedHosts,
-    tokenSettings: { ttlSeconds: config.tokenTtlSeconds, refreshGraceSeconds: config.refreshGraceSeconds },
+    tokenSettings: {
+      ttlSeconds: config.tokenTtlSeconds,
+      refreshGraceSeconds: config.refreshGraceSeconds,
+      sessionMaxAgeSeconds: config.sessionMaxAgeSeconds,
+    },
+    loginThrottle: { maxFailuresPerAddress: config.loginFailuresPerAddress },
     seed: seedOptions,
     log: config.quiet ? null : undefined,
   });

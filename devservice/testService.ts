@@ -36,6 +36,8 @@ export interface RequestOptions {
   /** A body sent exactly as given (with `headers` to set its type). */
   rawBody?: string;
   headers?: Record<string, string>;
+  /** The loopback address the request comes from (127.0.0.1 unless given). */
+  localAddress?: string;
 }
 
 export interface TestService {
@@ -72,9 +74,10 @@ function send(
   path: string,
   headers: Record<string, string>,
   body: string | undefined,
+  localAddress: string | undefined,
 ): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${origin}${path}`, { method, headers }, (res) => {
+    const req = httpRequest(`${origin}${path}`, { method, headers, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -127,7 +130,11 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
       body = JSON.stringify(opts.body);
       headers['Content-Type'] ??= 'application/json';
     }
-    const { status, headers: replyHeaders, bytes } = await send(origin, method, path, headers, body);
+    const {
+      status,
+      headers: replyHeaders,
+      bytes,
+    } = await send(origin, method, path, headers, body, opts.localAddress);
     const text = bytes.toString('utf8');
     let json: unknown;
     try {

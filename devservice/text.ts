@@ -9,9 +9,13 @@ export function foldText(text: string): string {
   return text.replace(/[Iıİ]/g, 'i').toLowerCase().normalize('NFC');
 }
 
-// Control characters (C0, DEL, C1), the bidirectional controls (marks, embeddings, overrides and
-// isolates, which can make one text read as another) and surrogates that are not part of a pair.
-const UNSAFE_CHARACTERS = /[\p{Cc}\p{Bidi_Control}\p{Cs}]/u;
+// Characters that do not show, or that make one text read as another: control characters (C0,
+// DEL, C1); format characters (the bidirectional marks, embeddings, overrides and isolates, zero-
+// width spaces and joiners, the word joiner, the soft hyphen, the byte order mark, tag characters);
+// surrogates that are not part of a pair; private-use and unassigned code points (noncharacters
+// among them); and every separator but the plain space (no-break spaces, line and paragraph
+// separators).
+const UNSAFE_CHARACTERS = /\p{C}|(?! )\p{Z}/u;
 
 /** Whether a text holds a character that has no place in an identifier shown to people. */
 export function hasUnsafeCharacters(text: string): boolean {

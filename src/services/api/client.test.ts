@@ -6,6 +6,7 @@ import { inspect } from 'node:util';
 import { createApiClient } from './client';
 import { createEntries, createMemoryStore, type StringStore } from './entries';
 import { failureMessage } from './failureMessage';
+import { MAX_REPLY_CHARS } from './replyLimits';
 import { createServiceApi } from './operations';
 import { isTransportError, TransportError } from './TransportError';
 
@@ -263,19 +264,46 @@ describe('a 401 and the token refresh', () => {
     expect(server.seen[0].headers.authorization).toBe('Bearer new-token');
   });
 
-  it('sends the repeat without a token when the entry holds none by then', async () => {
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['an object', { value: 'new-token' }],
+    ['a token with a space', 'new token'],
+    ['a token with a control character', 'new\u0000token'],
+    ['a token with a letter outside ASCII', 'yeni-anahtarş'],
+    ['a token of 4,097 characters', 'a'.repeat(4097)],
+    ['a token of 300 KB', 'a'.repeat(300 * 1024)],
+  ])(
+    'counts a renewal with %s as a failed refresh: the 401 goes on, both entries go, no repeat',
+    async (_name, token) => {
+      const { api, memory } = setup({ stored: bothStored });
+      server.handle = (req) =>
+        req.url === '/api2/refresh-token'
+          ? { status: 200, json: { success: true, token } }
+          : { status: 401, json: { success: false, message: 'Yetkisiz' } };
+
+      const error = await failure(api.cargoAPI.getBrands());
+
+      expect(error.response).toEqual({ status: 401, data: { success: false, message: 'Yetkisiz' } });
+      expect(server.seen.map((r) => r.url)).toEqual(['/api2/brands', '/api2/refresh-token']);
+      expect(memory.dump()).toEqual({});
+    },
+  );
+
+  it('stores and sends a renewed token of exactly 4,096 visible characters', async () => {
+    const token = `${'~!'.repeat(2047)}Az`;
     const { api, memory } = setup({ stored: bothStored });
     server.handle = (req) => {
-      if (req.url === '/api2/refresh-token') return { status: 200, json: { success: true, token: '' } };
-      return { status: 401, json: { success: false, message: 'Yetkisiz' } };
+      if (req.url === '/api2/refresh-token') return { status: 200, json: { success: true, token } };
+      return req.headers.authorization === `Bearer ${token}`
+        ? { status: 200, json: { success: true } }
+        : { status: 401, json: { success: false } };
     };
 
-    const error = await failure(api.cargoAPI.getBrands());
+    await expect(api.cargoAPI.getBrands()).resolves.toEqual({ success: true });
 
-    expect(error.response?.status).toBe(401);
-    expect(server.seen).toHaveLength(3);
-    expect(server.seen[2].headers).not.toHaveProperty('authorization');
-    expect(memory.dump()).toEqual({ token: '', user: USER_JSON });
+    expect(token).toHaveLength(4096);
+    expect(memory.dump()).toEqual({ token, user: USER_JSON });
   });
 
   it('passes a 401 of the repeated request on without a second refresh, keeping the entries', async () => {
@@ -583,6 +611,46 @@ describe('reply bodies that are not JSON', () => {
     expect(failureMessage(error, 'yedek')).toBe(error.message);
     expect(error.message).not.toBe('');
     expect(memory.dump()).toEqual(bothStored);
+  });
+});
+
+describe('reply bodies above the size limit', () => {
+  const huge = (status: number): Reply => ({
+    status,
+    json: { success: true, data: 'x'.repeat(MAX_REPLY_CHARS), message: 'kırpılmadı' },
+  });
+
+  it.each([
+    ['a 2xx', 200],
+    ['an error status', 500],
+  ])('refuse %s as a failure without a description of its own, keeping the entries', async (_n, status) => {
+    const { api, memory } = setup({ stored: bothStored });
+    server.handle = () => huge(status);
+
+    const error = await failure(api.statsAPI.getStatistics());
+
+    expect(error.response).toBeUndefined();
+    expect(failureMessage(error, 'İstatistikler yüklenemedi')).toBe('İstatistikler yüklenemedi');
+    expect(memory.dump()).toEqual(bothStored);
+  });
+
+  it('pass a body just under the limit', async () => {
+    const { api } = setup();
+    const data = 'x'.repeat(MAX_REPLY_CHARS - 100);
+    server.handle = () => ({ status: 200, json: { success: true, data } });
+
+    await expect(api.statsAPI.getStatistics()).resolves.toEqual({ success: true, data });
+  });
+
+  it('count an oversized refresh reply as a failed refresh', async () => {
+    const { api, memory } = setup({ stored: bothStored });
+    server.handle = (req) =>
+      req.url === '/api2/refresh-token' ? huge(200) : { status: 401, json: { success: false } };
+
+    const error = await failure(api.cargoAPI.getBrands());
+
+    expect(failureMessage(error, 'yedek')).toBe('yedek');
+    expect(memory.dump()).toEqual({});
   });
 });
 

@@ -6,7 +6,8 @@ import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { entries as defaultEntries, type Entries } from './entries';
 import type { ServiceResult } from './records';
-import { toTransportError } from './TransportError';
+import { isOversizedReply, isStorableToken } from './replyLimits';
+import { toTransportError, TransportError } from './TransportError';
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -30,6 +31,18 @@ function asServiceResult<T>(body: unknown): ServiceResult<T> {
   return { success: false };
 }
 
+/**
+ * A reply body above the limit is refused before it is decoded, whatever its status. The failure
+ * has no description of its own, so that the screen shows its own fallback text.
+ */
+const transformResponse = [
+  (body: unknown, headers: unknown) => {
+    if (isOversizedReply(body, headers)) throw new TransportError('');
+    return body;
+  },
+  ...[axios.defaults.transformResponse ?? []].flat(),
+];
+
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseURL = options.baseURL ?? API_BASE_URL;
   const store = options.entries ?? defaultEntries;
@@ -47,10 +60,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       'Cache-Control': 'no-cache',
       Pragma: 'no-cache',
     },
+    transformResponse,
   });
   // The refresh goes out on its own bare instance: none of the client's headers or steps.
   const refresher: AxiosInstance = axios.create({
     timeout: options.refreshTimeout ?? REQUEST_TIMEOUT_MS,
+    transformResponse,
     withXSRFToken: false,
   });
 
@@ -93,6 +108,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     // logout, a new login) makes its token stale.
     const generation = store.generation();
     let refreshed: ServiceResult;
+    let newToken = '';
     let current = true;
     try {
       const reply = await refresher.post(
@@ -102,7 +118,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       );
       refreshed = asServiceResult(reply.data);
       if (refreshed.success === true) {
-        current = await store.writeTokenOf(generation, String(refreshed.token ?? ''));
+        // A renewal whose token could never be sent back (missing, empty, not text, too long,
+        // with spaces or invisible characters) is a failed refresh: the request fails with its
+        // 401 and the entries go, as when the token cannot be stored.
+        if (!isStorableToken(refreshed.token)) throw error;
+        newToken = refreshed.token;
+        current = await store.writeTokenOf(generation, newToken);
       }
     } catch (refreshFailure) {
       // A stale refresh's failure removes nothing: the entries are no longer the ones it was for.
@@ -112,7 +133,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     // Not renewed, or renewed for entries that are gone: the request fails with its 401.
     if (refreshed.success !== true || !current) throw error;
 
-    config.headers.set('Authorization', `Bearer ${String(refreshed.token ?? '')}`);
+    config.headers.set('Authorization', `Bearer ${newToken}`);
     return http.request(config);
   });
 

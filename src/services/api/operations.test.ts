@@ -2,7 +2,8 @@ import type { ApiClient } from './client';
 import { createEntries, createMemoryStore, type StringStore } from './entries';
 import { createServiceApi, type ServiceApi } from './operations';
 import type { NewCargoRecord, ServiceResult } from './records';
-import { TransportError } from './TransportError';
+import { failureMessage } from './failureMessage';
+import { isTransportError, TransportError } from './TransportError';
 
 // The operations are checked against a client that records what it is asked to send: the path
 // exactly as the client receives it (with a bare "?" where there is one) and the body as the
@@ -78,6 +79,27 @@ describe('authAPI.login', () => {
     await expect(api.authAPI.login('ayse', 'gizli')).resolves.toBe(reply);
 
     expect(memory.dump()).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { value: 'tok' }],
+    ['a number', 42],
+    ['a token with a space', 'tok en'],
+    ['a token with a line break', 'tok\nen'],
+    ['a token of 4,097 characters', 't'.repeat(4097)],
+  ])('fails a login whose reply carries %s, storing nothing', async (_name, token) => {
+    const { api, memory } = setup({
+      stored: STALE,
+      // The wire may carry anything where the record says text.
+      reply: async () => ({ success: true, token, user: USER }) as ServiceResult,
+    });
+
+    const error = await api.authAPI.login('ayse', 'gizli').catch((e: unknown) => e);
+
+    expect(isTransportError(error)).toBe(true);
+    // No description of its own: the session shows its fallback text.
+    expect(failureMessage(error, 'Giriş yapılamadı')).toBe('Giriş yapılamadı');
+    expect(memory.dump()).toEqual({});
   });
 
   it('leaves nothing stored and passes the failure on unchanged when the request fails', async () => {

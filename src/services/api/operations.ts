@@ -13,6 +13,8 @@ import type {
   StatisticsRecord,
   UserRecord,
 } from './records';
+import { isStorableToken } from './replyLimits';
+import { TransportError } from './TransportError';
 
 export function createServiceApi(client: ApiClient) {
   const { entries } = client;
@@ -27,8 +29,13 @@ export function createServiceApi(client: ApiClient) {
       await entries.removeBoth();
       const result = await client.post('/login', { username, password, device_id, platform });
       if (result.success === true) {
-        if (typeof result.token === 'string' && result.token !== '') {
-          await entries.writeToken(result.token);
+        const { token } = result as { token?: unknown };
+        if (token !== undefined && token !== null && token !== '') {
+          // A token that could never be sent back (not text, too long, with spaces or invisible
+          // characters) makes the login fail, with nothing stored and no description of its
+          // own, so that the login's fallback text is shown.
+          if (!isStorableToken(token)) throw new TransportError('');
+          await entries.writeToken(token);
         }
         if (result.user !== undefined && result.user !== null) {
           await entries.writeUser(JSON.stringify(result.user));
