@@ -13,15 +13,12 @@ import { NamePicker, PickerField } from '@/components/NamePicker';
 import { useScanLauncher } from '@/components/ScanLauncher';
 import { TextField } from '@/components/TextField';
 import { BarcodeScanView, type BarcodeKind } from '@/features/scanner/BarcodeScanView';
-import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
-import { failureText, type NewCargoRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
-import { buildNewCargo } from './newCargo';
-import { useAddCargo, useCarrierNames } from './queries';
+import { useCarrierNames, useRegistration } from './queries';
 
 interface CargoForm {
   cargo_no: string;
@@ -42,8 +39,6 @@ const SCAN_KINDS: BarcodeKind[] = [
   'upc_e',
 ];
 
-const FAILURE_FALLBACK = 'Kargo eklenemedi';
-
 export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
@@ -63,35 +58,12 @@ export default function AddCargoScreen() {
     },
   });
 
-  // The outcome is shown only while the screen is: a reply after the user has left shows nothing.
-  const addCargo = useAddCargo();
-  const [send, submitting] = useSubmit(
-    (record: NewCargoRecord) =>
-      new Promise<void>((settled) =>
-        addCargo.mutate(record, {
-          onSuccess: () =>
-            showAlert('Başarılı', 'Kargo eklendi', [
-              {
-                text: 'Tamam',
-                onPress: () => {
-                  setForm(EMPTY_FORM);
-                  router.back();
-                },
-              },
-            ]),
-          onError: (error) => showAlert('Hata', failureText(error, { refused: FAILURE_FALLBACK })),
-          onSettled: () => settled(),
-        }),
-      ),
-  );
-
-  const handleAddCargo = () => {
-    if (form.cargo_no === '' || form.cargo_company === '') {
-      showAlert('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
-      return;
-    }
-    void send(buildNewCargo(form.cargo_no, form.cargo_company, new Date()));
-  };
+  const registration = useRegistration({
+    onRegistered: () => {
+      setForm(EMPTY_FORM);
+      router.back();
+    },
+  });
 
   if (scanner.visible) {
     return (
@@ -157,8 +129,8 @@ export default function AddCargoScreen() {
         <Button
           label="Kargo Ekle"
           busyLabel="Ekleniyor..."
-          onPress={handleAddCargo}
-          busy={submitting}
+          onPress={() => registration.register(form.cargo_no, form.cargo_company)}
+          busy={registration.submitting}
           style={styles.addButton}
         />
       </View>

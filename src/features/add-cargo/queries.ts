@@ -3,14 +3,12 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { cargoAPI, served, type NewCargoRecord } from '@/services/api';
+import { useSubmit } from '@/lib/useSubmit';
+import { showAlert } from '@/platform/alert';
+import { cargoAPI, failureText, nameList, served, type NewCargoRecord } from '@/services/api';
 import { nextLoadId } from '@/services/latestLoad';
 
-/** The carrier names of a reply: its texts (numbers written out); any other entry is no name. */
-export function carrierNames(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((name) => typeof name === 'string' || typeof name === 'number').map(String);
-}
+import { buildNewCargo } from './newCargo';
 
 /**
  * The carrier names of this opening of the screen: each opening asks the service anew, and a reply
@@ -20,7 +18,7 @@ export function useCarrierNames() {
   const [opening] = useState(nextLoadId);
   const query = useQuery({
     queryKey: ['carrier-names', opening],
-    queryFn: async () => carrierNames((await served(cargoAPI.getCargoCompanies())).data),
+    queryFn: async () => nameList((await served(cargoAPI.getCargoCompanies())).data),
   });
   return {
     names: query.data ?? [],
@@ -30,7 +28,34 @@ export function useCarrierNames() {
   };
 }
 
-/** The registration of a cargo; a refusal and a failed request both end in the mutation's error. */
-export function useAddCargo() {
-  return useMutation({ mutationFn: (record: NewCargoRecord) => served(cargoAPI.addCargo(record)) });
+const FAILURE_FALLBACK = 'Kargo eklenemedi';
+
+/**
+ * The registration of a cargo, as a mutation: a refusal and a failed request both end in its
+ * error. `register` checks the form, then sends (nothing while one is out); the outcome is shown
+ * only while the screen is, so a reply after the user has left shows nothing. After a success,
+ * "Tamam" runs `onRegistered`.
+ */
+export function useRegistration({ onRegistered }: { onRegistered: () => void }) {
+  const addCargo = useMutation({ mutationFn: (record: NewCargoRecord) => served(cargoAPI.addCargo(record)) });
+  const [send, submitting] = useSubmit(
+    (record: NewCargoRecord) =>
+      new Promise<void>((settled) =>
+        addCargo.mutate(record, {
+          onSuccess: () => showAlert('Başarılı', 'Kargo eklendi', [{ text: 'Tamam', onPress: onRegistered }]),
+          onError: (error) => showAlert('Hata', failureText(error, { refused: FAILURE_FALLBACK })),
+          onSettled: () => settled(),
+        }),
+      ),
+  );
+
+  const register = (cargoNo: string, cargoCompany: string) => {
+    if (cargoNo === '' || cargoCompany === '') {
+      showAlert('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
+      return;
+    }
+    void send(buildNewCargo(cargoNo, cargoCompany, new Date()));
+  };
+
+  return { register, submitting };
 }

@@ -10,7 +10,7 @@ import { Sheet } from '@/components/Sheet';
 import { FieldLabel, TextField } from '@/components/TextField';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-import type { FilterKey, PendingFilters } from './cargoFilters';
+import { DATE_FILTER_LABELS, type FilterKey, type PendingFilters } from './cargoFilters';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type PickerKind = 'company' | 'brand';
@@ -42,10 +42,10 @@ const FIELDS: Field[] = [
     glyph: 'business-outline',
     picker: 'company',
   },
-  { kind: 'text', key: 'date_from', label: 'Teslim Tarihi (Başlangıç)', placeholder: DATE },
-  { kind: 'text', key: 'date_to', label: 'Teslim Tarihi (Bitiş)', placeholder: DATE },
-  { kind: 'text', key: 'sorted_date_from', label: 'İşlenme Tarihi (Başlangıç)', placeholder: DATE },
-  { kind: 'text', key: 'sorted_date_to', label: 'İşlenme Tarihi (Bitiş)', placeholder: DATE },
+  { kind: 'text', key: 'date_from', label: DATE_FILTER_LABELS.date_from, placeholder: DATE },
+  { kind: 'text', key: 'date_to', label: DATE_FILTER_LABELS.date_to, placeholder: DATE },
+  { kind: 'text', key: 'sorted_date_from', label: DATE_FILTER_LABELS.sorted_date_from, placeholder: DATE },
+  { kind: 'text', key: 'sorted_date_to', label: DATE_FILTER_LABELS.sorted_date_to, placeholder: DATE },
   {
     kind: 'radio',
     key: 'sorted_at_null',
@@ -56,8 +56,13 @@ const FIELDS: Field[] = [
       { text: 'İşlenmiş', value: '0' },
     ],
   },
-  { kind: 'text', key: 'shipment_date_from', label: 'Kargo Alım Tarihi (Başlangıç)', placeholder: DATE },
-  { kind: 'text', key: 'shipment_date_to', label: 'Kargo Alım Tarihi (Bitiş)', placeholder: DATE },
+  {
+    kind: 'text',
+    key: 'shipment_date_from',
+    label: DATE_FILTER_LABELS.shipment_date_from,
+    placeholder: DATE,
+  },
+  { kind: 'text', key: 'shipment_date_to', label: DATE_FILTER_LABELS.shipment_date_to, placeholder: DATE },
   {
     kind: 'radio',
     key: 'shipment_at_null',

@@ -3,7 +3,7 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { cargoAPI, served, statsAPI, type CargoRecord } from '@/services/api';
+import { cargoAPI, nameList, served, statsAPI, type CargoRecord } from '@/services/api';
 
 import type { CargoFilters } from './cargoFilters';
 import { nextOffset, pageQuery, rowsOf } from './cargoPaging';
@@ -50,19 +50,14 @@ export function useListLoad(load: ListLoad, live: boolean) {
 
 const NO_NAMES: string[] = [];
 
-function namesOf(values: unknown[]): string[] {
-  return values.filter((value) => typeof value === 'string' || typeof value === 'number').map(String);
-}
-
 /** The carrier names of the filter: the carriers of today's statistics, in the service's order. */
 async function carrierNames(): Promise<string[]> {
   const entries = (await served(statsAPI.getStatistics())).data?.by_cargo_company;
-  return Array.isArray(entries) ? namesOf(entries.map((entry) => entry?.cargo_company)) : [];
+  return Array.isArray(entries) ? nameList(entries.map((entry) => entry?.cargo_company)) : [];
 }
 
 async function brandNames(): Promise<string[]> {
-  const { data } = await served(cargoAPI.getBrands());
-  return Array.isArray(data) ? namesOf(data) : [];
+  return nameList((await served(cargoAPI.getBrands())).data);
 }
 
 /**

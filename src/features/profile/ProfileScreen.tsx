@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COMPANY_NOTICE, FALLBACK_VERSION_TEXT } from '@/config';
-import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
 import { getNativeVersion } from '@/platform/deviceInfo';
 import { READ_PENDING_TEXT, useDeviceId } from '@/platform/useDeviceId';
@@ -12,29 +11,21 @@ import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 import { MenuButton } from './MenuButton';
-import { PasswordSheet, type PasswordFieldKey } from './PasswordSheet';
+import { PasswordSheet } from './PasswordSheet';
 import { ProfileItem } from './ProfileItem';
 import { avatarInitial } from './avatarInitial';
-import { passwordChangeProblem } from './passwordChecks';
-
-const SUCCESS_TEXT = 'Şifreniz başarıyla değiştirildi. Yeni şifrenizle tekrar giriş yapmanız gerekiyor.';
-const REFUSED_TEXT = 'Şifre değiştirme başarısız';
-
-const EMPTY_TEXTS: Record<PasswordFieldKey, string> = { current: '', new: '', confirm: '' };
-const ALL_MASKED: Record<PasswordFieldKey, boolean> = { current: false, new: false, confirm: false };
+import { usePasswordChange } from './usePasswordChange';
 
 function orDash(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '-';
 }
 
 export default function ProfileScreen() {
-  const { user, logout, changePassword } = useAuth();
+  const { user, logout } = useAuth();
 
   const deviceId = useDeviceId();
   const [versionText, setVersionText] = useState(READ_PENDING_TEXT);
-  const [passwordSheetVisible, setPasswordSheetVisible] = useState(false);
-  const [texts, setTexts] = useState(EMPTY_TEXTS);
-  const [shown, setShown] = useState(ALL_MASKED);
+  const password = usePasswordChange();
 
   useEffect(() => {
     getNativeVersion().then(
@@ -42,40 +33,6 @@ export default function ProfileScreen() {
       () => setVersionText(FALLBACK_VERSION_TEXT),
     );
   }, []);
-
-  // The session gives an outcome in every case. While it is out the sheet's controls are
-  // disabled, and a second press (also one in the same frame) sends nothing.
-  const [change, changing] = useSubmit(async (current: string, next: string) => {
-    const outcome = await changePassword(current, next);
-    if (outcome.success) {
-      setPasswordSheetVisible(false);
-      setTexts(EMPTY_TEXTS);
-      showAlert('Başarılı', SUCCESS_TEXT, [{ text: 'Tamam', onPress: () => void logout() }]);
-    } else {
-      showAlert('Hata', outcome.message || REFUSED_TEXT);
-    }
-  });
-
-  const handleOpenChangePasswordModal = () => {
-    setTexts(EMPTY_TEXTS);
-    setShown(ALL_MASKED);
-    setPasswordSheetVisible(true);
-  };
-
-  // The close button, "İptal" and the back action; the back action works even during a change.
-  const handleCloseChangePasswordModal = () => {
-    setPasswordSheetVisible(false);
-    setTexts(EMPTY_TEXTS);
-  };
-
-  const handleChangePassword = () => {
-    const problem = passwordChangeProblem(texts.current, texts.new, texts.confirm);
-    if (problem) {
-      showAlert('Hata', problem);
-      return;
-    }
-    void change(texts.current, texts.new);
-  };
 
   const handleLogout = () => {
     showAlert('Çıkış Yap', 'Çıkış yapmak istediğinizden emin misiniz?', [
@@ -119,12 +76,7 @@ export default function ProfileScreen() {
 
         <Text style={styles.sectionTitle}>Güvenlik</Text>
         <View style={styles.card}>
-          <MenuButton
-            icon="lock-closed"
-            label="Şifre Değiştir"
-            color={colors.text}
-            onPress={handleOpenChangePasswordModal}
-          />
+          <MenuButton icon="lock-closed" label="Şifre Değiştir" color={colors.text} onPress={password.open} />
         </View>
 
         <View style={[styles.card, styles.logoutCard]}>
@@ -138,14 +90,14 @@ export default function ProfileScreen() {
       </ScrollView>
 
       <PasswordSheet
-        visible={passwordSheetVisible}
-        changing={changing}
-        values={texts}
-        shown={shown}
-        onChangeText={(key, text) => setTexts((prev) => ({ ...prev, [key]: text }))}
-        onToggleShown={(key) => setShown((prev) => ({ ...prev, [key]: !prev[key] }))}
-        onClose={handleCloseChangePasswordModal}
-        onSubmit={handleChangePassword}
+        visible={password.visible}
+        changing={password.changing}
+        values={password.texts}
+        shown={password.shown}
+        onChangeText={password.changeText}
+        onToggleShown={password.toggleShown}
+        onClose={password.close}
+        onSubmit={password.submit}
       />
     </View>
   );

@@ -5,6 +5,7 @@ export type { ApiClient, ApiClientOptions } from './client';
 export { TransportError, isTransportError } from './TransportError';
 export { ServiceRefusal, isServiceRefusal, served } from './refusal';
 export { failureMessage, failureText, replyMessage } from './failureMessage';
+export { nameList } from './names';
 export type { FailureTexts } from './failureMessage';
 export { entries, createEntries, createMemoryStore } from './entries';
 export type { Entries, StringStore } from './entries';
