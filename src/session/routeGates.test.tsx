@@ -92,7 +92,7 @@ async function settle() {
   }
 }
 
-let view: ReturnType<typeof renderRouter>;
+let view: Awaited<ReturnType<typeof renderRouter>>;
 
 function pathname() {
   return view.getPathname();
@@ -101,7 +101,7 @@ function pathname() {
 async function start(initialUrl: string, session: AuthServices) {
   mockServices = session;
   drawn.length = 0;
-  view = renderRouter(routes, { initialUrl });
+  view = await renderRouter(routes, { initialUrl });
   await settle();
 }
 

@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 
 import { FALLBACK_VERSION_TEXT } from '@/config';
@@ -36,7 +37,7 @@ export default function LoginScreen() {
   const [deviceId, setDeviceId] = useState(DEVICE_ID_LOADING);
   // Guards the moment between a press and the render that disables the controls.
   const inFlight = useRef(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     let alive = true;
