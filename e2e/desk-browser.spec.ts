@@ -2,7 +2,7 @@
 // and the login's two entries kept together in the tab's own storage.
 import type { Page } from '@playwright/test';
 
-import { alertDialog, expect, login, resetService, test } from './support/fixtures';
+import { alertDialog, expect, login, reachable, resetService, test } from './support/fixtures';
 
 const anyCard = (page: Page) => page.getByRole('button', { name: /^[^,]+, (Beklemede|Sorter \d+),/ });
 const stored = (page: Page) =>
@@ -46,7 +46,8 @@ test('"Yenile" in the header refreshes the dashboard and the cargo list as a pul
     const url = new URL(r.url());
     return url.pathname === '/api2/cargo' && url.searchParams.get('offset') === '0';
   });
-  await page.getByRole('button', { name: 'Yenile' }).click();
+  // The dashboard, with its own "Yenile", is still in the page behind the list, out of reach.
+  await reachable(page.getByRole('button', { name: 'Yenile' })).click();
   expect((await firstPage).status()).toBe(200);
   // As with the pull: the search box is emptied and page one is listed again.
   await expect(search).toHaveValue('');

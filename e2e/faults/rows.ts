@@ -559,13 +559,12 @@ const refreshRow: Row = {
     'wrong shape: data a string': realFigures,
     'wrong shape: lists as objects': na(LIST_HAS_NO_LIST),
     'wrong shape: numbers as texts': hata(SESSION_EXPIRED, {
-      entries: 'replaced',
-      note: 'the number is stored as the token; the repeat meets a second 401, which is not refreshed',
-      check: async (page) => expect((await readEntries(page)).token).toBe('424242424242'),
+      entries: 'removed',
+      note: 'a token that is no text is never stored: the refresh has failed and the 401 goes on',
     }),
     'wrong shape: nulls': hata(SESSION_EXPIRED, {
-      entries: 'replaced',
-      note: 'no token to store; the repeat goes out without one and meets a second 401',
+      entries: 'removed',
+      note: 'no token to store: the refresh has failed and the 401 goes on, without a repeat',
     }),
     'no reply': hata(NO_CONNECTION, { entries: 'removed' }),
     'slower than a newer reply': {

@@ -217,6 +217,15 @@ export async function resetService(page: Page): Promise<void> {
   expect(response.ok()).toBeTruthy();
 }
 
+/**
+ * The elements of `locator` that a user can reach. A tab screen that is not in front stays in the
+ * page behind the one that is, inert: out of reach of the pointer, the keyboard and screen readers.
+ * Playwright's role queries leave out aria-hidden elements but not inert ones.
+ */
+export function reachable(locator: Locator): Locator {
+  return locator.and(locator.page().locator(':not([inert], [inert] *)'));
+}
+
 /** The open alert dialog of the app (web renders alerts as role="alertdialog"). */
 export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');

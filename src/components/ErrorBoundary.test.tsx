@@ -31,7 +31,7 @@ describe('the recovery view', () => {
       return <Text>Pano</Text>;
     }
 
-    renderRouter({
+    await renderRouter({
       _layout: { default: () => <Slot />, ErrorBoundary: RootErrorBoundary },
       index: Dashboard,
     });
@@ -55,7 +55,7 @@ describe('the recovery view', () => {
   it('asks for one retry at a time', async () => {
     let finish: () => void = () => undefined;
     const retry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { getByRole } = renderRouter({
+    const { getByRole } = await renderRouter({
       index: () => <ErrorBoundary error={new Error('x')} retry={retry} />,
     });
     const button = getByRole('button', { name: 'Tekrar Dene' });

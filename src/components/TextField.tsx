@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -16,7 +17,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** Inside the box, after the input. */
   trailing?: ReactNode;
   /** Next to the box, outside it. */

@@ -3,8 +3,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { dropRelationsWithHandlers } from './gestureRelations.web';
 
-/** The library's action type of a gesture whose callbacks are plain functions. */
-const JS_FUNCTION_NEW_API = 4;
+/** The library's action type of a gesture attached by its gesture detector. */
+const NATIVE_DETECTOR = 5;
 
 interface Tagged {
   handlerTag: number;
@@ -13,6 +13,10 @@ interface Tagged {
 const handlers = require('react-native-gesture-handler/lib/module/RNGestureHandlerModule.web').default as {
   createGestureHandler(name: string, tag: number, config: object): void;
   attachGestureHandler(tag: number, view: Element, actionType: number, props: { current: object }): void;
+  configureRelations(
+    tag: number,
+    relations: { waitFor: number[]; simultaneousHandlers: number[]; blocksHandlers: number[] },
+  ): void;
   dropGestureHandler(tag: number): void;
 };
 const relations = require('react-native-gesture-handler/lib/module/web/tools/InteractionManager').default
@@ -31,16 +35,20 @@ const related = (tag: number) => {
   ];
 };
 
-/** A pan handler on an element of the page, as a swipeable row makes one. */
+/**
+ * A pan handler on an element of the page, as a swipeable row's gesture detector makes one: the
+ * handler, its element, then its relations, which the detector hands over in a call of their own.
+ */
 const create = (tag: number) => {
-  handlers.createGestureHandler('PanGestureHandler', tag, {
+  handlers.createGestureHandler('PanGestureHandler', tag, {});
+  const view = document.createElement('div');
+  document.body.append(view);
+  handlers.attachGestureHandler(tag, view, NATIVE_DETECTOR, { current: {} });
+  handlers.configureRelations(tag, {
     waitFor: [tag + 1],
     simultaneousHandlers: [tag + 1],
     blocksHandlers: [tag + 1],
   });
-  const view = document.createElement('div');
-  document.body.append(view);
-  handlers.attachGestureHandler(tag, view, JS_FUNCTION_NEW_API, { current: {} });
 };
 
 test('a dropped handler takes its relations with it, also when the mending is asked for twice', () => {

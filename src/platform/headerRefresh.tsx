@@ -6,7 +6,7 @@
 export const REFRESH_HINT = 'Aşağı kaydırarak yeniden yükleyebilirsiniz';
 
 /** Header options of a screen that refreshes by pulling: here, none. */
-export function headerRefreshOptions(_routeKey: string): Record<string, never> {
+export function headerRefreshOptions(_routeKey: string | undefined): Record<string, never> {
   return {};
 }
 

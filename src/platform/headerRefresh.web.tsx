@@ -59,8 +59,12 @@ function RefreshButton({ routeKey }: { routeKey: string }) {
   );
 }
 
-/** Header options of a screen that refreshes by pulling on the phone: its "Yenile" button. */
-export function headerRefreshOptions(routeKey: string) {
+/**
+ * Header options of a screen that refreshes by pulling on the phone: its "Yenile" button. A route
+ * without a key is a navigator's stand-in for a screen not yet opened, whose header is never drawn.
+ */
+export function headerRefreshOptions(routeKey: string | undefined) {
+  if (routeKey === undefined) return {};
   return { headerLeft: () => <RefreshButton routeKey={routeKey} /> };
 }
 

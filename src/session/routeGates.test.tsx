@@ -106,7 +106,7 @@ async function settle() {
   }
 }
 
-let view: ReturnType<typeof renderRouter>;
+let view: Awaited<ReturnType<typeof renderRouter>>;
 
 function pathname() {
   return view.getPathname();
@@ -115,7 +115,7 @@ function pathname() {
 async function start(initialUrl: string, session: AuthServices) {
   mockServices = session;
   drawn.length = 0;
-  view = renderRouter(routes, { initialUrl });
+  view = await renderRouter(routes, { initialUrl });
   await settle();
 }
 
@@ -210,7 +210,7 @@ it('a login moves the user to the home tab, and a logout back to the login scree
 it('a logout empties the server state: the next user’s screens read anew', async () => {
   readFigures.mockClear();
   mockServices = services(false);
-  view = renderRouter({ ...routes, '(tabs)/home': HomeReading }, { initialUrl: '/' });
+  view = await renderRouter({ ...routes, '(tabs)/home': HomeReading }, { initialUrl: '/' });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
   await settle();

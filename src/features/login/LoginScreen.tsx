@@ -1,7 +1,7 @@
 // The login screen. A successful login shows nothing here: the route gates move the user on.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
@@ -25,7 +25,7 @@ export default function LoginScreen() {
   const [usernameInput, setUsernameInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
   const deviceId = useDeviceId({ emptyIsUnreadable: true });
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   // The session gives an outcome in every case; a second press while it is out does nothing.
   const [submit, submitting] = useSubmit(async (username: string, password: string) => {

@@ -56,7 +56,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => {
   getCargoMedia.mockReset();
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
   mockSetOptions.mockReset();
   mockParams.cargo_no = 'ZX1001';
 });

@@ -41,7 +41,7 @@ describe('isOpenableAddress', () => {
 describe('openFile', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

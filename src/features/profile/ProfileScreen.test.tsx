@@ -41,7 +41,9 @@ function itemValue(label: string): string {
 
 async function renderScreen() {
   render(<ProfileScreen />);
-  await waitFor(() => expect(screen.queryAllByText('Yükleniyor...')).toHaveLength(0));
+  // A count, not the elements: waitFor retries a failing expectation, and printing the elements
+  // found (with their whole fiber tree) takes a good part of a second.
+  await waitFor(() => expect(screen.queryAllByText('Yükleniyor...').length).toBe(0));
 }
 
 async function openSheet() {

@@ -11,7 +11,8 @@ type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: GlyphName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={name} size={size} color={color} />;
+    // The tab bar passes the tint colours of screenOptions below: the theme's colour strings.
+    return <Ionicons name={name} size={size} color={typeof color === 'string' ? color : undefined} />;
   };
 }
 
