@@ -14,6 +14,9 @@
 // the same drawing scaled up to the layer's edges passes the first rule and fails this one.
 const zlib = require('node:zlib');
 
+// Read once: a global looked up in the inner loops costs much under Jest's sandbox.
+const { abs, floor, hypot, max, min } = Math;
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CHANNELS = { 0: 1, 2: 3, 4: 2, 6: 4 }; // greyscale, RGB, greyscale + alpha, RGBA
 
@@ -50,10 +53,10 @@ function decodePng(buffer) {
       `an unsupported PNG kind (depth ${depth}, colour type ${colorType}, interlace ${interlace})`,
     );
   }
-  const raw = zlib.inflateSync(Buffer.concat(data));
+  const raw = new Uint8Array(zlib.inflateSync(Buffer.concat(data)));
   const stride = width * channels;
   if (raw.length !== height * (stride + 1)) throw new Error('a PNG image with truncated data');
-  const pixels = Buffer.alloc(height * stride);
+  const pixels = new Uint8Array(height * stride);
   for (let y = 0; y < height; y += 1) {
     const filter = raw[y * (stride + 1)];
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
@@ -69,24 +72,22 @@ function decodePng(buffer) {
       else if (filter === 3) predictor = (left + up) >> 1;
       else if (filter === 4) {
         const p = left + up - upLeft;
-        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        const pa = abs(p - left);
+        const pb = abs(p - up);
+        const pc = abs(p - upLeft);
         predictor = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
       } else throw new Error(`a PNG image with the unknown row filter ${filter}`);
       pixels[out + x] = (line[x] + predictor) & 0xff;
     }
   }
-  const rgba = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) {
-    const p = pixels.subarray(i * channels, (i + 1) * channels);
-    const [r, g, b, a] =
-      channels === 4
-        ? p
-        : channels === 3
-          ? [...p, 255]
-          : channels === 2
-            ? [p[0], p[0], p[0], p[1]]
-            : [p[0], p[0], p[0], 255];
-    rgba.set([r, g, b, a], i * 4);
+  if (channels === 4) return { width, height, rgba: pixels };
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0, o = 0; i < pixels.length; i += channels, o += 4) {
+    const grey = channels < 3;
+    rgba[o] = pixels[i];
+    rgba[o + 1] = grey ? pixels[i] : pixels[i + 1];
+    rgba[o + 2] = grey ? pixels[i] : pixels[i + 2];
+    rgba[o + 3] = channels === 2 ? pixels[i + 1] : 255;
   }
   return { width, height, rgba };
 }
@@ -107,10 +108,10 @@ function contentBox(image) {
   let box;
   visiblePixels(image, (x, y) => {
     if (!box) box = { left: x, top: y, right: x, bottom: y };
-    box.left = Math.min(box.left, x);
-    box.right = Math.max(box.right, x);
-    box.top = Math.min(box.top, y);
-    box.bottom = Math.max(box.bottom, y);
+    box.left = min(box.left, x);
+    box.right = max(box.right, x);
+    box.top = min(box.top, y);
+    box.bottom = max(box.bottom, y);
   });
   return box;
 }
@@ -127,8 +128,8 @@ function thumbnail(image, box) {
     for (let cx = 0; cx < GRID; cx += 1) {
       for (let sy = 0; sy < SAMPLES; sy += 1) {
         for (let sx = 0; sx < SAMPLES; sx += 1) {
-          const x = box.left + Math.floor(((cx * SAMPLES + sx + 0.5) / (GRID * SAMPLES)) * boxWidth);
-          const y = box.top + Math.floor(((cy * SAMPLES + sy + 0.5) / (GRID * SAMPLES)) * boxHeight);
+          const x = box.left + floor(((cx * SAMPLES + sx + 0.5) / (GRID * SAMPLES)) * boxWidth);
+          const y = box.top + floor(((cy * SAMPLES + sy + 0.5) / (GRID * SAMPLES)) * boxHeight);
           const i = (y * image.width + x) * 4;
           const alpha = image.rgba[i + 3] / 255;
           const cell = (cy * GRID + cx) * 4;
@@ -144,7 +145,7 @@ function thumbnail(image, box) {
 /** Mean absolute difference of two thumbnails, from 0 (the same) to 1. */
 function difference(a, b) {
   let sum = 0;
-  for (let i = 0; i < a.length; i += 1) sum += Math.abs(a[i] - b[i]);
+  for (let i = 0; i < a.length; i += 1) sum += abs(a[i] - b[i]);
   return sum / a.length;
 }
 
@@ -156,7 +157,7 @@ function reach(image) {
   visiblePixels(image, (x, y) => {
     const dx = x + 0.5 - image.width / 2;
     const dy = y + 0.5 - image.height / 2;
-    farthest = Math.max(farthest, Math.hypot(dx, dy));
+    farthest = max(farthest, hypot(dx, dy));
   });
   return farthest / image.width;
 }
@@ -290,4 +291,4 @@ function checkLaunchImages({ config, appFiles, res }) {
   return problems;
 }
 
-module.exports = { checkLaunchImages, decodePng, launchImagesConfig };
+module.exports = { checkLaunchImages, decodePng, FOREGROUND_SAFE_RADIUS, launchImagesConfig, reach };
