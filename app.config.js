@@ -78,10 +78,7 @@ module.exports = {
       // The launch screen: the logo on the screen background, as the login screen and the web
       // page's first paint show it. 160 dp keeps the whole drawing (its farthest point lies 0.56
       // of its width from the centre) inside the 192 dp circle that Android 12's mask leaves.
-      [
-        'expo-splash-screen',
-        { image: ICON, imageWidth: 160, resizeMode: 'contain', backgroundColor: themeColor('background') },
-      ],
+      ['expo-splash-screen', { image: ICON, imageWidth: 160, backgroundColor: themeColor('background') }],
       '@react-native-community/datetimepicker',
       'expo-font',
       [
