@@ -211,6 +211,10 @@ function checkLaunchImages({ config, appFiles, res }) {
       problems.push(`the app config names no ${what} image`);
       return undefined;
     }
+    if (!appFiles[source]) {
+      problems.push(`${source} (the ${what} image) is not in the project`);
+      return undefined;
+    }
     try {
       const image = decodePng(appFiles[source]);
       const box = contentBox(image);

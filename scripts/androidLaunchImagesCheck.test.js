@@ -235,6 +235,11 @@ describe('launch screen and launcher icon rules', () => {
       /cannot read \.\/assets\/logo\.png \(the launch screen image\): not a PNG image/,
     ],
     [
+      'an app image that is not there',
+      { appFiles: { './assets/logo.png': APP_FILES['./assets/logo.png'] } },
+      /\.\/assets\/foreground\.png \(the launcher icon foreground image\) is not in the project/,
+    ],
+    [
       'foreground layers from the unpadded icon, beyond the safe zone',
       { res: prebuiltRes({ foreground: (size) => logo(size) }) },
       /mipmap-mdpi\/ic_launcher_foreground\.webp reaches 5\d\.\d % .*beyond the 30\.6 %/,
