@@ -1,4 +1,6 @@
 const { buildKind, checkServiceOrigin, VARIABLE } = require('./config/serviceOrigin');
+const { androidVersionCode } = require('./plugins/androidVersionCode');
+const { themeColor } = require('./plugins/themeColors');
 
 // What the running Expo command builds (see buildKind): a release bundle must be given an HTTPS
 // service origin, exports may use the loopback default, development builds anything with a warning.
@@ -17,8 +19,13 @@ const ROUTES_ROOT =
   process.env.EXPO_PUBLIC_BENCH_BARE === '1' ? './scripts/bench/bare-routes' : './src/routes';
 
 const VERSION = '1.5.0';
-const ANDROID_VERSION_CODE = 1;
+// From the version (1.5.0 → 10500), or ZAVEX_ANDROID_VERSION_CODE on a build server.
+const ANDROID_VERSION_CODE = androidVersionCode(VERSION, process.env);
 const ANDROID_PACKAGE = 'com.zavex.sorter';
+
+// The app's drawing (assets/images/login_icon.py draws both files).
+const ICON = './assets/images/login_icon.png';
+const ADAPTIVE_ICON_FOREGROUND = './assets/images/adaptive_icon_foreground.png';
 
 module.exports = {
   expo: {
@@ -26,12 +33,17 @@ module.exports = {
     slug: 'zavex-sorter',
     version: VERSION,
     orientation: 'portrait',
-    icon: './assets/images/login_icon.png',
+    icon: ICON,
     scheme: 'zavexsorter',
     userInterfaceStyle: 'light',
     android: {
       package: ANDROID_PACKAGE,
       versionCode: ANDROID_VERSION_CODE,
+      // The launcher icon on Android 8 and later: the drawing inside the mask's safe zone on white.
+      adaptiveIcon: {
+        foregroundImage: ADAPTIVE_ICON_FOREGROUND,
+        backgroundColor: themeColor('white'),
+      },
       allowBackup: false,
       permissions: ['android.permission.CAMERA'],
       blockedPermissions: [
@@ -63,6 +75,10 @@ module.exports = {
       ],
       'expo-secure-store',
       'expo-status-bar',
+      // The launch screen: the logo on the screen background, as the login screen and the web
+      // page's first paint show it. 160 dp keeps the whole drawing (its farthest point lies 0.56
+      // of its width from the centre) inside the 192 dp circle that Android 12's mask leaves.
+      ['expo-splash-screen', { image: ICON, imageWidth: 160, backgroundColor: themeColor('background') }],
       '@react-native-community/datetimepicker',
       'expo-font',
       [

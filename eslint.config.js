@@ -18,6 +18,7 @@ module.exports = defineConfig([
     files: [
       'scripts/**',
       'config/**',
+      'plugins/**',
       'devservice/**',
       'e2e/**',
       '*.config.js',

@@ -1,8 +1,8 @@
 // Rules for the generated app/build.gradle (with gradle.properties, where prebuild puts the
 // shrinking switches): the release build type signs with a release signing config that reads its
 // key from the environment, stops when that key is not configured, and shrinks code and
-// resources. Kept apart from the script that runs prebuild so that they can be tested on small
-// files.
+// resources; the versionCode is the release's; the target SDK is recent enough for the store.
+// Kept apart from the script that runs prebuild so that they can be tested on small files.
 
 /** Comments out of the way; `//` inside a URL (after a colon) is left alone. */
 function withoutComments(text) {
@@ -133,4 +133,83 @@ function checkReleaseBuild({ buildGradle, gradleProperties = '' }) {
   return problems;
 }
 
-module.exports = { checkReleaseBuild, parseProperties };
+/**
+ * @param {string} buildGradle android/app/build.gradle
+ * @param {number} expected the versionCode the version (or ZAVEX_ANDROID_VERSION_CODE) gives
+ * @returns {string[]} the problems found
+ */
+function checkVersionCode(buildGradle, expected) {
+  const defaultConfig = path(withoutComments(buildGradle), ['android', 'defaultConfig']);
+  const value = defaultConfig === undefined ? undefined : setting(defaultConfig, 'versionCode');
+  if (value === undefined) return ['android.defaultConfig sets no versionCode'];
+  if (value !== String(expected)) {
+    return [`the versionCode is ${value}, not ${expected} (the one the version or the environment gives)`];
+  }
+  return [];
+}
+
+/** The lowest target SDK the app is built for (new apps and updates on the store need it). */
+const MIN_TARGET_SDK = 36;
+
+/** A `name = "value"` of the [versions] table of a Gradle version catalog. */
+function catalogVersion(toml, name) {
+  const versions = /^\[versions\]\s*$([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(toml);
+  if (!versions) return undefined;
+  const match = new RegExp(`^\\s*${name}\\s*=\\s*"([^"]*)"`, 'm').exec(versions[1]);
+  return match ? match[1] : undefined;
+}
+
+/**
+ * The target SDK that Gradle will use, followed as the generated project sets it: a number in
+ * app/build.gradle, or rootProject.ext.targetSdkVersion, which is the root build.gradle's own
+ * ext value if it sets one, else Expo's version catalog (react-native's
+ * gradle/libs.versions.toml, whose `targetSdk` the Gradle property android.targetSdkVersion
+ * overrides). Returns { value, from } or { problem } when it cannot be told.
+ */
+function resolveTargetSdk({
+  buildGradle,
+  rootBuildGradle,
+  gradleProperties = '',
+  settingsGradle,
+  versionCatalog,
+}) {
+  const defaultConfig = path(withoutComments(buildGradle), ['android', 'defaultConfig']);
+  const expression = defaultConfig && setting(defaultConfig, '(?:targetSdkVersion|targetSdk)');
+  if (expression === undefined) return { problem: 'android.defaultConfig sets no targetSdkVersion' };
+  if (/^\d+$/.test(expression)) return { value: Number(expression), from: 'app/build.gradle' };
+  if (expression !== 'rootProject.ext.targetSdkVersion') {
+    return { problem: `cannot tell the targetSdkVersion ${expression} of app/build.gradle` };
+  }
+  const root = withoutComments(rootBuildGradle);
+  const ext = /(?:^|[\n{;])\s*(?:ext\.)?targetSdkVersion\s*=\s*([^\n};]+)/.exec(root);
+  if (ext) {
+    const value = ext[1].trim();
+    return /^\d+$/.test(value)
+      ? { value: Number(value), from: 'build.gradle' }
+      : { problem: `cannot tell the targetSdkVersion ${value} of build.gradle` };
+  }
+  if (!/expoAutolinking\.useExpoVersionCatalog\(\s*\)/.test(withoutComments(settingsGradle))) {
+    return { problem: "settings.gradle does not use Expo's version catalog, the source of targetSdkVersion" };
+  }
+  const property = parseProperties(gradleProperties)['android.targetSdkVersion'];
+  const [value, from] =
+    property !== undefined
+      ? [property, 'gradle.properties (android.targetSdkVersion)']
+      : [catalogVersion(versionCatalog, 'targetSdk'), "react-native's version catalog"];
+  if (value === undefined) return { problem: "react-native's version catalog has no targetSdk" };
+  return /^\d+$/.test(value)
+    ? { value: Number(value), from }
+    : { problem: `cannot tell the targetSdk "${value}" of ${from}` };
+}
+
+/** @returns {string[]} the problems found: a target SDK below 36, or one that cannot be told */
+function checkTargetSdk(files) {
+  const target = resolveTargetSdk(files);
+  if (target.problem) return [target.problem];
+  if (target.value < MIN_TARGET_SDK) {
+    return [`the target SDK is ${target.value} (from ${target.from}), below ${MIN_TARGET_SDK}`];
+  }
+  return [];
+}
+
+module.exports = { checkReleaseBuild, checkTargetSdk, checkVersionCode, parseProperties, resolveTargetSdk };

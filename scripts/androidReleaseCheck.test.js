@@ -1,7 +1,12 @@
 /** @jest-environment node */
 const { applyReleaseSigning } = require('../plugins/withReleaseSigning');
 
-const { checkReleaseBuild } = require('./androidReleaseCheck');
+const {
+  checkReleaseBuild,
+  checkTargetSdk,
+  checkVersionCode,
+  resolveTargetSdk,
+} = require('./androidReleaseCheck');
 
 // The shape of app/build.gradle as prebuild writes it (shortened).
 const PREBUILT = `apply plugin: "com.android.application"
@@ -14,6 +19,12 @@ def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBu
 android {
     namespace 'com.zavex.sorter'
     defaultConfig {
+        applicationId 'com.zavex.sorter'
+        minSdkVersion rootProject.ext.minSdkVersion
+        targetSdkVersion rootProject.ext.targetSdkVersion
+        versionCode 1
+        versionName "1.0.0"
+
         buildConfigField "String", "REACT_NATIVE_RELEASE_LEVEL", "\\"\${findProperty('reactNativeReleaseLevel') ?: 'stable'}\\""
     }
     signingConfigs {
@@ -174,5 +185,129 @@ describe('release signing plugin', () => {
     ],
   ])('stops prebuild on a file with %s rather than ship it unsigned', (_case, buildGradle, message) => {
     expect(() => applyReleaseSigning(buildGradle)).toThrow(message);
+  });
+});
+
+describe('versionCode', () => {
+  const withCode = (line) => PREBUILT.replace('        versionCode 1\n', line);
+
+  test.each([
+    ["the version's code", withCode('        versionCode 10500\n'), 10500, []],
+    ['the code written with =', withCode('        versionCode = 10500\n'), 10500, []],
+    ["prebuild's own file", PREBUILT, 10500, [/the versionCode is 1, not 10500/]],
+    ['another code', withCode('        versionCode 10499\n'), 10500, [/is 10499, not 10500/]],
+    [
+      'the right code only in a comment',
+      withCode('        // versionCode 10500\n        versionCode 1\n'),
+      10500,
+      [/is 1, not 10500/],
+    ],
+    [
+      'a code from a function',
+      withCode('        versionCode buildNumber()\n'),
+      10500,
+      [/is buildNumber\(\), not 10500/],
+    ],
+    ['no versionCode', withCode(''), 10500, [/sets no versionCode/]],
+    [
+      'the code outside defaultConfig',
+      withCode('').replace(
+        '    signingConfigs {',
+        '    flavor {\n        versionCode 10500\n    }\n    signingConfigs {',
+      ),
+      10500,
+      [/sets no versionCode/],
+    ],
+  ])('%s', (_case, buildGradle, expected, problems) => {
+    const found = checkVersionCode(buildGradle, expected);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(found[i]).toMatch(problem));
+  });
+});
+
+describe('target SDK', () => {
+  // The generated root build.gradle, settings.gradle and react-native's version catalog (shortened).
+  const FILES = {
+    buildGradle: PREBUILT,
+    rootBuildGradle:
+      'buildscript {\n  dependencies {\n    classpath(\'com.android.tools.build:gradle\')\n  }\n}\n\napply plugin: "expo-root-project"\n',
+    gradleProperties: 'android.useAndroidX=true\nandroid.enableMinifyInReleaseBuilds=true\n',
+    settingsGradle:
+      "rootProject.name = 'ZAVEX Sorter System'\n\nexpoAutolinking.useExpoVersionCatalog()\n\ninclude ':app'\n",
+    versionCatalog:
+      '[versions]\n# Android versions\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "37"\n\n[libraries]\ntargetSdk = "99"\n',
+  };
+  const catalog = (value) => FILES.versionCatalog.replace('targetSdk = "36"', `targetSdk = "${value}"`);
+
+  test.each([
+    ['the catalog', {}, { value: 36, from: "react-native's version catalog" }],
+    ['a newer catalog', { versionCatalog: catalog(37) }, { value: 37 }],
+    [
+      'gradle.properties over the catalog',
+      { gradleProperties: 'android.targetSdkVersion=37\n', versionCatalog: catalog(34) },
+      { value: 37, from: 'gradle.properties (android.targetSdkVersion)' },
+    ],
+    [
+      "the root project's ext over both",
+      {
+        rootBuildGradle: 'buildscript {\n  ext {\n    targetSdkVersion = 37\n  }\n}\n',
+        gradleProperties: 'android.targetSdkVersion=34\n',
+      },
+      { value: 37, from: 'build.gradle' },
+    ],
+    [
+      'a number in app/build.gradle',
+      { buildGradle: PREBUILT.replace('rootProject.ext.targetSdkVersion', '36') },
+      { value: 36, from: 'app/build.gradle' },
+    ],
+  ])('follows %s', (_case, change, target) => {
+    const files = { ...FILES, ...change };
+    expect(resolveTargetSdk(files)).toMatchObject(target);
+    expect(checkTargetSdk(files)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an older catalog',
+      { versionCatalog: catalog(35) },
+      /target SDK is 35 \(from react-native's version catalog\), below 36/,
+    ],
+    [
+      'an older gradle.properties value',
+      { gradleProperties: 'android.targetSdkVersion=34\n' },
+      /target SDK is 34 \(from gradle\.properties \(android\.targetSdkVersion\)\), below 36/,
+    ],
+    [
+      'an older ext value',
+      { rootBuildGradle: 'ext { targetSdkVersion = 35 }\n' },
+      /target SDK is 35 \(from build\.gradle\), below 36/,
+    ],
+    [
+      'an older number in app/build.gradle',
+      { buildGradle: PREBUILT.replace('rootProject.ext.targetSdkVersion', '33') },
+      /target SDK is 33 \(from app\/build\.gradle\)/,
+    ],
+    [
+      'a value it cannot read',
+      { buildGradle: PREBUILT.replace('rootProject.ext.targetSdkVersion', 'libs.versions.targetSdk.get()') },
+      /cannot tell the targetSdkVersion libs\.versions\.targetSdk\.get\(\)/,
+    ],
+    [
+      'no targetSdkVersion',
+      { buildGradle: PREBUILT.replace(/ +targetSdkVersion [^\n]+\n/, '') },
+      /sets no targetSdkVersion/,
+    ],
+    [
+      'no Expo version catalog',
+      { settingsGradle: FILES.settingsGradle.replace('expoAutolinking.useExpoVersionCatalog()', '') },
+      /does not use Expo's version catalog/,
+    ],
+    [
+      'no targetSdk in the catalog',
+      { versionCatalog: FILES.versionCatalog.replace('targetSdk = "36"\n', '') },
+      /version catalog has no targetSdk/,
+    ],
+  ])('fails with %s', (_case, change, problem) => {
+    expect(checkTargetSdk({ ...FILES, ...change })).toEqual([expect.stringMatching(problem)]);
   });
 });

@@ -1,5 +1,9 @@
 """Draws assets/images/login_icon.png (and public/splash-logo.png, 256 px): a parcel on a sorter belt in the app's primary blue.
 
+Also draws assets/images/adaptive_icon_foreground.png, the foreground layer of the Android
+launcher icon: the same drawing, smaller, so that all of it lies inside the layer's safe zone (the
+centred circle of 66 of its 108 dp that every launcher mask leaves visible).
+
 Pure numpy + zlib (no imaging library): every shape is rasterised at 4x and averaged down, so
 the edges are smooth. Run: python3 assets/images/login_icon.py
 """
@@ -22,10 +26,11 @@ WHITE = (0xFF, 0xFF, 0xFF)
 
 # Sample centres in unit coordinates.
 axis = (np.arange(N) + 0.5) / N
-X, Y = np.meshgrid(axis, axis)
 
-rgb = np.zeros((N, N, 3), dtype=np.float32)
-alpha = np.zeros((N, N), dtype=np.float32)
+# The drawing's farthest visible point lies 0.561 of the width from the centre (the belt's ends);
+# at this scale it lies at 0.303 of the width, inside the safe zone's 33 / 108 = 0.306.
+ADAPTIVE_SCALE = 0.54
+SAFE_ZONE_RADIUS = 33 / 108
 
 
 def paint(mask, color, opacity=1.0):
@@ -63,36 +68,43 @@ def mid(p, q):
     return ((p[0] + q[0]) / 2, (p[1] + q[1]) / 2)
 
 
-# The parcel, an isometric box.
-T, R, C, L = (0.5, 0.10), (0.83, 0.265), (0.5, 0.43), (0.17, 0.265)
-DOWN = (0.0, 0.36)
-L2, C2, R2 = add(L, DOWN), add(C, DOWN), add(R, DOWN)
+def draw(scale):
+    """Paints the drawing into fresh layers, shrunk by `scale` about the centre."""
+    global X, Y, rgb, alpha
+    X, Y = np.meshgrid(0.5 + (axis - 0.5) / scale, 0.5 + (axis - 0.5) / scale)
+    rgb = np.zeros((N, N, 3), dtype=np.float32)
+    alpha = np.zeros((N, N), dtype=np.float32)
 
-lid, left, right = convex([T, R, C, L]), convex([L, C, C2, L2]), convex([C, R, R2, C2])
-box = lid | left | right
-paint(lid, LIGHT)
-paint(left, PRIMARY)
-paint(right, DARK)
+    # The parcel, an isometric box.
+    T, R, C, L = (0.5, 0.10), (0.83, 0.265), (0.5, 0.43), (0.17, 0.265)
+    DOWN = (0.0, 0.36)
+    L2, C2, R2 = add(L, DOWN), add(C, DOWN), add(R, DOWN)
 
-# Packing tape across the lid and down the right side.
-across = (L[0] - T[0], L[1] - T[1])
-a = 0.09
-m1, m2 = mid(T, L), mid(R, C)
-paint(convex([add(m1, across, -a), add(m2, across, -a), add(m2, across, a), add(m1, across, a)]), TAPE_TOP)
-paint(
-    convex([add(m2, across, -a), add(add(m2, across, -a), DOWN), add(add(m2, across, a), DOWN), add(m2, across, a)]),
-    TAPE_SIDE,
-)
+    lid, left, right = convex([T, R, C, L]), convex([L, C, C2, L2]), convex([C, R, R2, C2])
+    box = lid | left | right
+    paint(lid, LIGHT)
+    paint(left, PRIMARY)
+    paint(right, DARK)
 
-# Light edges between the faces, kept inside the box's outline.
-edge = 0.006
-for p, q in [(L, C), (C, R), (C, C2)]:
-    paint(capsule(p, q, edge) & box, WHITE, 0.9)
+    # Packing tape across the lid and down the right side.
+    across = (L[0] - T[0], L[1] - T[1])
+    a = 0.09
+    m1, m2 = mid(T, L), mid(R, C)
+    paint(convex([add(m1, across, -a), add(m2, across, -a), add(m2, across, a), add(m1, across, a)]), TAPE_TOP)
+    paint(
+        convex([add(m2, across, -a), add(add(m2, across, -a), DOWN), add(add(m2, across, a), DOWN), add(m2, across, a)]),
+        TAPE_SIDE,
+    )
 
-# The sorter belt with its rollers.
-paint(capsule((0.12, 0.87), (0.88, 0.87), 0.03), PRIMARY)
-for x in (0.2, 0.35, 0.5, 0.65, 0.8):
-    paint(circle((x, 0.87), 0.012), WHITE)
+    # Light edges between the faces, kept inside the box's outline.
+    edge = 0.006
+    for p, q in [(L, C), (C, R), (C, C2)]:
+        paint(capsule(p, q, edge) & box, WHITE, 0.9)
+
+    # The sorter belt with its rollers.
+    paint(capsule((0.12, 0.87), (0.88, 0.87), 0.03), PRIMARY)
+    for x in (0.2, 0.35, 0.5, 0.65, 0.8):
+        paint(circle((x, 0.87), 0.012), WHITE)
 
 
 def downsample(size):
@@ -118,6 +130,12 @@ def write_png(path, pixels):
     Path(path).write_bytes(png)
 
 
+draw(1.0)
 write_png(Path(__file__).with_name("login_icon.png"), downsample(SIZE))
 # The web page's first paint (public/index.html) and its tab icon: the same drawing, small.
 write_png(Path(__file__).parents[2] / "public" / "splash-logo.png", downsample(256))
+
+draw(ADAPTIVE_SCALE)
+centre = (axis - 0.5)[None, :] ** 2 + (axis - 0.5)[:, None] ** 2
+assert np.sqrt(centre[alpha > 0].max()) <= SAFE_ZONE_RADIUS, "the foreground leaves the safe zone"
+write_png(Path(__file__).with_name("adaptive_icon_foreground.png"), downsample(SIZE))
