@@ -44,12 +44,12 @@ describe('calibrating the CPU to a phone', () => {
   ])('a machine %s is left unthrottled', async (_name, unthrottled, within) => {
     const calibration = await calibrateRate(machine(unthrottled, 1), MID_TIER_INDEX);
     expect(calibration).toMatchObject({ rate: 1, index: unthrottled, within });
-    expect(calibration.probes).toHaveLength(CALIBRATION.confirmRuns);
+    expect(calibration.probes).toHaveLength(CALIBRATION.runsPerRate);
   });
 
-  test('one lucky run is not taken: its rate is confirmed, and the search goes on when it fails', async () => {
+  test('one lucky run is not taken: a rate is judged by the median of its runs', async () => {
     // Unthrottled 2000 (three runs), then a lucky 1000 at the first guess (rate 2) that the two
-    // confirming runs (700) do not bear out; after that the machine is exactly 2000 / rate.
+    // other runs there (700) do not bear out; after that the machine is exactly 2000 / rate.
     const measure = scripted([2000, 2000, 2000, 1000, 700, 700], machine(2000, 1));
     const calibration = await calibrateRate(measure, MID_TIER_INDEX);
     expect(calibration.probes.slice(3, 6).map((probe) => probe.rate)).toEqual([2, 2, 2]);

@@ -14,13 +14,18 @@ export const LOW_TIER_INDEX = 264;
 export interface CalibrationOptions {
   /** How far the index reached may lie from the target, as a share of it. */
   tolerance: number;
-  /** Benchmark runs whose median is a confirmed index (the unthrottled one, the one accepted). */
-  confirmRuns: number;
-  /** Benchmark runs at most, the confirmations included. */
+  /** Benchmark runs at each rate tried: their median is the index at that rate. */
+  runsPerRate: number;
+  /** Benchmark runs at most, those without throttling included. */
   maxRuns: number;
 }
 
-export const CALIBRATION: CalibrationOptions = { tolerance: 0.1, confirmRuns: 3, maxRuns: 20 };
+/**
+ * One benchmark run takes a second, and on this machine under load single runs at one rate lay
+ * up to 30 % apart (1,244 to 2,232 unthrottled), more than the tolerance: so every rate tried is
+ * judged by the median of three runs, and at most eight rates are tried.
+ */
+export const CALIBRATION: CalibrationOptions = { tolerance: 0.1, runsPerRate: 3, maxRuns: 24 };
 
 export interface Probe {
   rate: number;
@@ -30,11 +35,11 @@ export interface Probe {
 export interface Calibration {
   /** The index aimed at; null for a block on the machine's own CPU. */
   target: number | null;
-  /** The machine's index without throttling (median of the confirming runs). */
+  /** The machine's index without throttling. */
   unthrottled: number;
   /** The throttling rate chosen (1: none). */
   rate: number;
-  /** The index at that rate (median of the confirming runs where it was confirmed). */
+  /** The index at that rate. */
   index: number;
   /** Whether the index reached lies within the tolerance of the target. */
   within: boolean;
@@ -47,11 +52,11 @@ const hundredths = (rate: number) => Math.round(rate * 100) / 100;
 
 /**
  * The throttling rate at which `measure` (one benchmark run at a rate) gives `target`, within the
- * tolerance. The first guess takes the index to fall as the rate rises (unthrottled / target);
- * from there the rate is doubled until the index falls below the target, then the bracket is
- * halved. A run that lands within the tolerance is confirmed by more runs at the same rate, and
- * their median must land there too, so that one lucky run on a noisy machine is not taken. A
- * machine already at or below the target is left unthrottled; when the runs are used up, the
+ * tolerance; the index at a rate is the median of `runsPerRate` runs, so that one lucky run on a
+ * noisy machine is not taken. The first guess takes the index to fall as the rate rises
+ * (unthrottled / target); from there the rate is doubled until the index falls below the
+ * target, then the bracket is halved. A machine already at or below the target is left
+ * unthrottled; when the runs are used up, or the bracket is narrower than Chromium's step, the
  * rate whose index came closest is taken and the result says it is not within the tolerance.
  */
 export async function calibrateRate(
@@ -60,39 +65,35 @@ export async function calibrateRate(
   options: CalibrationOptions = CALIBRATION,
 ): Promise<Calibration> {
   const probes: Probe[] = [];
-  const run = async (rate: number) => {
-    const index = await measure(rate);
-    probes.push({ rate, index });
-    return index;
-  };
-  const confirm = async (rate: number, first: number[]) => {
-    const indexes = [...first];
-    while (indexes.length < options.confirmRuns) indexes.push(await run(rate));
+  const indexAt = async (rate: number) => {
+    const indexes: number[] = [];
+    for (let i = 0; i < options.runsPerRate; i++) {
+      const index = await measure(rate);
+      probes.push({ rate, index });
+      indexes.push(index);
+    }
     return median(indexes);
   };
   const near = (index: number) => Math.abs(index / target - 1) <= options.tolerance;
 
-  const unthrottled = await confirm(1, []);
-  const result = (rate: number, index: number, within: boolean): Calibration => ({
+  const unthrottled = await indexAt(1);
+  const result = (rate: number, index: number): Calibration => ({
     target,
     unthrottled,
     rate,
     index,
-    within,
+    within: near(index),
     probes,
   });
-  if (unthrottled <= target * (1 + options.tolerance)) return result(1, unthrottled, near(unthrottled));
+  if (unthrottled <= target * (1 + options.tolerance)) return result(1, unthrottled);
 
   let best: Probe = { rate: 1, index: unthrottled };
   let lower = 1;
   let upper: number | null = null;
   let rate = Math.max(1.01, hundredths(unthrottled / target));
-  while (probes.length < options.maxRuns) {
-    let index = await run(rate);
-    if (near(index)) {
-      index = await confirm(rate, [index]);
-      if (near(index)) return result(rate, index, true);
-    }
+  while (probes.length + options.runsPerRate <= options.maxRuns) {
+    const index = await indexAt(rate);
+    if (near(index)) return result(rate, index);
     if (Math.abs(index - target) < Math.abs(best.index - target)) best = { rate, index };
     if (index > target) lower = rate;
     else upper = rate;
@@ -101,7 +102,7 @@ export async function calibrateRate(
     if (next === lower || next === upper) break;
     rate = next;
   }
-  return result(best.rate, best.index, near(best.index));
+  return result(best.rate, best.index);
 }
 
 /**

@@ -44,7 +44,7 @@ export async function openCpuMeter(browser: Browser): Promise<CpuMeter> {
   await run(1);
   return {
     run,
-    async index(rate, runs = CALIBRATION.confirmRuns) {
+    async index(rate, runs = CALIBRATION.runsPerRate) {
       const indexes: number[] = [];
       for (let i = 0; i < runs; i++) indexes.push(await run(rate));
       return median(indexes);

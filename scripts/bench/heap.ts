@@ -35,19 +35,51 @@ const HEAP_KIND_OF_TYPE: Record<string, HeapKind> = {
 const V8_SYSTEM = 'system / ';
 const OUTSIDE_V8_HEAP = new Set(['system / ExternalStringData', 'system / JSArrayBufferData']);
 
-export function heapKindOf(type: string, name: string): HeapKind | null {
+/**
+ * Code that the snapshot does not type as code. V8's trusted space holds only what belongs to
+ * code: deoptimisation data (protected arrays, with the wrappers of the functions they name) and
+ * the like. And two kinds of lists are named by the edge that holds them: an object shape's
+ * dependent code (the optimised code to throw away if the shape changes) and the shapes that
+ * optimised code keeps alive. Over a shift these are what grows besides the code itself.
+ */
+const TRUSTED_SPACE = /^system \/ (Protected|Trusted)[A-Za-z]*$|^system \/ SharedFunctionInfoWrapper$/;
+const CODE_EDGES = new Set(['dependent_code', 'retained_maps', 'deoptimization_data']);
+
+/** The kind of one snapshot node; `heldAsCode` when an edge into it names it code's (see above). */
+export function heapKindOf(type: string, name: string, heldAsCode = false): HeapKind | null {
   const kind = HEAP_KIND_OF_TYPE[type];
+  if (!kind) return null;
+  if (kind !== 'strings' && kind !== 'objects' && (heldAsCode || TRUSTED_SPACE.test(name))) return 'code';
   if (kind === 'native' && name.startsWith(V8_SYSTEM) && !OUTSIDE_V8_HEAP.has(name)) return 'arrays';
-  return kind ?? null;
+  return kind;
 }
 
 export const HEAP_KINDS: readonly HeapKind[] = ['code', 'objects', 'arrays', 'strings', 'native'];
 
 /** The part of a heap snapshot that the kinds are counted from. */
 export interface HeapSnapshotData {
-  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: unknown[]; edge_fields: string[]; edge_types: unknown[] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
+}
+
+/** The nodes (by their offset in `nodes`) that an edge named as code's points to. */
+function heldAsCode(data: HeapSnapshotData): Set<number> {
+  const edgeFields = data.snapshot.meta.edge_fields;
+  const edgeTypes = data.snapshot.meta.edge_types[0] as string[];
+  const [typeAt, nameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
+  const held = new Set<number>();
+  for (let at = 0; at < data.edges.length; at += edgeFields.length) {
+    const type = edgeTypes[data.edges[at + typeAt]];
+    // Element and hidden edges carry an index, not a name.
+    if (type === 'element' || type === 'hidden') continue;
+    // `to_node` is the offset of the node's first field in `nodes`.
+    if (CODE_EDGES.has(data.strings[data.edges[at + nameAt]])) held.add(data.edges[at + toAt]);
+  }
+  return held;
 }
 
 /** Self sizes of a heap snapshot's objects, added up by kind, in bytes. */
@@ -57,9 +89,11 @@ export function heapKinds(data: HeapSnapshotData): Record<HeapKind, number> {
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
+  const held = heldAsCode(data);
   const totals: Record<HeapKind, number> = { code: 0, objects: 0, arrays: 0, strings: 0, native: 0 };
   for (let at = 0; at < data.nodes.length; at += fields.length) {
-    const kind = heapKindOf(typeNames[data.nodes[at + typeAt]], data.strings[data.nodes[at + nameAt]] ?? '');
+    const name = data.strings[data.nodes[at + nameAt]] ?? '';
+    const kind = heapKindOf(typeNames[data.nodes[at + typeAt]], name, held.has(at));
     if (kind) totals[kind] += data.nodes[at + sizeAt];
   }
   return totals;
