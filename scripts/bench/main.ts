@@ -101,19 +101,6 @@ const PAGING_ONLY = FLAGS.includes('--paging');
 /** `--android`: only the Android bundles. */
 const ANDROID_ONLY = FLAGS.includes('--android');
 
-/** Logins into the app and into the floor build, taking turns, on each CPU. */
-function logins(
-  browser: Browser,
-  meter: CpuMeter,
-  app: RunningService,
-  floor: FloorBuild,
-  samples: number,
-): Promise<LoginBlocks> {
-  return withService(floor.port, floor.dir, (floorService) =>
-    loginBlocks(browser, meter, app, floorService, samples, say),
-  );
-}
-
 /** Every row paged into one list variant's build, with progress lines. */
 function pageInto(name: string, browser: Browser, service: RunningService): Promise<PagedList> {
   say(`paging ${CARGOS} rows into the ${name} build`);
@@ -156,7 +143,11 @@ function printFigures(add: (rows: Row[], details: string[]) => void) {
 async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
   const blocks = await withBrowser((browser) =>
     withMeter(browser, (meter) =>
-      withService(port, distDir, (service) => logins(browser, meter, service, floor, LOGIN_SAMPLES)),
+      withService(port, distDir, (service) =>
+        againstFloor(floor, (floorService) =>
+          loginBlocks(browser, meter, service, floorService, LOGIN_SAMPLES, say),
+        ),
+      ),
     ),
   );
   printFigures((rows, details) => loginFigures(blocks, rows, details));
@@ -203,15 +194,9 @@ function androidFigures(
     details.push(`  bare app's Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 }
 
-function cargoTab(
-  browser: Browser,
-  meter: CpuMeter,
-  app: RunningService,
-  floor: FloorBuild,
-): Promise<CargoTabBlocks> {
-  return withService(floor.port, floor.dir, (floorService) =>
-    cargoTabBlocks(browser, meter, app, floorService, CARGO_TAB, say),
-  );
+/** The app's timed blocks against the floor build, whose stand-in runs beside the app's meanwhile. */
+function againstFloor<T>(floor: FloorBuild, step: (floorService: RunningService) => Promise<T>): Promise<T> {
+  return withService(floor.port, floor.dir, step);
 }
 
 async function shift(browser: Browser, service: RunningService): Promise<ShiftResult> {
@@ -342,7 +327,11 @@ async function main() {
   if (CARGO_TAB_ONLY) {
     const figures = await withBrowser((browser) =>
       withMeter(browser, (meter) =>
-        withService(plainPort, plain.dir, (service) => cargoTab(browser, meter, service, floor)),
+        withService(plainPort, plain.dir, (service) =>
+          againstFloor(floor, (floorService) =>
+            cargoTabBlocks(browser, meter, service, floorService, CARGO_TAB, say),
+          ),
+        ),
       ),
     );
     printFigures((rows, details) => cargoTabFigures(figures, rows, details));
@@ -391,8 +380,10 @@ async function main() {
         withService(plainPort, plain.dir, async (service) => {
           say(`journey against ${service.origin}`);
           const journey = await runJourney(browser, service.origin);
-          const loginResult = await logins(browser, meter, service, floor, LOGIN_SAMPLES);
-          const cargoTabResult = await cargoTab(browser, meter, service, floor);
+          const { loginResult, cargoTabResult } = await againstFloor(floor, async (floorService) => ({
+            loginResult: await loginBlocks(browser, meter, service, floorService, LOGIN_SAMPLES, say),
+            cargoTabResult: await cargoTabBlocks(browser, meter, service, floorService, CARGO_TAB, say),
+          }));
           const shiftResult = await shift(browser, service);
           const lighthouse = await lighthouseAudit(meter, service, LIGHTHOUSE_RUNS, say);
           return { journey, loginResult, lighthouse, shiftResult, cargoTabResult };

@@ -358,11 +358,11 @@ export function lighthouseFigures(audit: LighthouseAudit, rows: Row[], details: 
     `  Lighthouse findings below 0.9 in any run: ${findings.length === 0 ? 'none' : findings.join('; ')}`,
   );
   audit.runs.forEach((block, i) => {
+    const { multiplier, run } = block.result;
     details.push(
-      ...describeBlock(
-        `Lighthouse run ${i + 1} (CPU ${block.result.multiplier} x; Lighthouse's own index ${fixed(block.result.run.benchmarkIndex, 0)})`,
-        block,
-      ),
+      `  Lighthouse run ${i + 1}: CPU ${multiplier} x, performance ${run.scores.performance}, ` +
+        `Lighthouse's own benchmark index ${fixed(run.benchmarkIndex, 0)} (measured in its browser during the run)`,
+      ...describeBlock(`Lighthouse run ${i + 1} (multiplier from the index before it)`, block),
     );
   });
 }
