@@ -48,10 +48,10 @@ describe('calibrating the CPU to a phone', () => {
   });
 
   test('one lucky run is not taken: a rate is judged by the median of its runs', async () => {
-    // Unthrottled 2000 (three runs), then a lucky 1000 at the first guess (rate 2) that the two
-    // other runs there (700) do not bear out; after that the machine is exactly 2000 / rate.
+    // Three runs a rate: unthrottled 2000, then a lucky 1000 at the first guess (rate 2) that the
+    // two other runs there (700) do not bear out; after that the machine is exactly 2000 / rate.
     const measure = scripted([2000, 2000, 2000, 1000, 700, 700], machine(2000, 1));
-    const calibration = await calibrateRate(measure, MID_TIER_INDEX);
+    const calibration = await calibrateRate(measure, MID_TIER_INDEX, { ...CALIBRATION, runsPerRate: 3 });
     expect(calibration.probes.slice(3, 6).map((probe) => probe.rate)).toEqual([2, 2, 2]);
     expect(calibration.rate).toBeLessThan(2);
     expect(calibration.within).toBe(true);

@@ -22,10 +22,11 @@ export interface CalibrationOptions {
 
 /**
  * One benchmark run takes a second, and on this machine under load single runs at one rate lay
- * up to 30 % apart (1,244 to 2,232 unthrottled), more than the tolerance: so every rate tried is
- * judged by the median of three runs, and at most eight rates are tried.
+ * up to 30 % apart (1,244 to 2,232 unthrottled; 987 to 1,441 at 1.21 x), more than the tolerance.
+ * With the median of three, one calibration chose 1.21 x where the others chose 1.7 to 2.1 x; so
+ * every rate tried is judged by the median of five runs, and at most eight rates are tried.
  */
-export const CALIBRATION: CalibrationOptions = { tolerance: 0.1, runsPerRate: 3, maxRuns: 24 };
+export const CALIBRATION: CalibrationOptions = { tolerance: 0.1, runsPerRate: 5, maxRuns: 40 };
 
 export interface Probe {
   rate: number;
