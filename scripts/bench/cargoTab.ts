@@ -1,11 +1,11 @@
 // A phone's CPU on the cargo tab: with the page's CPU slowed over CDP, the first opening of the
 // cargo tab after a login (press to the first card painted), in the app and in the floor build
-// (fifty fixed cards, no request, no virtualised list), taking turns; then, in the app's freshly
-// opened list, flings from the top, so that the pages it asks for on the way merge during them.
+// (fifty fixed cards, no request, no virtualised list), taking turns; and flings, in the app's
+// freshly opened list (so that the pages it asks for on the way merge during them) and in the
+// floor build's fifty cards, taking turns too.
 import type { Browser } from '@playwright/test';
 
 import { fillLogin, openPage, serviceIdle, showLogin } from './browser';
-import { addFrameStats, frameStats, type FrameStats } from './figures';
 import { fling } from './listScale';
 import type { RunningService } from './service';
 
@@ -13,16 +13,19 @@ export interface CargoTabSample {
   /** Press on the tab to the paint after the first card was committed. */
   openMs: number;
   committedMs: number;
+  /** Frame callbacks of each fling after the opening, one list per fling. */
+  flings: number[][];
 }
 
 export interface CargoTabFigures {
   app: CargoTabSample[];
   floor: CargoTabSample[];
-  /** Frame callbacks of every fling in the app, one list per fling. */
-  flings: number[][];
-  flingStats: FrameStats;
 }
 
+/**
+ * 10,000 px/s for 1.5 s from the top. The floor build's fifty cards are shorter than that: its
+ * fling turns at their ends, at the same speed for the same time.
+ */
 const FLING = { from: 0, distance: 15_000, duration: 1500, settle: 300 };
 
 async function openCargoTabTimed(
@@ -30,7 +33,8 @@ async function openCargoTabTimed(
   service: RunningService,
   cpuSlowdown: number,
   flings: number,
-): Promise<{ sample: CargoTabSample; stamps: number[][] }> {
+  bounce: boolean,
+): Promise<CargoTabSample> {
   const bench = await openPage(browser, service.origin, { cpuSlowdown });
   const { page } = bench;
   try {
@@ -53,37 +57,31 @@ async function openCargoTabTimed(
     const stamps: number[][] = [];
     for (let i = 0; i < flings; i++) {
       await serviceIdle(bench, 200);
-      stamps.push(await fling(page, FLING));
+      stamps.push(await fling(page, { ...FLING, bounce }));
     }
     return {
-      sample: { openMs: marks.painted - marks.press, committedMs: marks.committed - marks.press },
-      stamps,
+      openMs: marks.painted - marks.press,
+      committedMs: marks.committed - marks.press,
+      flings: stamps,
     };
   } finally {
     await bench.context.close();
   }
 }
 
+/** `samples` openings of the cargo tab in each build, app first, each followed by `flings` flings. */
 export async function measureCargoTab(
   browser: Browser,
   app: RunningService,
   floor: RunningService,
   samples: number,
   cpuSlowdown: number,
-  flingsPerSample = 2,
+  flings = 0,
 ): Promise<CargoTabFigures> {
-  const result: CargoTabFigures = {
-    app: [],
-    floor: [],
-    flings: [],
-    flingStats: { frames: 0, dropped: 0, share: Number.NaN },
-  };
+  const result: CargoTabFigures = { app: [], floor: [] };
   for (let i = 0; i < samples; i++) {
-    const inApp = await openCargoTabTimed(browser, app, cpuSlowdown, flingsPerSample);
-    result.app.push(inApp.sample);
-    result.flings.push(...inApp.stamps);
-    result.floor.push((await openCargoTabTimed(browser, floor, cpuSlowdown, 0)).sample);
+    result.app.push(await openCargoTabTimed(browser, app, cpuSlowdown, flings, false));
+    result.floor.push(await openCargoTabTimed(browser, floor, cpuSlowdown, flings, true));
   }
-  result.flingStats = addFrameStats(result.flings.map((stamps) => frameStats(stamps)));
   return result;
 }

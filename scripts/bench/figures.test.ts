@@ -3,7 +3,6 @@ import {
   addFrameStats,
   atMost,
   frameStats,
-  heapKinds,
   loginPhases,
   median,
   mergeTimes,
@@ -182,46 +181,5 @@ describe('where a login spent its time', () => {
     expect(
       loginPhases({ press: 300, figures: 330, painted: 345 }, [reply('POST', '/api2/login', 130, 230)]),
     ).toBeNull();
-  });
-});
-
-describe('heapKinds', () => {
-  test('adds up the self sizes of a snapshot by kind, whatever the order of its node fields', () => {
-    const types = [
-      'hidden',
-      'array',
-      'string',
-      'object',
-      'code',
-      'closure',
-      'regexp',
-      'number',
-      'native',
-      'synthetic',
-      'concatenated string',
-      'sliced string',
-      'symbol',
-      'bigint',
-      'object shape',
-    ];
-    const node = (type: string, size: number) => [7, size, types.indexOf(type), 0];
-    const data = {
-      snapshot: {
-        meta: { node_fields: ['name', 'self_size', 'type', 'edge_count'], node_types: [types, 'string'] },
-      },
-      nodes: [
-        ...node('code', 1000),
-        ...node('code', 24),
-        ...node('closure', 32),
-        ...node('object', 16),
-        ...node('object shape', 80),
-        ...node('array', 8),
-        ...node('concatenated string', 20),
-        ...node('string', 40),
-        ...node('native', 500),
-        ...node('synthetic', 0),
-      ],
-    };
-    expect(heapKinds(data)).toEqual({ code: 1024, objects: 48, arrays: 88, strings: 60, native: 500 });
   });
 });

@@ -36,6 +36,7 @@ const REPORT = {
     'errors-in-console': audit('errors-in-console', 1, { scoreDisplayMode: 'binary' }),
     'meta-description': audit('meta-description', 0, { scoreDisplayMode: 'binary' }),
   },
+  environment: { benchmarkIndex: 1840.5 },
 };
 
 describe('a Lighthouse report', () => {
@@ -45,6 +46,7 @@ describe('a Lighthouse report', () => {
       metrics: { fcp: 600, lcp: 3200, tbt: 480, cls: 0.01, si: 1500 },
       // Not the metrics themselves, not informative audits, not other categories' audits.
       findings: ['color-contrast', 'font-display', 'unused-javascript (Potential savings of 131 KiB)'],
+      benchmarkIndex: 1840.5,
     });
   });
 
@@ -58,6 +60,7 @@ describe('a Lighthouse report', () => {
       scores: { performance, accessibility: 96, 'best-practices': 100 },
       metrics: { fcp: 600, lcp, tbt: 400, cls: 0, si: 1500 },
       findings,
+      benchmarkIndex: 2000,
     });
     const result = medianRun([run(92, 900, ['b']), run(81, 3000, ['a', 'b']), run(88, 1000, [])], median);
     expect(result.scores.performance).toBe(88);

@@ -1,6 +1,8 @@
-// Lighthouse (the npm package, in its default mobile mode: simulated slow 4G and a CPU slowed
-// 4 x) on the login page as the stand-in serves it, with Debian's Chromium. Each run is a
-// child process of its own with a fresh browser profile; the bench takes the median of three.
+// Lighthouse (the npm package, in its default mobile mode: simulated slow 4G and a slowed CPU)
+// on the login page as the stand-in serves it, with Debian's Chromium. Each run is a child
+// process of its own with a fresh browser profile; the bench takes the median of three. The CPU
+// slowdown is not Lighthouse's fixed 4 x but the multiplier that brings this machine, as fast as
+// it is right before the run, to Lighthouse's reference device (see lighthouseMultiplier).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +29,8 @@ export interface LighthouseRun {
   metrics: Record<keyof typeof METRICS, number>;
   /** Audits below full marks that cost points, with Lighthouse's own short value. */
   findings: string[];
+  /** The benchmark index Lighthouse measured itself in its own browser. */
+  benchmarkIndex: number;
 }
 
 interface LighthouseReport {
@@ -41,6 +45,7 @@ interface LighthouseReport {
       displayValue?: string;
     }
   >;
+  environment?: { benchmarkIndex?: number };
 }
 
 /** The figures of one Lighthouse report (JSON, as `--output=json` writes it). */
@@ -65,7 +70,7 @@ export function readReport(report: LighthouseReport): LighthouseRun {
     .filter((audit) => !Object.values(METRICS).includes(audit.id as (typeof METRICS)[keyof typeof METRICS]))
     .map((audit) => (audit.displayValue ? `${audit.id} (${audit.displayValue})` : audit.id))
     .sort();
-  return { scores, metrics, findings };
+  return { scores, metrics, findings, benchmarkIndex: report.environment?.benchmarkIndex ?? Number.NaN };
 }
 
 function chromeFlags(profile: string): string {
@@ -81,8 +86,8 @@ function chromeFlags(profile: string): string {
   return flags.join(' ');
 }
 
-/** One Lighthouse run against `url`. */
-export async function runLighthouse(url: string): Promise<LighthouseRun> {
+/** One Lighthouse run against `url`, its CPU slowed `cpuSlowdown` times. */
+export async function runLighthouse(url: string, cpuSlowdown: number): Promise<LighthouseRun> {
   const dir = mkdtempSync(join(tmpdir(), 'zavex-bench-lighthouse-'));
   const output = join(dir, 'report.json');
   try {
@@ -92,6 +97,7 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
       '--output=json',
       `--output-path=${output}`,
       `--only-categories=${LIGHTHOUSE_CATEGORIES.join(',')}`,
+      `--throttling.cpuSlowdownMultiplier=${cpuSlowdown}`,
       `--chrome-flags=${chromeFlags(join(dir, 'profile'))}`,
       '--quiet',
     ];
@@ -127,5 +133,5 @@ export function medianRun(
     metrics[key] = median(runs.map((r) => r.metrics[key]));
   }
   const findings = [...new Set(runs.flatMap((r) => r.findings))].sort();
-  return { scores, metrics, findings };
+  return { scores, metrics, findings, benchmarkIndex: median(runs.map((r) => r.benchmarkIndex)) };
 }

@@ -98,6 +98,8 @@ export interface FlingOptions {
   duration: number;
   /** Time given to the list at the start position before the fling. */
   settle: number;
+  /** Turn at the list's ends instead of stopping there (for a list shorter than the fling). */
+  bounce?: boolean;
 }
 
 /** One fling through the list; gives the frame callback time stamps on the way. */

@@ -1,46 +1,58 @@
-// `npm run bench`: builds the production web app (and its two benchmark variants) and the Android
+// `npm run bench`: builds the production web app (and its benchmark variants) and the Android
 // bundle, starts the stand-in service with 10,000 cargo records on free loopback ports, drives
 // headless Chromium through the app and prints one table of figures, each with its budget and
-// whether it holds. Times on a shared machine are noisy, so times are given as ratios of two
-// measurements of the same run, and sizes in bytes. Exits 0 whether the budgets hold or not.
+// whether it holds. Times on a shared machine are noisy, so a time is given as the median of
+// paired ratios (the app and a build it is judged against taking turns) on a CPU calibrated to a
+// phone's benchmark index before each block, and sizes in bytes. Exits 0 whether the budgets
+// hold or not.
 import type { Browser } from '@playwright/test';
 import { cpus, loadavg } from 'node:os';
 
 import { launchBrowser } from './browser';
 import { build, type BuildResult } from './builds';
+import { openCpuMeter, type CpuMeter } from './cpu';
 import {
   addFrameStats,
   atMost,
   bytes,
   fixed,
-  FRAME_MS,
   frameStats,
-  HEAP_KINDS,
   median,
   mergeTimes,
   percent,
   renderTable,
-  worstGap,
   shareRatio,
   type FrameStats,
-  type HeapKind,
-  type LoginPhases,
   type MergeTime,
   type Row,
 } from './figures';
-import { measureCargoTab, type CargoTabFigures } from './cargoTab';
+import { appHeap, HEAP_KINDS, type HeapKind } from './heap';
 import { runJourney } from './journey';
-import { medianRun, runLighthouse, type LighthouseRun } from './lighthouse';
 import { compareStep, describeRequest, JOURNEY, JOURNEY_MINIMUM } from './journeyPlan';
 import { fling, pageAllRows, type PagedList } from './listScale';
-import { measureLoginsInTurn, type FloorLoginSample } from './loginTiming';
 import { freePorts, startService, type RunningService } from './service';
 import { runShift, type ShiftResult } from './shift';
 import { hermesBundles, initialJs } from './startup';
+import {
+  cargoTabBlocks,
+  cargoTabFigures,
+  lighthouseAudit,
+  lighthouseFigures,
+  loginBlocks,
+  loginFigures,
+  type CargoTabBlocks,
+  type LighthouseAudit,
+  type LoginBlocks,
+} from './timed';
 
 const CARGOS = 10_000;
 const PAGE_SIZE = 50;
-const LOGIN_SAMPLES = 5;
+/**
+ * Logins each into the app and the floor build, on each CPU. On a loaded machine a pair's ratio
+ * spread by 0.2-0.25 between its quartiles; with fifteen pairs the median's own error is about
+ * 0.06, so that two runs can agree within 0.10.
+ */
+const LOGIN_SAMPLES = 15;
 /** Initial JavaScript, gzip, in bytes (600 KB, 1 KB = 1000 B). */
 const INITIAL_JS_GZIP_BUDGET = 600_000;
 const FLINGS = 10;
@@ -69,7 +81,7 @@ function describeBuild(name: string, result: BuildResult) {
 }
 
 const FLAGS = process.argv.slice(2);
-/** `--login`: only the login figure, with more samples, for work on the path from login to dashboard. */
+/** `--login`: only the login figures, for work on the path from login to dashboard. */
 const LOGIN_ONLY = FLAGS.includes('--login');
 /** `--lighthouse`: only the Lighthouse audit of the login page. */
 const LIGHTHOUSE_ONLY = FLAGS.includes('--lighthouse');
@@ -82,35 +94,12 @@ const SHIFT_ROUNDS = Number(
 );
 /** `--cargo-tab`: only the cargo tab's first opening and flings with a phone's CPU. */
 const CARGO_TAB_ONLY = FLAGS.includes('--cargo-tab');
-const CARGO_TAB_SAMPLES = 5;
+/** Openings of the cargo tab each; samples of flings each, and flings in each sample. */
+const CARGO_TAB = { openings: 7, flingSamples: 5, flingsPerSample: 2 };
 /** `--paging`: only the list-scale figures (every row paged into the list, merge times). */
 const PAGING_ONLY = FLAGS.includes('--paging');
 /** `--android`: only the Android bundles. */
 const ANDROID_ONLY = FLAGS.includes('--android');
-const LOGIN_ONLY_SAMPLES = 9;
-
-/** The CPU slowdown of a mid-range phone, as Lighthouse's mobile mode sets it. */
-const PHONE_CPU_SLOWDOWN = 4;
-const SLOW_LOGIN_SAMPLES = 5;
-
-/** Logins into the app and into the floor build, taking turns; then again with a phone's CPU. */
-function loginsInTurn(browser: Browser, app: RunningService, floor: FloorBuild, samples: number) {
-  return withService(floor.port, floor.dir, async (floorService) => {
-    say(
-      `${samples} logins each against ${app.origin} (app) and ${floorService.origin} (floor), taking turns`,
-    );
-    const fast = await measureLoginsInTurn(browser, app, floorService, samples);
-    say(`${SLOW_LOGIN_SAMPLES} logins each with the CPU slowed ${PHONE_CPU_SLOWDOWN} x`);
-    const slow = await measureLoginsInTurn(
-      browser,
-      app,
-      floorService,
-      SLOW_LOGIN_SAMPLES,
-      PHONE_CPU_SLOWDOWN,
-    );
-    return { ...fast, slow };
-  });
-}
 
 /** Every row paged into one list variant's build, with progress lines. */
 function pageInto(name: string, browser: Browser, service: RunningService): Promise<PagedList> {
@@ -133,6 +122,16 @@ async function withBrowser<T>(step: (browser: Browser) => Promise<T>): Promise<T
   }
 }
 
+/** Runs a step with a benchmark-index meter in the same browser (cpu.ts), closed afterwards. */
+async function withMeter<T>(browser: Browser, step: (meter: CpuMeter) => Promise<T>): Promise<T> {
+  const meter = await openCpuMeter(browser);
+  try {
+    return await step(meter);
+  } finally {
+    await meter.close();
+  }
+}
+
 /** Prints the table of the figures that one step adds: the end of a run of a single figure. */
 function printFigures(add: (rows: Row[], details: string[]) => void) {
   const rows: Row[] = [];
@@ -142,10 +141,16 @@ function printFigures(add: (rows: Row[], details: string[]) => void) {
 }
 
 async function loginOnly(port: number, distDir: string, floor: FloorBuild) {
-  const logins = await withBrowser((browser) =>
-    withService(port, distDir, (service) => loginsInTurn(browser, service, floor, LOGIN_ONLY_SAMPLES)),
+  const blocks = await withBrowser((browser) =>
+    withMeter(browser, (meter) =>
+      withService(port, distDir, (service) =>
+        againstFloor(floor, (floorService) =>
+          loginBlocks(browser, meter, service, floorService, LOGIN_SAMPLES, say),
+        ),
+      ),
+    ),
   );
-  printFigures((rows, details) => loginFigures(logins, rows, details));
+  printFigures((rows, details) => loginFigures(blocks, rows, details));
 }
 
 /** The app's Android bundle and that of the bare app (expo-router with one tab screen). */
@@ -189,48 +194,9 @@ function androidFigures(
     details.push(`  bare app's Hermes bundle ${file.path}: ${bytes(file.raw)}, gzip ${bytes(file.gzip)}`);
 }
 
-function cargoTab(browser: Browser, app: RunningService, floor: FloorBuild): Promise<CargoTabFigures> {
-  return withService(floor.port, floor.dir, (floorService) => {
-    say(
-      `${CARGO_TAB_SAMPLES} first openings of the cargo tab each, app and floor, at ${PHONE_CPU_SLOWDOWN} x CPU`,
-    );
-    return measureCargoTab(browser, app, floorService, CARGO_TAB_SAMPLES, PHONE_CPU_SLOWDOWN);
-  });
-}
-
-function cargoTabFigures(figures: CargoTabFigures, rows: Row[], details: string[]) {
-  const app = median(figures.app.map((sample) => sample.openMs));
-  const floor = median(figures.floor.map((sample) => sample.openMs));
-  rows.push({
-    figure: `First cargo tab -> first card at ${PHONE_CPU_SLOWDOWN} x CPU, app / floor (50 fixed cards)`,
-    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
-    budget: '<= 1.50',
-    holds: atMost(app / floor, 1.5),
-  });
-  const { flingStats } = figures;
-  rows.push({
-    figure: `Dropped frames in flings at ${PHONE_CPU_SLOWDOWN} x CPU, page merges included`,
-    value: `${percent(flingStats.share)} (${flingStats.dropped} of ${flingStats.frames})`,
-    budget: '<= 5.0 %',
-    holds: atMost(flingStats.share, 0.05),
-  });
-  const worst = Math.max(0, ...figures.flings.map((stamps) => worstGap(stamps)));
-  rows.push({
-    figure: `Worst frame gap in flings at ${PHONE_CPU_SLOWDOWN} x CPU`,
-    value: `${fixed(worst, 1)} ms`,
-    budget: '<= 100 ms',
-    holds: figures.flings.length > 0 ? atMost(worst, 100) : 'no',
-  });
-  details.push(
-    `  first cargo tab at ${PHONE_CPU_SLOWDOWN} x CPU (press -> committed / painted): app ${figures.app
-      .map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`)
-      .join(
-        ', ',
-      )} ms; floor ${figures.floor.map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`).join(', ')} ms`,
-    `  flings at ${PHONE_CPU_SLOWDOWN} x CPU: ${figures.flings.length} flings of ${FLING.distance} px in ${FLING.duration} ms from the top of a fresh list; worst gaps ${figures.flings
-      .map((stamps) => fixed(worstGap(stamps), 0))
-      .join(', ')} ms`,
-  );
+/** The app's timed blocks against the floor build, whose stand-in runs beside the app's meanwhile. */
+function againstFloor<T>(floor: FloorBuild, step: (floorService: RunningService) => Promise<T>): Promise<T> {
+  return withService(floor.port, floor.dir, step);
 }
 
 async function shift(browser: Browser, service: RunningService): Promise<ShiftResult> {
@@ -253,27 +219,42 @@ const signedMb = (change: number) => `${change < 0 ? '-' : '+'}${fixed(Math.abs(
 function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
   const [early, late] = [result.snapshots[0], result.snapshots[result.snapshots.length - 1]];
   const measured = result.snapshots.length >= 2;
+  const rounds = `round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`;
   const ratio = (key: 'heap' | 'nodes') => (measured ? late[key] / early[key] : Number.NaN);
+  const [before, after] = [early?.kinds, late?.kinds];
+  const own = measured && before && after ? appHeap(after) / appHeap(before) : Number.NaN;
   rows.push({
-    figure: `Shift: JS heap after logout, round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`,
-    value: measured ? `${fixed(ratio('heap'))} (${bytes(late.heap)} / ${bytes(early.heap)})` : 'not measured',
-    budget: '<= 1.10',
-    holds: atMost(ratio('heap'), 1.1),
+    figure: `Shift: app's heap without compiled code after logout, ${rounds}`,
+    value:
+      measured && before && after
+        ? `${fixed(own)} (${bytes(appHeap(after))} / ${bytes(appHeap(before))})`
+        : 'not measured',
+    budget: '<= 1.03',
+    holds: atMost(own, 1.03),
   });
   rows.push({
-    figure: `Shift: DOM nodes after logout, round ${late?.round ?? '?'} / round ${early?.round ?? '?'}`,
+    figure: `Shift: whole used JS heap after logout, ${rounds}`,
+    value: measured ? `${fixed(ratio('heap'))} (${bytes(late.heap)} / ${bytes(early.heap)})` : 'not measured',
+    budget: '(reported)',
+    holds: 'n/a',
+  });
+  rows.push({
+    figure: `Shift: DOM nodes after logout, ${rounds}`,
     value: measured ? `${fixed(ratio('nodes'))} (${late.nodes} / ${early.nodes})` : 'not measured',
     budget: '<= 1.05',
     holds: atMost(ratio('nodes'), 1.05),
   });
-  rows.push({
-    figure: 'Shift: event listeners / timers pending after the last logout',
-    value: measured
-      ? `${late.listeners} / ${late.timers} (round ${early.round}: ${early.listeners} / ${early.timers})`
-      : 'not measured',
-    budget: '(reported)',
-    holds: 'n/a',
-  });
+  for (const [what, key] of [
+    ['event listeners', 'listeners'],
+    ['timers pending', 'timers'],
+  ] as const) {
+    rows.push({
+      figure: `Shift: ${what} after the last logout (round ${late?.round ?? '?'})`,
+      value: measured ? String(late[key]) : 'not measured',
+      budget: measured ? `= round ${early.round}'s ${early[key]}` : "= round 10's",
+      holds: measured && late[key] === early[key] ? 'yes' : 'no',
+    });
+  }
   details.push(
     `  shift: ${result.rounds} rounds in ${fixed(result.seconds, 0)} s; after each logout (round: heap, DOM nodes, listeners, timers): ${result.snapshots
       .map(
@@ -282,55 +263,26 @@ function shiftFigures(result: ShiftResult, rows: Row[], details: string[]) {
       )
       .join(' | ')}`,
   );
-  const [before, after] = [early?.kinds, late?.kinds];
   if (measured && before && after) {
     details.push(
       `  shift heap snapshots, round ${late.round} against round ${early.round} (self sizes): ${HEAP_KINDS.map(
         (kind) => `${HEAP_KIND_NAMES[kind]} ${signedMb(after[kind] - before[kind])}`,
       ).join(', ')}`,
+      // The snapshot's V8 objects against V8's own count of its used heap: what the kinds leave out.
+      `  shift heap snapshots, V8's heap by kind (all but native objects) against its used heap: round ${early.round} ${bytes(
+        appHeap(before) + before.code,
+      )} / ${bytes(early.heap)}, round ${late.round} ${bytes(appHeap(after) + after.code)} / ${bytes(late.heap)}`,
     );
   }
 }
 
-/** Lighthouse on the login page as the stand-in serves it, median of three runs. */
-async function lighthouseAudit(
-  service: RunningService,
-): Promise<{ median: LighthouseRun; runs: LighthouseRun[] }> {
-  const runs: LighthouseRun[] = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    say(`Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS} on ${service.origin}/login`);
-    runs.push(await runLighthouse(`${service.origin}/login`));
-  }
-  return { median: medianRun(runs, median), runs };
-}
-
 async function lighthouseOnly(port: number, distDir: string) {
-  const audit = await withService(port, distDir, lighthouseAudit);
-  printFigures((rows, details) => lighthouseFigures(audit, rows, details));
-}
-
-/** Lighthouse scores: performance >= 90, accessibility and best practices >= 95. */
-function lighthouseFigures(
-  audit: Awaited<ReturnType<typeof lighthouseAudit>>,
-  rows: Row[],
-  details: string[],
-) {
-  const { scores, metrics, findings } = audit.median;
-  const budgets = { performance: 90, accessibility: 95, 'best-practices': 95 } as const;
-  for (const [category, budget] of Object.entries(budgets) as [keyof typeof budgets, number][]) {
-    rows.push({
-      figure: `Lighthouse ${category.replace('-', ' ')}, login page (median of ${audit.runs.length})`,
-      value: `${scores[category]} (${audit.runs.map((run) => run.scores[category]).join(', ')})`,
-      budget: `>= ${budget}`,
-      holds: Number.isFinite(scores[category]) && scores[category] >= budget ? 'yes' : 'no',
-    });
-  }
-  details.push(
-    `  Lighthouse medians: first contentful paint ${fixed(metrics.fcp, 0)} ms, largest contentful paint ` +
-      `${fixed(metrics.lcp, 0)} ms, total blocking time ${fixed(metrics.tbt, 0)} ms, speed index ` +
-      `${fixed(metrics.si, 0)} ms, layout shift ${fixed(metrics.cls, 3)}`,
-    `  Lighthouse findings below 0.9 in any run: ${findings.length === 0 ? 'none' : findings.join('; ')}`,
+  const audit = await withBrowser((browser) =>
+    withMeter(browser, (meter) =>
+      withService(port, distDir, (service) => lighthouseAudit(meter, service, LIGHTHOUSE_RUNS, say)),
+    ),
   );
+  printFigures((rows, details) => lighthouseFigures(audit, rows, details));
 }
 
 async function main() {
@@ -374,7 +326,13 @@ async function main() {
   }
   if (CARGO_TAB_ONLY) {
     const figures = await withBrowser((browser) =>
-      withService(plainPort, plain.dir, (service) => cargoTab(browser, service, floor)),
+      withMeter(browser, (meter) =>
+        withService(plainPort, plain.dir, (service) =>
+          againstFloor(floor, (floorService) =>
+            cargoTabBlocks(browser, meter, service, floorService, CARGO_TAB, say),
+          ),
+        ),
+      ),
     );
     printFigures((rows, details) => cargoTabFigures(figures, rows, details));
     return;
@@ -415,19 +373,21 @@ async function main() {
     const browser = await launchBrowser();
     browsers.push(browser);
 
-    // The production build: the journey and the logins.
-    const { journey, logins, lighthouse, shiftResult, cargoTabResult } = await withService(
-      plainPort,
-      plain.dir,
-      async (service) => {
-        say(`journey against ${service.origin}`);
-        const journey = await runJourney(browser, service.origin);
-        const logins = await loginsInTurn(browser, service, floor, LOGIN_SAMPLES);
-        const cargoTabResult = await cargoTab(browser, service, floor);
-        const shiftResult = await shift(browser, service);
-        const lighthouse = await lighthouseAudit(service);
-        return { journey, logins, lighthouse, shiftResult, cargoTabResult };
-      },
+    // The production build: the journey, the timed blocks, the shift and Lighthouse.
+    const { journey, loginResult, lighthouse, shiftResult, cargoTabResult } = await withMeter(
+      browser,
+      (meter) =>
+        withService(plainPort, plain.dir, async (service) => {
+          say(`journey against ${service.origin}`);
+          const journey = await runJourney(browser, service.origin);
+          const { loginResult, cargoTabResult } = await againstFloor(floor, async (floorService) => ({
+            loginResult: await loginBlocks(browser, meter, service, floorService, LOGIN_SAMPLES, say),
+            cargoTabResult: await cargoTabBlocks(browser, meter, service, floorService, CARGO_TAB, say),
+          }));
+          const shiftResult = await shift(browser, service);
+          const lighthouse = await lighthouseAudit(meter, service, LIGHTHOUSE_RUNS, say);
+          return { journey, loginResult, lighthouse, shiftResult, cargoTabResult };
+        }),
     );
 
     // Both list variants hold every row; then their flings take turns, so that the machine's
@@ -453,7 +413,7 @@ async function main() {
     const startup = initialJs(plain.dir, journey.fetchedBeforeLogin);
     report({
       journey,
-      logins,
+      logins: loginResult,
       lighthouse,
       shiftResult,
       cargoTabResult,
@@ -469,10 +429,10 @@ async function main() {
 
 type Figures = {
   journey: Awaited<ReturnType<typeof runJourney>>;
-  logins: Awaited<ReturnType<typeof loginsInTurn>>;
-  lighthouse: Awaited<ReturnType<typeof lighthouseAudit>>;
+  logins: LoginBlocks;
+  lighthouse: LighthouseAudit;
   shiftResult: ShiftResult;
-  cargoTabResult: CargoTabFigures;
+  cargoTabResult: CargoTabBlocks;
   scrolling: { flashList: PagedList; flatList: PagedList; flash: FrameStats; flat: FrameStats };
   startup: ReturnType<typeof initialJs>;
   hermes: ReturnType<typeof hermesBundles>;
@@ -537,105 +497,6 @@ function listScaleFigures(flashList: PagedList, flatList: PagedList | null, rows
       `  FlatList build for comparison: ${flatList.cards.mounted} cards mounted with ${flatList.rows} rows`,
     );
   }
-}
-
-/** Figure 5: from the login press to the painted figures, against the service's own times. */
-function loginFigures(inTurn: Figures['logins'], rows: Row[], details: string[]) {
-  const logins = inTurn.app;
-  const app = median(logins.map((sample) => sample.appMs));
-  const statistics = median(logins.map((sample) => sample.statisticsServiceMs));
-  const chain = median(logins.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs));
-  rows.push({
-    figure: 'Login press -> figures painted / service time of statistics',
-    value: `${fixed(app / statistics)} (${fixed(app, 1)} / ${fixed(statistics, 1)} ms)`,
-    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / statistics)}`,
-    holds: atMost(app, 1.5 * statistics + FRAME_MS),
-  });
-  rows.push({
-    figure: 'Login press -> figures painted / service time of login + statistics',
-    value: `${fixed(app / chain)} (${fixed(app, 1)} / ${fixed(chain, 1)} ms)`,
-    budget: `<= 1.5 + 1 frame = ${fixed(1.5 + FRAME_MS / chain)}`,
-    holds: atMost(app, 1.5 * chain + FRAME_MS),
-  });
-  floorFigures(app, statistics, inTurn.floor, rows, details);
-  slowLoginFigures(inTurn.slow, rows, details);
-  const phases = logins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
-  if (phases.length > 0) {
-    const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
-    details.push(
-      `  login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
-        `-> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
-        `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}`,
-    );
-  }
-  details.push(
-    `  logins (press -> committed / painted; service login + statistics): ${logins
-      .map(
-        (s) =>
-          `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} + ${fixed(s.statisticsServiceMs, 1)} ms`,
-      )
-      .join(' | ')}`,
-  );
-}
-
-/** The same logins with the CPU slowed as a phone's. */
-function slowLoginFigures(slow: Figures['logins']['slow'], rows: Row[], details: string[]) {
-  const app = median(slow.app.map((sample) => sample.appMs));
-  const floor = median(slow.floor.map((sample) => sample.appMs));
-  rows.push({
-    figure: `Login press -> painted at ${PHONE_CPU_SLOWDOWN} x CPU, app / floor build`,
-    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
-    budget: '<= 1.25',
-    holds: atMost(app / floor, 1.25),
-  });
-  const phases = slow.app.flatMap((sample) => (sample.phases ? [sample.phases] : []));
-  const phase = (key: keyof LoginPhases) => fixed(median(phases.map((p) => p[key])), 1);
-  const floorPhases = slow.floor.flatMap((sample) => (sample.phases ? [sample.phases] : []));
-  const floorPhase = (key: keyof (typeof floorPhases)[number]) =>
-    fixed(median(floorPhases.map((p) => p[key])), 1);
-  details.push(
-    `  login at ${PHONE_CPU_SLOWDOWN} x CPU, medians in ms: app: press -> login sent ${phase('beforeLogin')}, ` +
-      `login ${phase('login')}, -> statistics sent ${phase('toStatistics')}, statistics ${phase('statistics')}, ` +
-      `-> figures committed ${phase('toFigures')}, -> painted ${phase('toPaint')}; floor: press -> login sent ` +
-      `${floorPhase('beforeLogin')}, login ${floorPhase('login')}, -> home tab committed ${floorPhase('toCommit')}, ` +
-      `-> painted ${floorPhase('toPaint')}`,
-  );
-}
-
-/** The app's login against the floor build's, from the same run, taking turns. */
-function floorFigures(
-  app: number,
-  statistics: number,
-  floorLogins: FloorLoginSample[],
-  rows: Row[],
-  details: string[],
-) {
-  const floor = median(floorLogins.map((sample) => sample.appMs));
-  rows.push({
-    figure: 'Login press -> painted, app / floor build',
-    value: `${fixed(app / floor)} (${fixed(app, 1)} / ${fixed(floor, 1)} ms)`,
-    budget: '<= 1.25',
-    holds: atMost(app / floor, 1.25),
-  });
-  rows.push({
-    figure: 'Login, (app - floor) / service time of statistics',
-    value: `${fixed((app - floor) / statistics)} (${fixed(app - floor, 1)} / ${fixed(statistics, 1)} ms)`,
-    budget: '(reported)',
-    holds: 'n/a',
-  });
-  const phases = floorLogins.flatMap((sample) => (sample.phases ? [sample.phases] : []));
-  if (phases.length > 0) {
-    const phase = (key: keyof (typeof phases)[number]) => fixed(median(phases.map((p) => p[key])), 1);
-    details.push(
-      `  floor login, medians in ms: press -> login sent ${phase('beforeLogin')}, login ${phase('login')}, ` +
-        `-> home tab committed ${phase('toCommit')}, -> painted ${phase('toPaint')}`,
-    );
-  }
-  details.push(
-    `  floor logins (press -> committed / painted; service login): ${floorLogins
-      .map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.appMs, 0)} ms; ${fixed(s.loginServiceMs, 1)} ms`)
-      .join(' | ')}`,
-  );
 }
 
 function printTable(rows: Row[], details: string[]) {

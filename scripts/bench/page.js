@@ -139,7 +139,9 @@
     return true;
   };
 
-  const listRoot = () => document.querySelector('[data-testid="cargo-list"]');
+  // The app's cargo list, or the floor build's fifty fixed cards.
+  const listRoot = () =>
+    document.querySelector('[data-testid="cargo-list"], [data-testid="floor-cargo-list"]');
 
   /** The element that scrolls the cargo list. */
   bench.scroller = () => {
@@ -190,12 +192,20 @@
 
   const wait = (ms) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
+  /** Where a run of `travelled` pixels down and back over a range of `range` pixels ends. */
+  const folded = (travelled, range) => {
+    if (range <= 0) return 0;
+    const along = travelled % (2 * range);
+    return along <= range ? along : 2 * range - along;
+  };
+
   /**
    * A fling: the list moves `distance` pixels in `duration` ms at an even speed, its position
-   * following the clock (as a fling does), from `from` (a share of the scroll range). Gives the
-   * time stamps of every frame callback on the way.
+   * following the clock (as a fling does), from `from` (a share of the scroll range). With
+   * `bounce`, a list shorter than the fling turns at its ends, so that it moves at the same speed
+   * for the whole time. Gives the time stamps of every frame callback on the way.
    */
-  bench.fling = async ({ from, distance, duration, settle }) => {
+  bench.fling = async ({ from, distance, duration, settle, bounce = false }) => {
     const scroller = bench.scroller();
     if (!scroller) throw new Error('no cargo list');
     const range = scroller.scrollHeight - scroller.clientHeight;
@@ -213,7 +223,10 @@
           resolve(stamps);
           return;
         }
-        scroller.scrollTop = start + (distance * elapsed) / duration;
+        const travelled = start + (distance * elapsed) / duration;
+        scroller.scrollTop = bounce
+          ? folded(travelled, scroller.scrollHeight - scroller.clientHeight)
+          : travelled;
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

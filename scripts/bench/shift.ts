@@ -17,7 +17,7 @@ import {
   showLogin,
   type BenchPage,
 } from './browser';
-import { heapKinds, type HeapKind, type HeapSnapshotData } from './figures';
+import { heapKinds, type HeapKind, type HeapSnapshotData } from './heap';
 import { scrollPages } from './journey';
 
 export interface MemorySnapshot {

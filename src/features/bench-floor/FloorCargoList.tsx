@@ -1,5 +1,6 @@
 // The floor build's cargo tab: fifty cards of fixed records in a plain scroll view, with no
-// request and no virtualised list. Loaded with the cargo tab's chunk, as the app's list is.
+// request and no virtualised list. Loaded with the cargo tab's chunk, as the app's list is. The
+// benchmark flings it (found by its test ID) against the app's list.
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CargoCard } from '@/features/cargo-list/CargoCard';
@@ -25,7 +26,7 @@ const ignore = () => undefined;
 
 export function FloorCargoList() {
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+    <ScrollView testID="floor-cargo-list" style={styles.list} contentContainerStyle={styles.content}>
       {CARGOS.map((cargo) => (
         <CargoCard key={cargo.id} cargo={cargo} onOpenMedia={ignore} onCopy={ignore} />
       ))}
