@@ -348,7 +348,7 @@ describe('HomeScreen date range', () => {
     timing.mockRestore();
   });
 
-  test('"Filtrele" sends the range, switches the titles before the reply and shows badge and "Temizle"', async () => {
+  test('"Filtrele" sends the range; the badge and the titles name it once its figures are in', async () => {
     await renderLoaded();
     fireEvent.press(button('Seç'));
     const from = new Date(2024, 2, 1, 10, 0);
@@ -359,17 +359,20 @@ describe('HomeScreen date range', () => {
 
     fireEvent.press(button('Filtrele'));
     expect(getStatistics).toHaveBeenLastCalledWith({ date_from: '2024-03-01', date_to: '2024-03-09' });
+    expect(screen.getByText('Güncelleniyor...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Temizle' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Filtrele' })).toBeNull();
+    // Today's figures are still on screen, under today's wording.
+    expect(screen.getByText('Bugünkü Kargo')).toBeTruthy();
+    expect(screen.getByText('Tarih Filtresi')).toBeTruthy();
+
+    await settle(pending[1], ok({ ...figures, total_cargo: 33 }));
+    expect(screen.getByText('33')).toBeTruthy();
     expect(screen.getByText('Dönem Kargoları')).toBeTruthy();
     expect(screen.getByText('Dönemde İşlenen')).toBeTruthy();
     expect(screen.getByText('Dönemde Teslim Edilen')).toBeTruthy();
     expect(screen.queryByText('Bugünkü Kargo')).toBeNull();
     expect(screen.getByText('01.03 – 09.03.24')).toBeTruthy();
-    expect(screen.getByText('Güncelleniyor...')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Temizle' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Filtrele' })).toBeNull();
-
-    await settle(pending[1], ok({ ...figures, total_cargo: 33 }));
-    expect(screen.getByText('33')).toBeTruthy();
     expect(screen.queryByText('Güncelleniyor...')).toBeNull();
   });
 
@@ -425,11 +428,11 @@ describe('HomeScreen date range', () => {
 
     fireEvent.press(button('Temizle'));
     expect(getStatistics).toHaveBeenLastCalledWith();
+    await settle(pending[2], ok(figures));
     expect(screen.getByText('Bugünkü Kargo')).toBeTruthy();
     expect(screen.getByText('Tarih Filtresi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
     expect(screen.queryByText(/ – /)).toBeNull();
-    await settle(pending[2], ok(figures));
 
     fireEvent.press(button('Seç'));
     const today = toDisplayDate(new Date());
@@ -437,14 +440,52 @@ describe('HomeScreen date range', () => {
     expect(screen.getByRole('button', { name: `Bitiş: ${today}` })).toBeTruthy();
   });
 
-  test('a failed "Filtrele" load keeps the older figures under the range wording', async () => {
+  test('badge and wording always name the range of the figures on screen', async () => {
+    await renderLoaded();
+    fireEvent.press(button('Seç'));
+    await pickDate('Başlangıç', new Date(2024, 11, 20));
+    await pickDate('Bitiş', new Date(2024, 11, 25));
+    fireEvent.press(button('Filtrele'));
+    await settle(pending[1], ok({ ...figures, total_cargo: 55 }));
+    const rangeShown = () => {
+      expect(screen.getByText('55')).toBeTruthy();
+      expect(screen.getByText('20.12 – 25.12.24')).toBeTruthy();
+      expect(screen.getByText('Dönem Kargoları')).toBeTruthy();
+    };
+    rangeShown();
+
+    // A new end, not applied: only the date button shows it.
+    fireEvent.press(button('Seç'));
+    await pickDate('Bitiş', new Date(2024, 11, 10));
+    expect(screen.getByRole('button', { name: 'Bitiş: 10.12.2024' })).toBeTruthy();
+    rangeShown();
+    expect(screen.queryByText(/– 10\.12/)).toBeNull();
+
+    // Applied and failed: the figures of 20.12–25.12 stay, and so does their wording.
+    await pickDate('Başlangıç', new Date(2024, 11, 1));
+    fireEvent.press(button('Filtrele'));
+    await settle(pending[2], new TransportError('Network Error', { request: true }));
+    expect(alertMock).toHaveBeenCalledWith('Hata', 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.');
+    rangeShown();
+
+    // Applied and answered: the new range and its figures.
+    fireEvent.press(button('Seç'));
+    fireEvent.press(button('Filtrele'));
+    await settle(pending[3], ok({ ...figures, total_cargo: 66 }));
+    expect(screen.getByText('66')).toBeTruthy();
+    expect(screen.getByText('01.12 – 10.12.24')).toBeTruthy();
+    expect(screen.queryByText('20.12 – 25.12.24')).toBeNull();
+  });
+
+  test('a failed "Filtrele" from today keeps today’s figures and wording, with "Temizle" to go back', async () => {
     await renderLoaded();
     fireEvent.press(button('Seç'));
     fireEvent.press(button('Filtrele'));
     await settle(pending[1], new Error(''));
     expect(alertMock).toHaveBeenCalledWith('Hata', 'Bir hata oluştu');
     expect(screen.getByText('120')).toBeTruthy();
-    expect(screen.getByText('Dönem Kargoları')).toBeTruthy();
+    expect(screen.getByText('Bugünkü Kargo')).toBeTruthy();
+    expect(screen.getByText('Tarih Filtresi')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Temizle' })).toBeTruthy();
   });
 });
@@ -471,7 +512,7 @@ describe('HomeScreen pull-to-refresh', () => {
 
     fireEvent.press(button('Seç'));
     await pickDate('Başlangıç', new Date(2024, 2, 8));
-    expect(screen.getByText('08.03 – 05.03.24')).toBeTruthy();
+    expect(screen.getByText('01.03 – 05.03.24')).toBeTruthy();
     await pullToRefresh();
     expect(alertMock).not.toHaveBeenCalled();
     expect(getStatistics).toHaveBeenLastCalledWith({ date_from: '2024-03-08', date_to: '2024-03-05' });

@@ -16,7 +16,7 @@ import { useDashboard } from './useDashboard';
 export default function HomeScreen() {
   const { user } = useAuth();
   const dashboard = useDashboard();
-  const { statistics, loading, reloading, refreshing, rangeActive, pickerTarget } = dashboard;
+  const { statistics, shownRange, loading, reloading, refreshing, pickerTarget } = dashboard;
   useHeaderRefresh(dashboard.refresh, refreshing);
 
   if (loading) {
@@ -54,7 +54,7 @@ export default function HomeScreen() {
 
         {statistics ? (
           <>
-            <StatGrid statistics={statistics} rangeActive={rangeActive} />
+            <StatGrid statistics={statistics} rangeActive={shownRange !== null} />
             <Breakdowns statistics={statistics} />
           </>
         ) : (

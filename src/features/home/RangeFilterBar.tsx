@@ -8,7 +8,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
 import { DateButton } from './DateButton';
-import { rangeBadgeText } from './dashboardRules';
+import { rangeBadgeText, rangeDays } from './dashboardRules';
 import type { Dashboard } from './useDashboard';
 
 type Props = Pick<
@@ -16,6 +16,7 @@ type Props = Pick<
   | 'dateFrom'
   | 'dateTo'
   | 'rangeActive'
+  | 'shownRange'
   | 'panelOpen'
   | 'panelDrawn'
   | 'panelHeight'
@@ -32,6 +33,7 @@ export function RangeFilterBar({
   dateFrom,
   dateTo,
   rangeActive,
+  shownRange,
   panelOpen,
   panelDrawn,
   panelHeight,
@@ -53,19 +55,21 @@ export function RangeFilterBar({
     () => [styles.panel, { height: panelHeight, opacity: panelOpacity }],
     [panelHeight, panelOpacity],
   );
+  // The badge names the range of the figures on screen; the dates being edited show only in the
+  // date buttons. "Temizle" stays while a range is in force or its figures are still shown.
   return (
     <>
       <View style={styles.filterBar}>
-        {rangeActive ? (
+        {shownRange ? (
           <View style={styles.rangeBadge}>
             <Ionicons name="funnel" size={fontSize.sm} color={colors.primary} />
-            <Text style={styles.rangeBadgeText}>{rangeBadgeText(dateFrom, dateTo)}</Text>
+            <Text style={styles.rangeBadgeText}>{rangeBadgeText(...rangeDays(shownRange))}</Text>
           </View>
         ) : (
           <Text style={styles.filterLabel}>Tarih Filtresi</Text>
         )}
         <View style={styles.filterActions}>
-          {rangeActive && (
+          {(rangeActive || shownRange) && (
             <Pressable
               onPress={clearFilter}
               accessibilityRole="button"

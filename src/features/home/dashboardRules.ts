@@ -11,6 +11,15 @@ export function rangeQuery(rangeActive: boolean, dateFrom: Date, dateTo: Date): 
   return rangeActive ? { date_from: toApiDate(dateFrom), date_to: toApiDate(dateTo) } : undefined;
 }
 
+/** The days of a range as it was sent, back as local dates (midnight), for the badge. */
+export function rangeDays({ date_from, date_to }: DateRange): [Date, Date] {
+  const day = (text: string) => {
+    const [year, month, date] = text.split('-').map(Number);
+    return new Date(year, month - 1, date);
+  };
+  return [day(date_from), day(date_to)];
+}
+
 /**
  * The range badge's text, short enough to stay on one line beside "Temizle" and "Kapat" on a
  * 360 dp wide phone. Every date keeps its day and month; the year is left out only when both

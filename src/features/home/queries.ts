@@ -49,7 +49,10 @@ function useStatisticsLoad(load: StatisticsLoad, live: boolean) {
  * one's reply is never shown, and its failure raises no alert.
  */
 export function useStatistics() {
-  const { latest, latestResult, shownResult, start } = useLatestLoad(() => FIRST_LOAD, useStatisticsLoad);
+  const { latest, latestResult, shown, shownResult, start } = useLatestLoad(
+    () => FIRST_LOAD,
+    useStatisticsLoad,
+  );
   const { error, isPending } = latestResult;
 
   useEffect(() => {
@@ -66,6 +69,8 @@ export function useStatistics() {
 
   return {
     statistics: shownResult.data ?? null,
+    /** The range of the figures on screen: none for the default period, or before any figures. */
+    shownRange: shown?.range ?? null,
     loading: isPending && latest.via === 'first',
     reloading: isPending && latest.via === 'action',
     refreshing: isPending && latest.via === 'pull',

@@ -13,7 +13,7 @@ import { usePanelAnimation } from './usePanelAnimation';
 export type PickerTarget = 'from' | 'to';
 
 export function useDashboard() {
-  const { statistics, loading, reloading, refreshing, load } = useStatistics();
+  const { statistics, shownRange, loading, reloading, refreshing, load } = useStatistics();
   const [dateFrom, setDateFrom] = useState(() => new Date());
   const [dateTo, setDateTo] = useState(() => new Date(dateFrom.getTime()));
   const [rangeActive, setRangeActive] = useState(false);
@@ -61,6 +61,7 @@ export function useDashboard() {
 
   return {
     statistics,
+    shownRange,
     loading,
     reloading,
     refreshing,
