@@ -465,7 +465,10 @@ describe('HomeScreen date range', () => {
     await pickDate('Başlangıç', new Date(2024, 11, 1));
     fireEvent.press(button('Filtrele'));
     await settle(pending[2], new TransportError('Network Error', { request: true }));
-    expect(alertMock).toHaveBeenCalledWith('Hata', 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Hata',
+      'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.',
+    );
     rangeShown();
 
     // Applied and answered: the new range and its figures.
