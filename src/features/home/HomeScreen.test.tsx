@@ -228,6 +228,25 @@ describe('HomeScreen figures', () => {
   });
 });
 
+describe('HomeScreen with a very large reply', () => {
+  test('60,000 carriers and sorters: the cards draw, and only a screenful of breakdown rows', async () => {
+    const many = 60_000;
+    const data: StatisticsRecord = {
+      ...figures,
+      by_cargo_company: Array.from({ length: many }, (_, i) => ({ cargo_company: `Firma ${i}`, count: i })),
+      by_sorter: Array.from({ length: many }, (_, i) => ({ sorter_no: i + 1, count: i })),
+    };
+    await renderLoaded(ok(data));
+    expect(screen.getByLabelText('Toplam Kargo: 120')).toBeTruthy();
+    expect(screen.getByText('Kargo Firması Bazında')).toBeTruthy();
+    expect(screen.getByLabelText('Firma 0: 0')).toBeTruthy();
+    const drawn =
+      screen.queryAllByTestId('carrier-bar').length + screen.queryAllByText(/^Sorter \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});
+
 describe('HomeScreen after a login', () => {
   /** Lets the login's request and its reply run, as the time between a login and the dashboard does. */
   const flush = () => act(async () => undefined);

@@ -1,23 +1,34 @@
 // The home tab: a greeting and the facility's cargo figures for the current day or for a chosen
 // date range, with a breakdown per carrier and per sorter.
+//
+// The page is one virtualised list: the greeting, the filter bar and the figure cards are its
+// header, drawn at once; the breakdowns' rows follow and are drawn as they come into view, so
+// that a reply with any number of carriers or sorters costs no more than a screenful of rows.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
 import { REFRESH_HINT, useHeaderRefresh } from '@/platform/headerRefresh';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-import { Breakdowns } from './Breakdowns';
+import { BreakdownRowView, breakdownRows, type BreakdownRow } from './Breakdowns';
 import { RangeFilterBar } from './RangeFilterBar';
 import { StatGrid } from './StatGrid';
 import { useDashboard } from './useDashboard';
+
+const renderRow = ({ item }: { item: BreakdownRow }) => <BreakdownRowView row={item} />;
+const rowKey = (row: BreakdownRow) => row.key;
+const rowType = (row: BreakdownRow) => row.kind;
 
 export default function HomeScreen() {
   const { user } = useAuth();
   const dashboard = useDashboard();
   const { statistics, shownRange, loading, reloading, refreshing, pickerTarget } = dashboard;
   useHeaderRefresh(dashboard.refresh, refreshing);
+  const rows = useMemo(() => (statistics ? breakdownRows(statistics) : []), [statistics]);
 
   if (loading) {
     return (
@@ -28,43 +39,49 @@ export default function HomeScreen() {
     );
   }
 
+  const top = (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.greeting}>Hoş geldiniz,</Text>
+        <Text style={styles.userName}>{user?.full_name ?? ''}</Text>
+        <Text style={styles.companyName}>{user?.company_name ?? ''}</Text>
+      </View>
+
+      <RangeFilterBar {...dashboard} />
+
+      {reloading && (
+        <View style={styles.reloadingBar}>
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={styles.reloadingText}>Güncelleniyor...</Text>
+        </View>
+      )}
+
+      {statistics ? (
+        <StatGrid statistics={statistics} rangeActive={shownRange !== null} />
+      ) : (
+        <View style={styles.emptyState}>
+          <Ionicons name="bar-chart-outline" size={fontSize.xxxl * 2} color={colors.textSecondary} />
+          <Text style={styles.emptyTitle}>İstatistik bulunamadı</Text>
+          <Text style={styles.emptyHint}>{REFRESH_HINT}</Text>
+        </View>
+      )}
+    </>
+  );
+
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlashList
         testID="home-scroll"
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        ListHeaderComponent={top}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={dashboard.refresh} colors={[colors.primary]} />
         }
-      >
-        <View style={styles.header}>
-          <Text style={styles.greeting}>Hoş geldiniz,</Text>
-          <Text style={styles.userName}>{user?.full_name ?? ''}</Text>
-          <Text style={styles.companyName}>{user?.company_name ?? ''}</Text>
-        </View>
-
-        <RangeFilterBar {...dashboard} />
-
-        {reloading && (
-          <View style={styles.reloadingBar}>
-            <ActivityIndicator size="small" color={colors.primary} />
-            <Text style={styles.reloadingText}>Güncelleniyor...</Text>
-          </View>
-        )}
-
-        {statistics ? (
-          <>
-            <StatGrid statistics={statistics} rangeActive={shownRange !== null} />
-            <Breakdowns statistics={statistics} />
-          </>
-        ) : (
-          <View style={styles.emptyState}>
-            <Ionicons name="bar-chart-outline" size={fontSize.xxxl * 2} color={colors.textSecondary} />
-            <Text style={styles.emptyTitle}>İstatistik bulunamadı</Text>
-            <Text style={styles.emptyHint}>{REFRESH_HINT}</Text>
-          </View>
-        )}
-      </ScrollView>
+      />
 
       {pickerTarget && (
         <DatePicker
