@@ -2,42 +2,99 @@
 // the dashboard's virtualised list: a section's title, then its entries or the empty text. The
 // carrier rows together make one white panel: the first rounds its top, the last its bottom.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SorterCount, StatisticsRecord } from '@/services/api';
+import type { CompanyCount, SorterCount, StatisticsRecord } from '@/services/api';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 import { CargoCompanyCard } from './CargoCompanyCard';
 import { SorterCard } from './SorterCard';
-import { carrierBars, sorterEntries, type CarrierBar } from './statistics';
+import { carrierBar, carrierEntries, maxCarrierCount, sorterEntries, type CarrierBar } from './statistics';
 
 const EMPTY_LIST_TEXT = 'Henüz kargo bulunmuyor';
 
-export type BreakdownRow =
-  | { kind: 'title'; key: string; icon: ComponentProps<typeof Ionicons>['name']; title: string }
-  | { kind: 'empty'; key: string }
-  | { kind: 'carrier'; key: string; bar: CarrierBar; first: boolean; last: boolean }
-  | { kind: 'sorter'; key: string; entry: SorterCount; last: boolean };
+type Mark =
+  { kind: 'title'; icon: ComponentProps<typeof Ionicons>['name']; title: string } | { kind: 'empty' };
 
-/** The rows of both breakdowns, in the order drawn; each section decides its empty text on its own. */
-export function breakdownRows(statistics: StatisticsRecord): BreakdownRow[] {
-  const bars = carrierBars(statistics.by_cargo_company);
-  const sorters = sorterEntries(statistics.by_sorter);
-  const rows: BreakdownRow[] = [
-    { kind: 'title', key: 'carriers', icon: 'business', title: 'Kargo Firması Bazında' },
-  ];
-  if (bars.length === 0) rows.push({ kind: 'empty', key: 'carriers-empty' });
-  bars.forEach((bar, i) =>
-    rows.push({ kind: 'carrier', key: `c${i}`, bar, first: i === 0, last: i === bars.length - 1 }),
-  );
-  rows.push({ kind: 'title', key: 'sorters', icon: 'git-branch', title: 'Sorter Bazında Dağılım' });
-  if (sorters.length === 0) rows.push({ kind: 'empty', key: 'sorters-empty' });
-  sorters.forEach((entry, i) =>
-    rows.push({ kind: 'sorter', key: `s${i}`, entry, last: i === sorters.length - 1 }),
-  );
-  return rows;
+const CARRIERS_TITLE: Mark = { kind: 'title', icon: 'business', title: 'Kargo Firması Bazında' };
+const SORTERS_TITLE: Mark = { kind: 'title', icon: 'git-branch', title: 'Sorter Bazında Dağılım' };
+const EMPTY_LIST: Mark = { kind: 'empty' };
+
+/** What a row of the list draws. */
+export type BreakdownRow =
+  | Mark
+  | { kind: 'carrier'; bar: CarrierBar; first: boolean; last: boolean }
+  | { kind: 'sorter'; entry: SorterCount; last: boolean };
+
+/**
+ * Both breakdowns as the list's items: the section titles and empty texts, and the service's
+ * entries themselves, unwrapped. A row's bar and position are worked out only when it is drawn,
+ * so that a reply of any length costs one pass over its entries before the first drawing.
+ */
+export interface Breakdowns {
+  items: readonly (Mark | CompanyCount | SorterCount)[];
+  carriers: { start: number; count: number; maxCount: number };
+  sorters: { start: number; count: number };
 }
+
+export function breakdowns(statistics: StatisticsRecord): Breakdowns {
+  const carriers = carrierEntries(statistics.by_cargo_company);
+  const sorters = sorterEntries(statistics.by_sorter);
+  const carrierRows = carriers.length > 0 ? carriers : [EMPTY_LIST];
+  const sorterRows = sorters.length > 0 ? sorters : [EMPTY_LIST];
+  const items = ([CARRIERS_TITLE] as Breakdowns['items'][number][]).concat(
+    carrierRows,
+    [SORTERS_TITLE],
+    sorterRows,
+  );
+  return {
+    items,
+    carriers: { start: 1, count: carriers.length, maxCount: maxCarrierCount(carriers) },
+    sorters: { start: carrierRows.length + 2, count: sorters.length },
+  };
+}
+
+const within = (index: number, { start, count }: { start: number; count: number }) =>
+  index >= start && index < start + count;
+
+/** The kind of the row at `index`, for the list's recycling, without building the row. */
+export function rowKind(list: Breakdowns, index: number): BreakdownRow['kind'] {
+  if (within(index, list.carriers)) return 'carrier';
+  if (within(index, list.sorters)) return 'sorter';
+  return (list.items[index] as Mark).kind;
+}
+
+export function rowAt(list: Breakdowns, index: number): BreakdownRow {
+  const { carriers, sorters } = list;
+  if (within(index, carriers)) {
+    const i = index - carriers.start;
+    const bar = carrierBar(list.items[index] as CompanyCount, i, carriers.maxCount);
+    return { kind: 'carrier', bar, first: i === 0, last: i === carriers.count - 1 };
+  }
+  if (within(index, sorters)) {
+    const entry = list.items[index] as SorterCount;
+    return { kind: 'sorter', entry, last: index - sorters.start === sorters.count - 1 };
+  }
+  return list.items[index] as Mark;
+}
+
+/** The props of the dashboard's list for the breakdowns of `statistics` (none: no rows). */
+export function useBreakdownList(statistics: StatisticsRecord | null) {
+  const list = useMemo(() => (statistics ? breakdowns(statistics) : null), [statistics]);
+  const renderItem = useCallback(
+    ({ index }: ListRenderItemInfo<unknown>) => (list ? <BreakdownRowView row={rowAt(list, index)} /> : null),
+    [list],
+  );
+  const getItemType = useCallback(
+    (_item: unknown, index: number) => (list ? rowKind(list, index) : 'empty'),
+    [list],
+  );
+  return { data: list?.items ?? [], renderItem, getItemType, keyExtractor: rowKey };
+}
+
+const rowKey = (_item: unknown, index: number) => String(index);
 
 export function BreakdownRowView({ row }: { row: BreakdownRow }) {
   switch (row.kind) {

@@ -6,7 +6,6 @@
 // that a reply with any number of carriers or sorters costs no more than a screenful of rows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
@@ -14,21 +13,17 @@ import { REFRESH_HINT, useHeaderRefresh } from '@/platform/headerRefresh';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-import { BreakdownRowView, breakdownRows, type BreakdownRow } from './Breakdowns';
+import { useBreakdownList } from './Breakdowns';
 import { RangeFilterBar } from './RangeFilterBar';
 import { StatGrid } from './StatGrid';
 import { useDashboard } from './useDashboard';
-
-const renderRow = ({ item }: { item: BreakdownRow }) => <BreakdownRowView row={item} />;
-const rowKey = (row: BreakdownRow) => row.key;
-const rowType = (row: BreakdownRow) => row.kind;
 
 export default function HomeScreen() {
   const { user } = useAuth();
   const dashboard = useDashboard();
   const { statistics, shownRange, loading, reloading, refreshing, pickerTarget } = dashboard;
   useHeaderRefresh(dashboard.refresh, refreshing);
-  const rows = useMemo(() => (statistics ? breakdownRows(statistics) : []), [statistics]);
+  const breakdownList = useBreakdownList(statistics);
 
   if (loading) {
     return (
@@ -72,10 +67,7 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <FlashList
         testID="home-scroll"
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemType={rowType}
+        {...breakdownList}
         ListHeaderComponent={top}
         contentContainerStyle={styles.content}
         refreshControl={

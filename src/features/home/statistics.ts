@@ -39,6 +39,10 @@ export function sorterEntries(list: unknown): SorterCount[] {
   return entriesOf<SorterCount>(list);
 }
 
+export function carrierEntries(list: unknown): CompanyCount[] {
+  return entriesOf<CompanyCount>(list);
+}
+
 export interface CarrierBar {
   entry: CompanyCount;
   /** Colour of the dot, the count and the bar: the palette by position modulo 10. */
@@ -52,14 +56,26 @@ function countOf(entry: CompanyCount): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function carrierBars(list: unknown): CarrierBar[] {
-  const entries = entriesOf<CompanyCount>(list);
-  const maxCount = entries.reduce((max, entry) => Math.max(max, countOf(entry)), 0);
-  return entries.map((entry, i) => ({
+/** The largest count of the carriers, from 0: the full length of a bar. */
+export function maxCarrierCount(entries: CompanyCount[]): number {
+  let max = 0;
+  for (const entry of entries) max = Math.max(max, countOf(entry));
+  return max;
+}
+
+/** The bar of the carrier at position `i`, against the largest count. */
+export function carrierBar(entry: CompanyCount, i: number, maxCount: number): CarrierBar {
+  return {
     entry,
     color: companyColors[i % companyColors.length],
     percent: maxCount > 0 ? Math.max(0, (countOf(entry) / maxCount) * 100) : 0,
-  }));
+  };
+}
+
+export function carrierBars(list: unknown): CarrierBar[] {
+  const entries = carrierEntries(list);
+  const maxCount = maxCarrierCount(entries);
+  return entries.map((entry, i) => carrierBar(entry, i, maxCount));
 }
 
 export const SESSION_EXPIRED_TEXT = 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.';
