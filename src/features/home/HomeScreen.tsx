@@ -18,6 +18,8 @@ import { RangeFilterBar } from './RangeFilterBar';
 import { StatGrid } from './StatGrid';
 import { useDashboard } from './useDashboard';
 
+const NO_ANCHOR = { disabled: true };
+
 export default function HomeScreen() {
   const { user } = useAuth();
   const dashboard = useDashboard();
@@ -69,6 +71,9 @@ export default function HomeScreen() {
         testID="home-scroll"
         {...breakdownList}
         ListHeaderComponent={top}
+        // The page is read from the top: a panel opening above the rows pushes them down, as
+        // on any page, instead of the list scrolling to keep them in place.
+        maintainVisibleContentPosition={NO_ANCHOR}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={dashboard.refresh} colors={[colors.primary]} />
