@@ -1,13 +1,19 @@
 // The dashboard's date range on a narrow phone and in the web date dialog: the badge stays on one
-// line beside "Temizle" and "Kapat" with every date whole, and the dialog shows and reads dates
+// line beside "Temizle" and "Kapat" with every date whole, and names the range of the figures on
+// screen, not dates being edited or a range whose load failed; the dialog shows and reads dates
 // as DD.MM.YYYY and says why a future day cannot be taken.
 import type { Page } from '@playwright/test';
 
-import { expect, login, resetService, test } from './support/fixtures';
+import { alertDialog, expect, login, resetService, test } from './support/fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const shown = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Tarih Seçin' });
+const daysAgo = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+};
 
 async function pickStart(page: Page, day: Date) {
   await page.getByRole('button', { name: /^Başlangıç:/ }).click();
@@ -73,4 +79,41 @@ test('the web date dialog shows DD.MM.YYYY and says why a future day cannot be t
   await expect(dialog(page).getByRole('alert')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   await expect(page.getByRole('button', { name: `Başlangıç: ${shown(earlier)}` })).toBeVisible();
+});
+
+test('the badge names the range of the figures on screen, not dates edited or a range that failed', async ({
+  page,
+}) => {
+  await login(page);
+  await page.getByRole('button', { name: 'Seç' }).click();
+  await pickStart(page, daysAgo(5));
+  await page.getByRole('button', { name: 'Filtrele' }).click();
+  await expect(page.getByLabel(/^Dönem Kargoları: /)).toBeVisible();
+  const badge = page.getByText(/–/);
+  const applied = (await badge.textContent()) ?? '';
+  expect(applied).not.toBe('');
+
+  // A new start, not applied: the date button shows it, the badge does not.
+  await page.getByRole('button', { name: 'Seç' }).click();
+  await pickStart(page, daysAgo(2));
+  await expect(page.getByRole('button', { name: `Başlangıç: ${shown(daysAgo(2))}` })).toBeVisible();
+  await expect(badge).toHaveText(applied);
+
+  // Applied while offline: the older figures stay, and so does the badge that names them.
+  await page.route(
+    (url) => url.pathname === '/api2/statistics',
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.getByRole('button', { name: 'Filtrele' }).click();
+  await expect(alertDialog(page)).toContainText('Sunucuya bağlanılamadı.');
+  await alertDialog(page).getByRole('button').click();
+  await expect(badge).toHaveText(applied);
+  await expect(page.getByLabel(/^Dönem Kargoları: /)).toBeVisible();
+
+  // Back online, applied again: the new range.
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Seç' }).click();
+  await page.getByRole('button', { name: 'Filtrele' }).click();
+  await expect(badge).not.toHaveText(applied);
+  await expect(badge).toHaveText(new RegExp(`^${shown(daysAgo(2)).slice(0, 5).replace('.', '\\.')}`));
 });
