@@ -613,7 +613,7 @@ describe('filters', () => {
     expect(checked.map((radio) => radio.props.accessibilityLabel)).toEqual(['Hepsi', 'Hepsi']);
   });
 
-  test('the sheet shows the twelve fields in order, the sorter number on a numeric keyboard', async () => {
+  test('the sheet shows the twelve fields in order, the sorter number on a digits-only keyboard', async () => {
     await renderList();
     await openSheet();
     const labels = [
@@ -635,7 +635,7 @@ describe('filters', () => {
       .getAllByText(anyLabel)
       .map((node) => node.props.children);
     expect(shownLabels).toEqual(labels);
-    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('number-pad');
     expect(screen.getByLabelText('Sipariş No').props.keyboardType).toBe('default');
   });
 
@@ -860,6 +860,30 @@ describe('filter dates', () => {
     expect(queries()).toEqual([first(0)]);
     expect(sheet('Filtreler')).not.toBeNull();
     expect(button('Filtreler')).toBeOnTheScreen();
+  });
+});
+
+describe('filter sorter number', () => {
+  test('a list of sorters names the field in "Hata" and applies nothing; one number applies', async () => {
+    await renderList();
+    await openSheet();
+    const field = screen.getByLabelText('Sorter Numarası');
+    expect(field.props.placeholder).toBe('Örn: 3');
+    fireEvent.changeText(field, '1, 2');
+    fireEvent.changeText(screen.getByLabelText('Sipariş No'), 'S-77');
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Sorter Numarası: /)]]);
+    expect(queries()).toEqual([first(0)]);
+    expect(sheet('Filtreler')).not.toBeNull();
+    expect(button('Filtreler')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), ' 2 ');
+    getCargos.mockResolvedValueOnce(page(rows(1, 1)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&sorter_no=2&order_no=S-77'));
+    expect(button('Filtreler, 2 etkin')).toBeOnTheScreen();
   });
 });
 
