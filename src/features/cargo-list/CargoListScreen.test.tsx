@@ -412,6 +412,61 @@ describe('search', () => {
   });
 });
 
+describe('a number not found', () => {
+  const addHere = () => screen.queryByRole('button', { name: 'Kargo Ekle' });
+  const addRoute = (cargoNo: string) => ({ pathname: '/(tabs)/cargo/add', params: { cargo_no: cargoNo } });
+
+  test('a typed search that finds nothing offers "Kargo Ekle" with the number searched', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('  %25 a+b&c/ş ');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    fireEvent.press(addHere()!);
+    expect(mockPush.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
+  });
+
+  test('a scanned code that is not there offers it too', async () => {
+    await renderList();
+    fireEvent.press(button('Barkod Tara'));
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await act(async () => mockScanView.props!.onCode('ZX404'));
+    await settle();
+    fireEvent.press(addHere()!);
+    expect(mockPush.mock.calls).toEqual([[addRoute('ZX404')]]);
+  });
+
+  test('filters alone, a text not searched yet, and a search that finds rows offer nothing', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '9');
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    fireEvent.changeText(searchBox(), 'ZX404');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('ZX404');
+    expect(addHere()).toBeOnTheScreen();
+    // The clear button goes back to the filtered rows, which are no search.
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Aramayı Temizle'));
+    await settle();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(5)] });
+    await submitSearch('ZX5');
+    expect(shown()).toEqual(['ZX5']);
+    expect(addHere()).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
 describe('overlapping requests', () => {
   test('a next page overtaken by a refresh is dropped and does not move the offset', async () => {
     await renderList(page(rows(1, 50)));
