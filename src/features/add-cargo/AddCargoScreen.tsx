@@ -121,7 +121,7 @@ export default function AddCargoScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus={focusNumber}
-            returnKeyType="send"
+            returnKeyType="go"
             onSubmitEditing={(event) => addCargo(event?.nativeEvent?.text)}
             beside={
               <Pressable
