@@ -18,7 +18,12 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Medium: 'medium' },
 }));
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+// The route's parameters: none when the list's header button opens the screen.
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack }),
+  useRoute: () => ({ params: mockParams }),
+}));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
@@ -31,6 +36,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
   alert.mockReset();
   mockBack.mockReset();
+  mockParams = undefined;
   fakeCamera.reset();
   fakeCamera.requestPermission.mockResolvedValue({ status: 'granted' });
   getCargoCompanies.mockReset().mockResolvedValue({ success: true, data: COMPANIES });
@@ -501,4 +507,63 @@ describe('AddCargoScreen scanning', () => {
     expect(numberField().props.value).toBe('typed-123');
     expect(alert).not.toHaveBeenCalled();
   });
+});
+
+describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
+  /** A scanner gun's Enter: the field reports its text, maybe before the screen has drawn it. */
+  const enter = (text: string) => fireEvent(numberField(), 'submitEditing', { nativeEvent: { text } });
+
+  test('the number field has the focus at opening; its Enter runs "Kargo Ekle" with the same checks', async () => {
+    await renderScreen();
+    expect(numberField().props.autoFocus).toBe(true);
+
+    enter('ZX1001');
+    expect(alert.mock.calls).toEqual([['Hata', 'Kargo numarası ve kargo firması seçilmelidir']]);
+    expect(addCargo).not.toHaveBeenCalled();
+
+    chooseCarrier('Aras Kargo');
+    // The code and Enter come together: the field has not drawn the code yet.
+    enter('ZX1002');
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(1);
+    expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: 'ZX1002', cargo_company: 'Aras Kargo' });
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+  });
+
+  test('Enter while a request is under way sends nothing more', async () => {
+    addCargo.mockReturnValueOnce(new Promise(() => undefined));
+    await renderScreen();
+    chooseCarrier('Aras Kargo');
+    fireEvent.changeText(numberField(), 'ZX1001');
+    enter('ZX1001');
+    await act(async () => {});
+    enter('ZX1001');
+    fireEvent.changeText(numberField(), '');
+    enter('');
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('after a camera scan the form comes back without taking the focus again', async () => {
+    await renderScreen();
+    fireEvent.press(scanButton());
+    fakeCamera.detect('ZX2002');
+    expect(numberField().props.value).toBe('ZX2002');
+    expect(numberField().props.autoFocus).toBe(false);
+  });
+
+  test.each(['100%25 a+b&c', 'ŞİĞ/#?'])(
+    'the number %p given by the route fills the field and is sent as given',
+    async (cargoNo) => {
+      mockParams = { cargo_no: cargoNo };
+      await renderScreen();
+      expect(numberField().props.value).toBe(cargoNo);
+      expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
+      chooseCarrier('MNG Kargo');
+      fireEvent.press(addButton());
+      await act(async () => {});
+      expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: cargoNo, cargo_company: 'MNG Kargo' });
+    },
+  );
 });

@@ -412,6 +412,61 @@ describe('search', () => {
   });
 });
 
+describe('a number not found', () => {
+  const addHere = () => screen.queryByRole('button', { name: 'Kargo Ekle' });
+  const addRoute = (cargoNo: string) => ({ pathname: '/(tabs)/cargo/add', params: { cargo_no: cargoNo } });
+
+  test('a typed search that finds nothing offers "Kargo Ekle" with the number searched', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('  %25 a+b&c/ş ');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    fireEvent.press(addHere()!);
+    expect(mockPush.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
+  });
+
+  test('a scanned code that is not there offers it too', async () => {
+    await renderList();
+    fireEvent.press(button('Barkod Tara'));
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await act(async () => mockScanView.props!.onCode('ZX404'));
+    await settle();
+    fireEvent.press(addHere()!);
+    expect(mockPush.mock.calls).toEqual([[addRoute('ZX404')]]);
+  });
+
+  test('filters alone, a text not searched yet, and a search that finds rows offer nothing', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '9');
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    fireEvent.changeText(searchBox(), 'ZX404');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('ZX404');
+    expect(addHere()).toBeOnTheScreen();
+    // The clear button goes back to the filtered rows, which are no search.
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Aramayı Temizle'));
+    await settle();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(5)] });
+    await submitSearch('ZX5');
+    expect(shown()).toEqual(['ZX5']);
+    expect(addHere()).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
 describe('overlapping requests', () => {
   test('a next page overtaken by a refresh is dropped and does not move the offset', async () => {
     await renderList(page(rows(1, 50)));
@@ -613,7 +668,7 @@ describe('filters', () => {
     expect(checked.map((radio) => radio.props.accessibilityLabel)).toEqual(['Hepsi', 'Hepsi']);
   });
 
-  test('the sheet shows the twelve fields in order, the sorter number on a numeric keyboard', async () => {
+  test('the sheet shows the twelve fields in order, the sorter number on a digits-only keyboard', async () => {
     await renderList();
     await openSheet();
     const labels = [
@@ -635,7 +690,7 @@ describe('filters', () => {
       .getAllByText(anyLabel)
       .map((node) => node.props.children);
     expect(shownLabels).toEqual(labels);
-    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('number-pad');
     expect(screen.getByLabelText('Sipariş No').props.keyboardType).toBe('default');
   });
 
@@ -860,6 +915,30 @@ describe('filter dates', () => {
     expect(queries()).toEqual([first(0)]);
     expect(sheet('Filtreler')).not.toBeNull();
     expect(button('Filtreler')).toBeOnTheScreen();
+  });
+});
+
+describe('filter sorter number', () => {
+  test('a list of sorters names the field in "Hata" and applies nothing; one number applies', async () => {
+    await renderList();
+    await openSheet();
+    const field = screen.getByLabelText('Sorter Numarası');
+    expect(field.props.placeholder).toBe('Örn: 3');
+    fireEvent.changeText(field, '1, 2');
+    fireEvent.changeText(screen.getByLabelText('Sipariş No'), 'S-77');
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Sorter Numarası: /)]]);
+    expect(queries()).toEqual([first(0)]);
+    expect(sheet('Filtreler')).not.toBeNull();
+    expect(button('Filtreler')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), ' 2 ');
+    getCargos.mockResolvedValueOnce(page(rows(1, 1)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&sorter_no=2&order_no=S-77'));
+    expect(button('Filtreler, 2 etkin')).toBeOnTheScreen();
   });
 });
 

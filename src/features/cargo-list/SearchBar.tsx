@@ -31,7 +31,7 @@ export function SearchBar({
 }: SearchBarProps) {
   return (
     <View style={styles.searchBar}>
-      <View style={styles.searchBox}>
+      <View style={styles.searchBox} testID="cargo-search-box">
         <Ionicons name="search" size={fontSize.lg} color={colors.textSecondary} />
         <TextInput
           style={styles.searchInput}
@@ -89,6 +89,9 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
+    // A flex child is never narrower than its content unless told: in the browser the input's own
+    // width (about 20 characters) would push the clear button out under the scan and filter buttons.
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -98,6 +101,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: spacing.sm + spacing.xs,
     fontSize: fontSize.md,
     color: colors.text,

@@ -159,6 +159,8 @@ export function useCargoList(options: CargoListOptions = {}) {
     nextPageFailed: isFetchNextPageError,
     failure,
     searchText,
+    /** The text searched for, when the rows on screen are a search's result. */
+    searchedFor: shown?.search,
     setSearchText: changeSearchText,
     appliedFilters,
     loadNextPage,
