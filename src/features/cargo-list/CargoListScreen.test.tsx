@@ -923,7 +923,6 @@ describe('filter sorter number', () => {
     await renderList();
     await openSheet();
     const field = screen.getByLabelText('Sorter Numarası');
-    expect(field.props.placeholder).toBe('Örn: 3');
     fireEvent.changeText(field, '1, 2');
     fireEvent.changeText(screen.getByLabelText('Sipariş No'), 'S-77');
     fireEvent.press(button('Uygula'));

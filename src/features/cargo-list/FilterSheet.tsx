@@ -25,7 +25,7 @@ const NO_NAMES_TEXT = 'Kayıt bulunamadı';
 
 const FIELDS: Field[] = [
   // One sorter number: the service takes no list.
-  { kind: 'text', key: 'sorter_no', label: SORTER_NO_LABEL, placeholder: 'Örn: 3', numeric: true },
+  { kind: 'text', key: 'sorter_no', label: SORTER_NO_LABEL, placeholder: 'Örn: 1, 2, 3...', numeric: true },
   {
     kind: 'picker',
     key: 'brand',
