@@ -23,14 +23,27 @@ export async function cutPlaceholders(page: Page): Promise<CutPlaceholder[]> {
       const placeholder = input.placeholder;
       if (placeholder === '' || input.value !== '') continue;
       if (input.closest('[aria-hidden="true"], [inert]')) continue;
+      if (input.getBoundingClientRect().width === 0) continue;
+      // An input further down a sheet or a page is measured where a user would see it.
+      input.scrollIntoView({ block: 'nearest' });
       const box = input.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(input);
+      // The input itself must be what shows at the end of the text: not a control over it, nor
+      // the page beyond an ancestor that clips it.
+      const shownAt = (x: number, y: number) => {
+        const top = document.elementFromPoint(x, y);
+        return top === input || (top !== null && input.contains(top));
+      };
+      // An input behind an open sheet's backdrop is not on view.
+      if (!shownAt(box.left + input.clientLeft + 1, box.top + box.height / 2)) continue;
       if (!transparent(getComputedStyle(input, '::placeholder').color)) {
         canvas.font = style.font;
+        const left = box.left + input.clientLeft + parseFloat(style.paddingLeft);
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        if (canvas.measureText(placeholder).width > room + 1)
+        const width = canvas.measureText(placeholder).width;
+        if (width > room + 1 || !shownAt(left + width - 1, box.top + box.height / 2)) {
           found.push({ placeholder, how: 'wider than its input' });
+        }
         continue;
       }
       const drawn = [...(input.parentElement?.querySelectorAll<HTMLElement>('[dir="auto"]') ?? [])].find(
@@ -40,17 +53,32 @@ export async function cutPlaceholders(page: Page): Promise<CutPlaceholder[]> {
         found.push({ placeholder, how: 'not drawn' });
         continue;
       }
-      const text = drawn.getBoundingClientRect();
       if (drawn.scrollWidth > drawn.clientWidth + 1 || drawn.scrollHeight > drawn.clientHeight + 1) {
         found.push({ placeholder, how: 'cut by its box' });
-      } else if (
-        text.left < box.left - 1 ||
-        text.right > box.right + 1 ||
-        text.top < box.top - 1 ||
-        text.bottom > box.bottom + 1
-      ) {
-        found.push({ placeholder, how: 'outside its input' });
+        continue;
       }
+      // Each word of the drawn text ends inside the input, uncovered (the text lets the pointer
+      // through, so the input is what is found under it).
+      // The boxes of its words (the space where a line wraps hangs past the line's end).
+      const words: DOMRect[] = [];
+      const walker = document.createTreeWalker(drawn, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          words.push(...range.getClientRects());
+        }
+      }
+      const outside = words.some(
+        (word) =>
+          word.left < box.left - 1 ||
+          word.right > box.right + 1 ||
+          word.top < box.top - 1 ||
+          word.bottom > box.bottom + 1 ||
+          !shownAt(word.right - 1, word.top + word.height / 2),
+      );
+      if (outside) found.push({ placeholder, how: 'outside its input' });
     }
     return found;
   });
@@ -63,6 +91,7 @@ export const PLACEHOLDERS = [
   'Kargo numarası ile ara...',
   'Örn: 1, 2, 3...',
   'Sipariş numarası...',
+  'YYYY-MM-DD',
   'Kargo numarasını girin veya tara',
   'Mevcut şifrenizi giriniz',
   'Yeni şifrenizi giriniz (min. 5 karakter)',
