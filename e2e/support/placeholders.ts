@@ -34,6 +34,11 @@ export async function cutPlaceholders(page: Page): Promise<CutPlaceholder[]> {
         const top = document.elementFromPoint(x, y);
         return top === input || (top !== null && input.contains(top));
       };
+      /** Whether the input shows all along a stretch of a line (a control may cover a part of it). */
+      const shownAlong = (from: number, to: number, y: number) => {
+        for (let x = from + 1; x < to; x += 4) if (!shownAt(x, y)) return false;
+        return shownAt(to - 1, y);
+      };
       // An input behind an open sheet's backdrop is not on view.
       if (!shownAt(box.left + input.clientLeft + 1, box.top + box.height / 2)) continue;
       if (!transparent(getComputedStyle(input, '::placeholder').color)) {
@@ -41,7 +46,7 @@ export async function cutPlaceholders(page: Page): Promise<CutPlaceholder[]> {
         const left = box.left + input.clientLeft + parseFloat(style.paddingLeft);
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         const width = canvas.measureText(placeholder).width;
-        if (width > room + 1 || !shownAt(left + width - 1, box.top + box.height / 2)) {
+        if (width > room + 1 || !shownAlong(left, left + width, box.top + box.height / 2)) {
           found.push({ placeholder, how: 'wider than its input' });
         }
         continue;
@@ -57,7 +62,7 @@ export async function cutPlaceholders(page: Page): Promise<CutPlaceholder[]> {
         found.push({ placeholder, how: 'cut by its box' });
         continue;
       }
-      // Each word of the drawn text ends inside the input, uncovered (the text lets the pointer
+      // Each word of the drawn text lies inside the input, uncovered (the text lets the pointer
       // through, so the input is what is found under it).
       // The boxes of its words (the space where a line wraps hangs past the line's end).
       const words: DOMRect[] = [];
@@ -76,7 +81,7 @@ export async function cutPlaceholders(page: Page): Promise<CutPlaceholder[]> {
           word.right > box.right + 1 ||
           word.top < box.top - 1 ||
           word.bottom > box.bottom + 1 ||
-          !shownAt(word.right - 1, word.top + word.height / 2),
+          !shownAlong(word.left, word.right, word.top + word.height / 2),
       );
       if (outside) found.push({ placeholder, how: 'outside its input' });
     }
