@@ -1,5 +1,6 @@
-// A cargo number travels from the list to the media screen as a route parameter: the screen asks
-// for, and names in its title, the cargo it was given, whatever characters its number holds.
+// The cargo stack above its list. A cargo number travels from the list to the media screen as a
+// route parameter: the screen asks for, and names in its title, the cargo it was given, whatever
+// characters its number holds. The media and add cargo screens have a back control of their own.
 import { useRouter, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
