@@ -13,7 +13,7 @@ const mockParams: { cargo_no?: string } = {};
 const mockSetOptions = jest.fn();
 const mockNavigation = { setOptions: mockSetOptions };
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => mockNavigation,
 }));
 
