@@ -70,12 +70,7 @@ export function createLazyScreens<S extends ScreenSet>(
           setAttempt((n) => n + 1);
         };
         return (
-          <FailureView
-            title={CODE_FAILED_TITLE}
-            message={CODE_FAILED_TEXT}
-            onRetry={retry}
-            fillScreen
-          />
+          <FailureView title={CODE_FAILED_TITLE} message={CODE_FAILED_TEXT} onRetry={retry} fillScreen />
         );
       }
       return <Fallback />;

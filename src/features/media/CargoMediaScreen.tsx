@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailureView } from '@/components/FailureView';
+import { useLoginAgain } from '@/session/loginAgain';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { fileKindColors, tint } from '@/theme/fixedColors';
 
@@ -24,6 +25,7 @@ export default function CargoMediaScreen() {
   const cargoNo = firstParam(params.cargo_no);
   const navigation = useNavigation();
   const { loading, errorMessage, mediaData, fetchMedia } = useCargoMedia(cargoNo);
+  const loginAgain = useLoginAgain().action;
 
   useEffect(() => {
     if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${cargoNo}` });
@@ -40,7 +42,13 @@ export default function CargoMediaScreen() {
 
   if (errorMessage !== undefined) {
     return (
-      <FailureView title="Hata Oluştu" message={errorMessage} onRetry={fetchMedia} style={styles.page} />
+      <FailureView
+        title="Hata Oluştu"
+        message={errorMessage}
+        onRetry={fetchMedia}
+        secondAction={loginAgain}
+        style={styles.page}
+      />
     );
   }
 
