@@ -20,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the cargo tab opens without the network after a login, and after a restored one', async ({ page }) => {
-  const fetched = page.waitForRequest((request) => isCargoChunk(new URL(request.url())));
+  const fetched = page.waitForRequest((request) => isCargoChunk(new URL(request.url())), { timeout: 15_000 });
   await login(page);
   await fetched;
   // Nothing of the app's code, and no service request, gets through from here on.
@@ -32,7 +32,9 @@ test('the cargo tab opens without the network after a login, and after a restore
   await page.unroute(isAppScript);
 
   // A reload restores the login from the stored entries: the chunk comes in the background again.
-  const refetched = page.waitForRequest((request) => isCargoChunk(new URL(request.url())));
+  const refetched = page.waitForRequest((request) => isCargoChunk(new URL(request.url())), {
+    timeout: 15_000,
+  });
   await page.goto('/home');
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
   await refetched;

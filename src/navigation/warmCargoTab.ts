@@ -31,13 +31,13 @@ function whenIdle(run: () => void): void {
  * service. A fetch that fails here is asked again when the tab is opened.
  */
 export function warmCargoTab(): void {
-  if (BENCH_FLOOR) return;
-  void loadTabScreens()
-    .catch(() => undefined)
-    .then(() =>
-      whenIdle(() => {
-        loadCargoRoutes().catch(() => undefined);
-        loadCargoScreens().catch(() => undefined);
-      }),
-    );
+  // The benchmark's floor build warms its cargo tab too (its cards come from the same chunk), so
+  // that the two first openings it compares both draw from memory; it has no dashboard code.
+  const dashboardCode = BENCH_FLOOR ? Promise.resolve() : loadTabScreens().catch(() => undefined);
+  void dashboardCode.then(() =>
+    whenIdle(() => {
+      loadCargoRoutes().catch(() => undefined);
+      loadCargoScreens().catch(() => undefined);
+    }),
+  );
 }
