@@ -20,6 +20,7 @@ import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 
 import CargoListScreen from './CargoListScreen';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
@@ -823,13 +824,7 @@ describe('failures leave a way forward', () => {
 
   test('once a failed token refresh has removed the stored login, the failure view and its alert offer "Giriş Yap"', async () => {
     mockLogout.mockClear();
-    // The client removes the entries before the request's failure reaches the screen.
-    getCargos.mockImplementationOnce(async () => {
-      await entries.removeBoth({ lapsed: true });
-      throw new TransportError('Request failed with status code 401', {
-        response: { status: 401, data: {} },
-      });
-    });
+    getCargos.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoListScreen />);
     await settle();
     expect(screen.getByText('Kargolar yüklenirken bir hata oluştu')).toBeOnTheScreen();

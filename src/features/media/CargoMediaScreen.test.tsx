@@ -7,6 +7,7 @@ import { cargoAPI, entries, TransportError, type CargoMediaRecord, type ServiceR
 import CargoMediaScreen from './CargoMediaScreen';
 import { FileRow } from './FileRow';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 const mockParams: { cargo_no?: string } = {};
@@ -256,13 +257,7 @@ describe('CargoMediaScreen', () => {
 
   test('once a failed token refresh has removed the stored login, the error view offers "Giriş Yap", which logs out', async () => {
     mockLogout.mockClear();
-    // The client removes the entries before the request's failure reaches the screen.
-    getCargoMedia.mockImplementationOnce(async () => {
-      await entries.removeBoth({ lapsed: true });
-      throw new TransportError('Request failed with status code 401', {
-        response: { status: 401, data: {} },
-      });
-    });
+    getCargoMedia.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
     expect(screen.getByText('Medya dosyaları yüklenirken bir hata oluştu')).toBeOnTheScreen();
