@@ -35,6 +35,8 @@ const ODD_NUMBERS = [
 ];
 
 const getCargoMedia = jest.spyOn(cargoAPI, 'getCargoMedia');
+// The media screen offers the logout after a lapsed session; no session is needed here.
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
 
 function CargoList() {
   const router = useRouter();

@@ -4,11 +4,12 @@ import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native
 import { fakeCamera } from '@/testing/fakeCamera';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { cargoAPI, TransportError, type ServiceResult } from '@/services/api';
+import { cargoAPI, entries, TransportError, type ServiceResult } from '@/services/api';
 import { colors } from '@/theme';
 
 import AddCargoScreen from './AddCargoScreen';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
@@ -24,6 +25,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: mockBack }),
   useRoute: () => ({ params: mockParams }),
 }));
+const mockLogout = jest.fn(async () => undefined);
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
@@ -348,6 +351,21 @@ describe('AddCargoScreen sending', () => {
     expect(screen.getByText('Aras Kargo')).toBeOnTheScreen();
     expect(addButton()).toBeEnabled();
     expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap"', async () => {
+    mockLogout.mockClear();
+    addCargo.mockImplementationOnce(failAfterLapsedRefresh);
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    await act(async () => {});
+
+    expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam', 'Giriş Yap']);
+    act(() => alertButton('Giriş Yap').onPress?.());
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    await act(() => entries.removeBoth());
   });
 
   test.each<[string, (reply: ReturnType<typeof deferred<ServiceResult>>) => void]>([

@@ -5,7 +5,14 @@ import { Modal } from 'react-native';
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
-import { cargoAPI, statsAPI, TransportError, type CargoRecord, type ServiceResult } from '@/services/api';
+import {
+  cargoAPI,
+  entries,
+  statsAPI,
+  TransportError,
+  type CargoRecord,
+  type ServiceResult,
+} from '@/services/api';
 import { buildCargoQuery } from '@/services/api/cargoQuery';
 import { colors } from '@/theme';
 
@@ -13,10 +20,13 @@ import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 
 import CargoListScreen from './CargoListScreen';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));
+const mockLogout = jest.fn(async () => undefined);
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 
 const mockPush = jest.fn();
 // Whether the list's screen is the one on screen (not under another screen or behind a tab).
@@ -865,6 +875,31 @@ describe('failures leave a way forward', () => {
     await pullToRefresh();
     expect(queries().at(-1)).toBe(first(0));
     expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+  });
+
+  test('once a failed token refresh has removed the stored login, the failure view and its alert offer "Giriş Yap"', async () => {
+    mockLogout.mockClear();
+    getCargos.mockImplementationOnce(failAfterLapsedRefresh);
+    renderWithServerState(<CargoListScreen />);
+    await settle();
+    expect(screen.getByText('Kargolar yüklenirken bir hata oluştu')).toBeOnTheScreen();
+    expect(button('Tekrar Dene')).toBeOnTheScreen();
+    expect(alert.mock.calls).toEqual([
+      [
+        'Hata',
+        'Kargolar yüklenirken bir hata oluştu',
+        [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }],
+      ],
+    ]);
+
+    fireEvent.press(button('Giriş Yap'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    alert.mock.calls[0][2]?.[1].onPress?.();
+    expect(mockLogout).toHaveBeenCalledTimes(2);
+
+    // A new login ends it: a failure then has "Tekrar Dene" alone again.
+    await act(() => entries.removeBoth());
+    expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull();
   });
 
   test('while a search or a filtered load is out the rows are dimmed under a busy sign, and no page is appended', async () => {

@@ -128,7 +128,12 @@ export default function CargoListScreen() {
     </View>
   );
   const failureView = failure ? (
-    <FailureView title={failure.message} onRetry={failure.retry} style={styles.failure} />
+    <FailureView
+      title={failure.message}
+      onRetry={failure.retry}
+      secondAction={failure.loginAgain}
+      style={styles.failure}
+    />
   ) : null;
   let footer = null;
   if (loadingMore) {

@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { FailureView } from '@/components/FailureView';
 import { useRouteParam } from '@/navigation/routeParams';
+import { useLoginAgain } from '@/session/loginAgain';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { fileKindColors, tint } from '@/theme/fixedColors';
 
@@ -19,6 +20,7 @@ export default function CargoMediaScreen() {
   const cargoNo = useRouteParam('cargo_no');
   const navigation = useNavigation();
   const { loading, errorMessage, mediaData, fetchMedia } = useCargoMedia(cargoNo);
+  const loginAgain = useLoginAgain().action;
 
   useEffect(() => {
     if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${cargoNo}` });
@@ -35,7 +37,13 @@ export default function CargoMediaScreen() {
 
   if (errorMessage !== undefined) {
     return (
-      <FailureView title="Hata Oluştu" message={errorMessage} onRetry={fetchMedia} style={styles.page} />
+      <FailureView
+        title="Hata Oluştu"
+        message={errorMessage}
+        onRetry={fetchMedia}
+        secondAction={loginAgain}
+        style={styles.page}
+      />
     );
   }
 
