@@ -4,8 +4,10 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
 
-// One port per run (E2E_PORT to choose it), so that several runs on one machine do not meet.
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8790 + Math.floor(Math.random() * 900));
+// One port per run (E2E_PORT to choose it), so that several runs on one machine do not meet; from
+// 8900 up, so that a run never takes a port of the benchmark's range (8850-8899), whose builds have
+// their service's port written in.
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8900 + Math.floor(Math.random() * 900));
 const port = Number(process.env.E2E_PORT);
 // The secret of the stand-in's test hooks, one per run: the server (e2e/support/start-server.mjs)
 // and the test workers inherit it.

@@ -521,3 +521,25 @@ export function seedDatabase(db: DB, options: SeedOptions): SeedSummary {
   );
   return { users: users.length, cargos: rows.length, mediaFiles };
 }
+
+/**
+ * Adds a cargo received at `now` with one photo, for tests that need a cargo number the seed does
+ * not hold (the test hook POST /__test/media-cargo). Gives the new cargo's id.
+ */
+export function addMediaCargo(db: DB, cargoNo: string, now: number): number {
+  const received = formatLocalDateTime(now);
+  return db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, received_at, local_ins,
+         media_file_count, media_count_as_text)
+       VALUES (?, ?, ?, 0, ?, 0, 1, 0)`,
+      )
+      .run(cargoNo, foldText(cargoNo), CARGO_COMPANIES[0], received);
+    db.prepare(
+      `INSERT INTO media_files (cargo_id, file_type, file_name, file_size, file_datetime, ftp_uploaded, sharekey)
+       VALUES (?, 'jpg', 'test.jpg', 1024, ?, 1, NULL)`,
+    ).run(lastInsertRowid, received);
+    return Number(lastInsertRowid);
+  })();
+}

@@ -240,13 +240,32 @@ describe('test hooks', () => {
     }
   });
 
+  test('media-cargo adds a cargo with one photo under the number given, as it is', async () => {
+    const service = await startTestService({ cargos: 10, testHooks: true });
+    try {
+      const token = await service.login();
+      const added = await service.request('POST', '/__test/media-cargo', {
+        headers: service.hookHeaders,
+        body: { cargo_no: '%25 A+B' },
+      });
+      expect(added.status).toBe(200);
+      const media = await service.request('GET', '/api2/cargo-media?cargo_no=%2525%20A%2BB', { token });
+      expect(media.json.data.order.cargo_barcode).toBe('%25 A+B');
+      expect(media.json.data.summary.total).toBe(1);
+      const page = await service.request('GET', '/api2/cargo?limit=1&offset=0', { token });
+      expect(page.json.data[0]).toMatchObject({ cargo_no: '%25 A+B', media_file_count: 1 });
+    } finally {
+      await service.close();
+    }
+  });
+
   test('answer only requests that carry their secret', async () => {
     const service = await startTestService({ cargos: 10, testHooks: true });
     try {
       const [[name, secret]] = Object.entries(service.hookHeaders);
       const token = await service.login();
       for (const headers of [{}, { [name]: '' }, { [name]: secret.slice(1) }, { [name]: `${secret}0` }]) {
-        for (const path of ['/__test/reset', '/__test/expire-tokens']) {
+        for (const path of ['/__test/reset', '/__test/expire-tokens', '/__test/media-cargo']) {
           const reply = await service.request('POST', path, { headers });
           expect(reply.status).toBe(404);
           expect(reply.json).toEqual({ success: false, message: 'İstenen adres bulunamadı' });
@@ -262,7 +281,7 @@ describe('test hooks', () => {
   test('are absent unless asked for', async () => {
     const service = await startTestService({ cargos: 10 });
     try {
-      for (const path of ['/__test/reset', '/__test/expire-tokens']) {
+      for (const path of ['/__test/reset', '/__test/expire-tokens', '/__test/media-cargo']) {
         expect((await service.request('POST', path)).status).toBe(404);
       }
     } finally {

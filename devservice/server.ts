@@ -20,7 +20,7 @@ import { HOST_REFUSED_MESSAGE, isAllowedHost } from './hostCheck';
 import { BodyError, fail } from './http';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottleSettings } from './loginThrottle';
 import { registerMediaRoutes } from './mediaRoutes';
-import { seedDatabase, type SeedOptions } from './seed';
+import { addMediaCargo, seedDatabase, type SeedOptions } from './seed';
 import { registerStaticFiles } from './staticFiles';
 import { createTokenStore, type TokenSettings } from './tokens';
 
@@ -262,6 +262,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       },
     };
     app.post('/__test/reset', guarded, async () => ({ success: true, data: ctx.reseed() }));
+    app.post('/__test/media-cargo', guarded, async (request, reply) => {
+      const cargoNo = (request.body as { cargo_no?: unknown } | null)?.cargo_no;
+      if (typeof cargoNo !== 'string' || cargoNo === '') return fail(reply, 400, 'cargo_no gereklidir');
+      return { success: true, data: { id: addMediaCargo(options.db, cargoNo, now()) } };
+    });
     app.post('/__test/expire-tokens', guarded, async () => ({
       success: true,
       data: { expired: tokens.expireAll() },

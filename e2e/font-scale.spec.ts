@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { cutTexts } from './support/axe';
 import { expect, login, resetService, test } from './support/fixtures';
+import { checkEveryPlaceholder, NARROW_WIDTH, PLACEHOLDERS } from './support/placeholders';
 
 /**
  * Checks that no text is cut. `shortened` names the long data values that a screen limits to
@@ -96,4 +97,13 @@ test('cargo list, filter sheet, media and add cargo', async ({ page }) => {
   await page.goto('/cargo/add');
   await expect(page.getByRole('button', { name: 'Kargo Ekle' })).toBeVisible();
   await expectNothingCut(page, 'the add cargo screen');
+});
+
+test.describe('on a 360 dp phone', () => {
+  test.use({ viewport: { width: NARROW_WIDTH, height: 800 } });
+
+  test('every placeholder is whole', async ({ page }) => {
+    const seen = await checkEveryPlaceholder(page);
+    expect(seen).toEqual(expect.arrayContaining(PLACEHOLDERS));
+  });
 });

@@ -159,17 +159,23 @@ test('a search in flight shows a busy sign and dims the rows it will replace', a
 });
 
 test('the first opening of the cargo tab shows one loading view while its code arrives', async ({ page }) => {
+  // The screens' code comes late: the tab is opened while the background fetch that follows the
+  // restored login is still on its way, so that whatever stands in for the code is seen.
+  await page.route(
+    (url) => /\/cargoStackScreens-[^/]*\.js$/.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    },
+  );
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
   await page.evaluate(() => {
     const w = window as unknown as { __spinners: number };
     w.__spinners = 0;
     new MutationObserver(() => {
       if (document.querySelector('[aria-label="Yükleniyor"]')) w.__spinners += 1;
     }).observe(document, { childList: true, subtree: true });
-  });
-  // The tab's code comes late, so that whatever stands in for it is seen.
-  await page.route('**/*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await route.continue();
   });
   await page.getByRole('tab', { name: 'Kargolar' }).click();
   await expect(page.getByText('Kargolar yükleniyor...')).toBeVisible();

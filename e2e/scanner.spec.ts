@@ -146,6 +146,11 @@ test('a scan on add cargo fills the number; the cargo is registered and listed a
   await numberField.pressSequentially('KRG-EL-0001');
   await numberField.press('Enter');
   await expect(numberField).toHaveValue('KRG-EL-0001');
+  // Its Enter runs "Kargo Ekle", which without a carrier answers as the button does.
+  const missing = alertDialog(page);
+  await expect(missing).toContainText('Kargo numarası ve kargo firması seçilmelidir');
+  await missing.getByRole('button').click();
+  await expect(missing).toHaveCount(0);
   await page.getByRole('button', { name: 'Kargo Firması' }).click();
   await page.getByRole('button', { name: CARRIER, exact: true }).click();
 

@@ -217,6 +217,15 @@ export async function resetService(page: Page): Promise<void> {
   expect(response.ok()).toBeTruthy();
 }
 
+/** Adds a cargo received now, with one photo, under a number the seed does not hold. */
+export async function addMediaCargo(page: Page, cargoNo: string): Promise<void> {
+  const response = await page.request.post('/__test/media-cargo', {
+    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
+    data: { cargo_no: cargoNo },
+  });
+  expect(response.ok()).toBeTruthy();
+}
+
 /**
  * The elements of `locator` that a user can reach. A tab screen that is not in front stays in the
  * page behind the one that is, inert: out of reach of the pointer, the keyboard and screen readers.

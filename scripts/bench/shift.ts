@@ -84,12 +84,15 @@ async function snapshot(page: Page, round: number, withKinds: boolean): Promise<
 async function round(bench: BenchPage, first: boolean) {
   const { page } = bench;
   // Dashboard with a range, then back to the day.
-  await page.getByRole('button', { name: 'Seç' }).click();
-  await page.getByRole('button', { name: 'Filtrele' }).click();
-  await page.getByRole('button', { name: 'Temizle' }).waitFor();
+  // Exact names: from the second round on, the cargo tab stays in the page behind the dashboard
+  // (inert), and its "Filtreler" would match "Filtrele" by substring.
+  await page.getByRole('button', { name: 'Seç', exact: true }).click();
+  await page.getByRole('button', { name: 'Filtrele', exact: true }).click();
+  const clear = page.getByRole('button', { name: 'Temizle', exact: true });
+  await clear.waitFor();
   await serviceIdle(bench, 100);
-  await page.getByRole('button', { name: 'Temizle' }).click();
-  await page.getByRole('button', { name: 'Temizle' }).waitFor({ state: 'detached' });
+  await clear.click();
+  await clear.waitFor({ state: 'detached' });
   await serviceIdle(bench, 100);
 
   // The cargo list: a page more, a filter applied and cleared, a search and its clearing.

@@ -1,9 +1,11 @@
-// The recovery view of the root route: what the user sees, instead of an empty screen, when a
-// screen throws while it is drawn. "Tekrar Dene" draws the route tree again, the session's
-// provider included: the stored login is untouched and is checked again as at a start, and the
-// gates send the user on from there.
+// The recovery view: what the user sees, instead of an empty screen, when a screen throws while
+// it is drawn. `ScreensBoundary` holds it for the route tree, below the session's provider:
+// "Tekrar Dene" draws the screens again and leaves the session as it is, so a retry never checks
+// the stored login again nor removes it (offline such a check would fail and log the user out).
+// The root route exports the same view for what the providers above the screens might throw;
+// only there does a retry start the app's state again.
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 
 import { FailureView } from './FailureView';
 
@@ -30,6 +32,22 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
       fillScreen
     />
   );
+}
+
+/** The screens of the route tree, with the recovery view in their place when one throws. */
+export class ScreensBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state: { error: Error | null } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  retry = () => new Promise<void>((resolve) => this.setState({ error: null }, resolve));
+
+  render() {
+    const { error } = this.state;
+    return error ? <ErrorBoundary error={error} retry={this.retry} /> : this.props.children;
+  }
 }
 
 export default ErrorBoundary;

@@ -1,11 +1,19 @@
-// What a screen shows where a load failed: a glyph, what went wrong and "Tekrar Dene".
+// What a screen shows where a load failed: a glyph, what went wrong and "Tekrar Dene", and below
+// it, where the screen gives one, a second way on (such as "Giriş Yap" once the login is gone).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/theme';
 
+import { Button } from './Button';
 import { RetryButton } from './RetryButton';
+
+/** A button of the view besides "Tekrar Dene". */
+export interface FailureAction {
+  label: string;
+  onPress: () => void;
+}
 
 export interface FailureViewProps {
   /** The headline, in bold. */
@@ -13,6 +21,8 @@ export interface FailureViewProps {
   /** The explanation under it. */
   message?: string;
   onRetry: () => void;
+  /** A second button, under "Tekrar Dene". */
+  secondAction?: FailureAction;
   /** While a retry is under way: "Tekrar Dene" takes no presses. */
   retrying?: boolean;
   glyph?: ComponentProps<typeof Ionicons>['name'];
@@ -25,6 +35,7 @@ export function FailureView({
   title,
   message,
   onRetry,
+  secondAction,
   retrying,
   glyph = 'alert-circle-outline',
   fillScreen = false,
@@ -43,6 +54,9 @@ export function FailureView({
       ) : null}
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
       <RetryButton onPress={onRetry} busy={retrying} style={styles.retry} />
+      {secondAction ? (
+        <Button label={secondAction.label} onPress={secondAction.onPress} variant="secondary" />
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,6 @@ import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputInstance,
@@ -14,6 +13,8 @@ import {
 } from 'react-native';
 
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
+
+import { PlaceholderInput } from './PlaceholderInput';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -46,11 +47,11 @@ export function TextField({
       <FieldLabel>{label}</FieldLabel>
       <View style={styles.row}>
         <View style={[styles.box, surface === 'grey' && styles.onPage]}>
-          <TextInput
+          <PlaceholderInput
             ref={ref}
-            placeholderTextColor={colors.textSecondary}
             accessibilityLabel={label}
             {...input}
+            containerStyle={styles.entry}
             style={[styles.input, surface === 'grey' && styles.onPage]}
           />
           {trailing}
@@ -87,10 +88,12 @@ const styles = StyleSheet.create({
   onPage: {
     backgroundColor: colors.white,
   },
-  input: {
+  entry: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
+  },
+  input: {
     backgroundColor: colors.background,
     borderRadius: borderRadius.md,
     paddingHorizontal: spacing.md,

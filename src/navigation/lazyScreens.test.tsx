@@ -100,3 +100,29 @@ test('a screen with a loading view of its own shows it while the module arrives'
   await act(async () => calls[0].resolve(SCREENS));
   expect(screen.getByText('list 0')).toBeTruthy();
 });
+
+test('a module that cannot be fetched shows a failure view in the screen alone, and "Tekrar Dene" asks again', async () => {
+  const { importScreens, calls } = controlledImport();
+  const List = createLazyScreens(importScreens).screen('ListScreen');
+  render(
+    <>
+      <Text>tab bar</Text>
+      <List />
+    </>,
+  );
+  await act(async () => calls[0].reject(new Error('chunk not fetched')));
+  expect(screen.getByText('Ekran yüklenemedi')).toBeTruthy();
+  expect(screen.getByText('tab bar')).toBeTruthy();
+
+  // Still no network: the failure view again.
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+  await act(async () => calls[1].reject(new Error('chunk not fetched')));
+  expect(screen.getByText('Ekran yüklenemedi')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await act(async () => calls[2].resolve(SCREENS));
+  expect(screen.getByText('list 0')).toBeTruthy();
+  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
+  expect(importScreens).toHaveBeenCalledTimes(3);
+});

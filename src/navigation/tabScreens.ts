@@ -1,9 +1,10 @@
 // The route components of the tab group, each loaded on first use:
 // - the dashboard and the profile, in one chunk that the login screen warms (warmDashboard.ts), so
 //   that after a login the dashboard is normally drawn at once, without the loading view;
-// - the cargo tab's screens, in a chunk fetched when the tab is first opened: the login screen and
-//   the dashboard do not need the list, swipe and camera libraries, which are about as large as
-//   the rest of the app together.
+// - the cargo tab's screens, in a chunk of their own: the login screen and the dashboard do not
+//   need the list, swipe and camera libraries, which are about as large as the rest of the app
+//   together. It is fetched in the background once a user is logged in (warmCargoTab.ts), or
+//   when the tab is opened before that is done.
 // The benchmark's floor build draws static text in their place (src/features/bench-floor).
 import { BENCH_FLOOR } from '@/bench';
 import { floorScreen } from '@/features/bench-floor/floor';
@@ -28,3 +29,6 @@ export const cargoTabScreen = BENCH_FLOOR ? floorCargoScreen : cargoStack.screen
 
 /** Fetches and evaluates the dashboard's and the profile's code; later calls reuse the first load. */
 export const loadTabScreens = tabGroup.load;
+
+/** Fetches and evaluates the cargo tab's code; later calls reuse the first load. */
+export const loadCargoScreens = cargoStack.load;

@@ -4,13 +4,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreensBoundary } from '@/components/ErrorBoundary';
 import { Loading } from '@/components/Loading';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { queryClient } from '@/services/queryClient';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
-// A screen that throws while it is drawn shows the recovery view instead of an empty page.
+// A screen that throws while it is drawn shows the recovery view instead of an empty page: the
+// screens' boundary below the session holds it; this one only what the providers above throw.
 export { ErrorBoundary } from '@/components/ErrorBoundary';
 
 /**
@@ -55,7 +57,9 @@ export default function RootLayout() {
     <KeyboardProvider>
       <AuthProvider>
         <QueryClientProvider client={queryClient}>
-          <RootLayoutNav />
+          <ScreensBoundary>
+            <RootLayoutNav />
+          </ScreensBoundary>
         </QueryClientProvider>
         <AlertHost />
       </AuthProvider>

@@ -255,3 +255,44 @@ describe('tab group', () => {
     expect(screen.getByText('screen:add')).toBeTruthy();
   });
 });
+
+describe('the recovery view', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports every error a boundary catches; those reports are expected here.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  it('"Tekrar Dene" draws the screens again, not the session: no new check, nothing removed', async () => {
+    let failing = true;
+    function Breaking() {
+      if (failing) throw new Error('drawn from a reply of the wrong shape');
+      return <Text>screen:cargo</Text>;
+    }
+    const validateToken = jest.fn(async (): Promise<ServiceResult> => ({ success: true }));
+    const logout = jest.fn(async () => undefined);
+    mockServices = services(true, { validateToken, logout });
+    view = await renderRouter({ ...routes, '(tabs)/cargo/index': Breaking }, { initialUrl: '/home' });
+    await settle();
+    expect(validateToken).toHaveBeenCalledTimes(1);
+
+    act(() => router.navigate('/cargo'));
+    await settle();
+    expect(screen.getByText('Bir Sorun Oluştu')).toBeTruthy();
+
+    // Offline, a second check would fail and remove the stored login.
+    validateToken.mockRejectedValue(new Error('Sunucuya bağlanılamadı'));
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    await settle();
+    expect(validateToken).toHaveBeenCalledTimes(1);
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.queryByText('Bir Sorun Oluştu')).toBeNull();
+    expect(screen.queryByText('screen:login')).toBeNull();
+
+    act(() => router.navigate('/cargo'));
+    await settle();
+    expect(screen.getByText('screen:cargo')).toBeTruthy();
+  });
+});

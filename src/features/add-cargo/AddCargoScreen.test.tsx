@@ -4,11 +4,12 @@ import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native
 import { fakeCamera } from '@/testing/fakeCamera';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { cargoAPI, TransportError, type ServiceResult } from '@/services/api';
+import { cargoAPI, entries, TransportError, type ServiceResult } from '@/services/api';
 import { colors } from '@/theme';
 
 import AddCargoScreen from './AddCargoScreen';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
@@ -18,7 +19,14 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Medium: 'medium' },
 }));
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+// The route's parameters: none when the list's header button opens the screen.
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack }),
+  useRoute: () => ({ params: mockParams }),
+}));
+const mockLogout = jest.fn(async () => undefined);
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
@@ -31,6 +39,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
   alert.mockReset();
   mockBack.mockReset();
+  mockParams = undefined;
   fakeCamera.reset();
   fakeCamera.requestPermission.mockResolvedValue({ status: 'granted' });
   getCargoCompanies.mockReset().mockResolvedValue({ success: true, data: COMPANIES });
@@ -344,6 +353,21 @@ describe('AddCargoScreen sending', () => {
     expect(mockBack).not.toHaveBeenCalled();
   });
 
+  test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap"', async () => {
+    mockLogout.mockClear();
+    addCargo.mockImplementationOnce(failAfterLapsedRefresh);
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1001');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    await act(async () => {});
+
+    expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam', 'Giriş Yap']);
+    act(() => alertButton('Giriş Yap').onPress?.());
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    await act(() => entries.removeBoth());
+  });
+
   test.each<[string, (reply: ReturnType<typeof deferred<ServiceResult>>) => void]>([
     ['a success', (reply) => reply.resolve({ success: true })],
     ['a refusal', (reply) => reply.resolve({ success: false, message: 'Kargo zaten kayıtlı' })],
@@ -501,4 +525,63 @@ describe('AddCargoScreen scanning', () => {
     expect(numberField().props.value).toBe('typed-123');
     expect(alert).not.toHaveBeenCalled();
   });
+});
+
+describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
+  /** A scanner gun's Enter: the field reports its text, maybe before the screen has drawn it. */
+  const enter = (text: string) => fireEvent(numberField(), 'submitEditing', { nativeEvent: { text } });
+
+  test('the number field has the focus at opening; its Enter runs "Kargo Ekle" with the same checks', async () => {
+    await renderScreen();
+    expect(numberField().props.autoFocus).toBe(true);
+
+    enter('ZX1001');
+    expect(alert.mock.calls).toEqual([['Hata', 'Kargo numarası ve kargo firması seçilmelidir']]);
+    expect(addCargo).not.toHaveBeenCalled();
+
+    chooseCarrier('Aras Kargo');
+    // The code and Enter come together: the field has not drawn the code yet.
+    enter('ZX1002');
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(1);
+    expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: 'ZX1002', cargo_company: 'Aras Kargo' });
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+  });
+
+  test('Enter while a request is under way sends nothing more', async () => {
+    addCargo.mockReturnValueOnce(new Promise(() => undefined));
+    await renderScreen();
+    chooseCarrier('Aras Kargo');
+    fireEvent.changeText(numberField(), 'ZX1001');
+    enter('ZX1001');
+    await act(async () => {});
+    enter('ZX1001');
+    fireEvent.changeText(numberField(), '');
+    enter('');
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('after a camera scan the form comes back without taking the focus again', async () => {
+    await renderScreen();
+    fireEvent.press(scanButton());
+    fakeCamera.detect('ZX2002');
+    expect(numberField().props.value).toBe('ZX2002');
+    expect(numberField().props.autoFocus).toBe(false);
+  });
+
+  test.each(['100%25 a+b&c', 'ŞİĞ/#?'])(
+    'the number %p given by the route fills the field and is sent as given',
+    async (cargoNo) => {
+      mockParams = { cargo_no: cargoNo };
+      await renderScreen();
+      expect(numberField().props.value).toBe(cargoNo);
+      expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
+      chooseCarrier('MNG Kargo');
+      fireEvent.press(addButton());
+      await act(async () => {});
+      expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: cargoNo, cargo_company: 'MNG Kargo' });
+    },
+  );
 });

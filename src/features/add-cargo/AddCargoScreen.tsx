@@ -2,10 +2,13 @@
 // into the field) or scanned with the camera, and the carrier chosen from the service's list.
 // After a success "Tamam" empties the form and returns to the cargo list, which shows the new
 // cargo after its next reload. A reply that arrives after the user has left shows nothing.
+// The number field has the focus when the screen opens, and its Enter (a scanner gun's, after the
+// code) runs "Kargo Ekle". The list opens the screen with a number filled in after a search that
+// found nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -18,6 +21,7 @@ import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
+import { useStartCargoNo } from './addCargoRoute';
 import { useCarrierNames, useRegistration } from './queries';
 
 interface CargoForm {
@@ -42,7 +46,17 @@ const SCAN_KINDS: BarcodeKind[] = [
 export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  const [form, setForm] = useState<CargoForm>(EMPTY_FORM);
+  const startCargoNo = useStartCargoNo();
+  const [form, setForm] = useState<CargoForm>(() => ({ ...EMPTY_FORM, cargo_no: startCargoNo }));
+  // The number the field holds now, for an Enter that comes before the screen has drawn the last
+  // typed character (a scanner gun types the code and Enter at once).
+  const typedCargoNo = useRef(form.cargo_no);
+  const setCargoNo = (cargoNo: string) => {
+    typedCargoNo.current = cargoNo;
+    setForm((current) => ({ ...current, cargo_no: cargoNo }));
+  };
+  // The field takes the focus when the screen opens, not again when the camera view gives way.
+  const [focusNumber, setFocusNumber] = useState(true);
   const carriers = useCarrierNames();
   const [companyPickerVisible, setCompanyPickerVisible] = useState(false);
   const scanner = useScanLauncher({
@@ -53,17 +67,28 @@ export default function AddCargoScreen() {
       askAgain: true,
     },
     onCode: (code) => {
-      setForm((current) => ({ ...current, cargo_no: code }));
+      setCargoNo(code);
       showAlert('Barkod Okundu', `Kargo No: ${code}`);
     },
   });
 
   const registration = useRegistration({
     onRegistered: () => {
+      typedCargoNo.current = '';
       setForm(EMPTY_FORM);
       router.back();
     },
   });
+
+  /** "Kargo Ekle", by its button or by Enter in the number field (which reports its text). */
+  const addCargo = (typed?: string) => {
+    if (registration.submitting) return;
+    registration.register(typeof typed === 'string' ? typed : typedCargoNo.current, form.cargo_company);
+  };
+  const openScanner = () => {
+    setFocusNumber(false);
+    scanner.open();
+  };
 
   if (scanner.visible) {
     return (
@@ -91,13 +116,16 @@ export default function AddCargoScreen() {
           <TextField
             label="Kargo No"
             value={form.cargo_no}
-            onChangeText={(text) => setForm((current) => ({ ...current, cargo_no: text }))}
+            onChangeText={setCargoNo}
             placeholder="Kargo numarasını girin veya tara"
             autoCapitalize="none"
             autoCorrect={false}
+            autoFocus={focusNumber}
+            returnKeyType="go"
+            onSubmitEditing={(event) => addCargo(event?.nativeEvent?.text)}
             beside={
               <Pressable
-                onPress={scanner.open}
+                onPress={openScanner}
                 accessibilityRole="button"
                 accessibilityLabel="Barkod Tara"
                 style={styles.scanButton}
@@ -129,7 +157,7 @@ export default function AddCargoScreen() {
         <Button
           label="Kargo Ekle"
           busyLabel="Ekleniyor..."
-          onPress={() => registration.register(form.cargo_no, form.cargo_company)}
+          onPress={() => addCargo()}
           busy={registration.submitting}
           style={styles.addButton}
         />

@@ -7,6 +7,7 @@ import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, failureText, nameList, served, type NewCargoRecord } from '@/services/api';
 import { nextLoadId } from '@/services/latestLoad';
+import { useLoginAgain } from '@/session/loginAgain';
 
 import { buildNewCargo } from './newCargo';
 
@@ -38,12 +39,13 @@ const FAILURE_FALLBACK = 'Kargo eklenemedi';
  */
 export function useRegistration({ onRegistered }: { onRegistered: () => void }) {
   const addCargo = useMutation({ mutationFn: (record: NewCargoRecord) => served(cargoAPI.addCargo(record)) });
+  const { alertFailure } = useLoginAgain();
   const [send, submitting] = useSubmit(
     (record: NewCargoRecord) =>
       new Promise<void>((settled) =>
         addCargo.mutate(record, {
           onSuccess: () => showAlert('Başarılı', 'Kargo eklendi', [{ text: 'Tamam', onPress: onRegistered }]),
-          onError: (error) => showAlert('Hata', failureText(error, { refused: FAILURE_FALLBACK })),
+          onError: (error) => alertFailure(failureText(error, { refused: FAILURE_FALLBACK })),
           onSettled: () => settled(),
         }),
       ),

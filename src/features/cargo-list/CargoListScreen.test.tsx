@@ -5,7 +5,14 @@ import { Modal } from 'react-native';
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
-import { cargoAPI, statsAPI, TransportError, type CargoRecord, type ServiceResult } from '@/services/api';
+import {
+  cargoAPI,
+  entries,
+  statsAPI,
+  TransportError,
+  type CargoRecord,
+  type ServiceResult,
+} from '@/services/api';
 import { buildCargoQuery } from '@/services/api/cargoQuery';
 import { colors } from '@/theme';
 
@@ -13,10 +20,13 @@ import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 
 import CargoListScreen from './CargoListScreen';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));
+const mockLogout = jest.fn(async () => undefined);
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 
 const mockPush = jest.fn();
 // Whether the list's screen is the one on screen (not under another screen or behind a tab).
@@ -412,6 +422,61 @@ describe('search', () => {
   });
 });
 
+describe('a number not found', () => {
+  const addHere = () => screen.queryByRole('button', { name: 'Kargo Ekle' });
+  const addRoute = (cargoNo: string) => ({ pathname: '/(tabs)/cargo/add', params: { cargo_no: cargoNo } });
+
+  test('a typed search that finds nothing offers "Kargo Ekle" with the number searched', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('  %25 a+b&c/ş ');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    fireEvent.press(addHere()!);
+    expect(mockPush.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
+  });
+
+  test('a scanned code that is not there offers it too', async () => {
+    await renderList();
+    fireEvent.press(button('Barkod Tara'));
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await act(async () => mockScanView.props!.onCode('ZX404'));
+    await settle();
+    fireEvent.press(addHere()!);
+    expect(mockPush.mock.calls).toEqual([[addRoute('ZX404')]]);
+  });
+
+  test('filters alone, a text not searched yet, and a search that finds rows offer nothing', async () => {
+    await renderList();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '9');
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    fireEvent.changeText(searchBox(), 'ZX404');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch('ZX404');
+    expect(addHere()).toBeOnTheScreen();
+    // The clear button goes back to the filtered rows, which are no search.
+    getCargos.mockResolvedValueOnce(page([]));
+    fireEvent.press(button('Aramayı Temizle'));
+    await settle();
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+    expect(addHere()).toBeNull();
+
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(5)] });
+    await submitSearch('ZX5');
+    expect(shown()).toEqual(['ZX5']);
+    expect(addHere()).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
 describe('overlapping requests', () => {
   test('a next page overtaken by a refresh is dropped and does not move the offset', async () => {
     await renderList(page(rows(1, 50)));
@@ -613,7 +678,7 @@ describe('filters', () => {
     expect(checked.map((radio) => radio.props.accessibilityLabel)).toEqual(['Hepsi', 'Hepsi']);
   });
 
-  test('the sheet shows the twelve fields in order, the sorter number on a numeric keyboard', async () => {
+  test('the sheet shows the twelve fields in order, the sorter number on a digits-only keyboard', async () => {
     await renderList();
     await openSheet();
     const labels = [
@@ -635,7 +700,7 @@ describe('filters', () => {
       .getAllByText(anyLabel)
       .map((node) => node.props.children);
     expect(shownLabels).toEqual(labels);
-    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Sorter Numarası').props.keyboardType).toBe('number-pad');
     expect(screen.getByLabelText('Sipariş No').props.keyboardType).toBe('default');
   });
 
@@ -812,6 +877,31 @@ describe('failures leave a way forward', () => {
     expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
   });
 
+  test('once a failed token refresh has removed the stored login, the failure view and its alert offer "Giriş Yap"', async () => {
+    mockLogout.mockClear();
+    getCargos.mockImplementationOnce(failAfterLapsedRefresh);
+    renderWithServerState(<CargoListScreen />);
+    await settle();
+    expect(screen.getByText('Kargolar yüklenirken bir hata oluştu')).toBeOnTheScreen();
+    expect(button('Tekrar Dene')).toBeOnTheScreen();
+    expect(alert.mock.calls).toEqual([
+      [
+        'Hata',
+        'Kargolar yüklenirken bir hata oluştu',
+        [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }],
+      ],
+    ]);
+
+    fireEvent.press(button('Giriş Yap'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    alert.mock.calls[0][2]?.[1].onPress?.();
+    expect(mockLogout).toHaveBeenCalledTimes(2);
+
+    // A new login ends it: a failure then has "Tekrar Dene" alone again.
+    await act(() => entries.removeBoth());
+    expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull();
+  });
+
   test('while a search or a filtered load is out the rows are dimmed under a busy sign, and no page is appended', async () => {
     await renderList(page(rows(1, 50)));
     const found = laterReply();
@@ -860,6 +950,29 @@ describe('filter dates', () => {
     expect(queries()).toEqual([first(0)]);
     expect(sheet('Filtreler')).not.toBeNull();
     expect(button('Filtreler')).toBeOnTheScreen();
+  });
+});
+
+describe('filter sorter number', () => {
+  test('a list of sorters names the field in "Hata" and applies nothing; one number applies', async () => {
+    await renderList();
+    await openSheet();
+    const field = screen.getByLabelText('Sorter Numarası');
+    fireEvent.changeText(field, '1, 2');
+    fireEvent.changeText(screen.getByLabelText('Sipariş No'), 'S-77');
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Sorter Numarası: /)]]);
+    expect(queries()).toEqual([first(0)]);
+    expect(sheet('Filtreler')).not.toBeNull();
+    expect(button('Filtreler')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), ' 2 ');
+    getCargos.mockResolvedValueOnce(page(rows(1, 1)));
+    fireEvent.press(button('Uygula'));
+    await settle();
+    expect(queries().at(-1)).toBe(first(0, '&sorter_no=2&order_no=S-77'));
+    expect(button('Filtreler, 2 etkin')).toBeOnTheScreen();
   });
 });
 

@@ -6,9 +6,11 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { FailureView } from '@/components/FailureView';
 import { RetryButton } from '@/components/RetryButton';
 import { useScanLauncher } from '@/components/ScanLauncher';
+import { addCargoHref } from '@/features/add-cargo/addCargoRoute';
 import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
@@ -53,6 +55,7 @@ export default function CargoListScreen() {
     nextPageFailed,
     failure,
     searchText,
+    searchedFor,
     setSearchText,
     appliedFilters,
     loadNextPage,
@@ -114,10 +117,23 @@ export default function CargoListScreen() {
           ? 'Arama/filtre kriterlerinize uygun kargo bulunamadı'
           : 'Yeni kargo eklemek için + butonuna dokunun'}
       </Text>
+      {/* A number searched (typed or scanned) and not found: register it without scanning again. */}
+      {filtered && searchedFor !== undefined ? (
+        <Button
+          label="Kargo Ekle"
+          onPress={() => router.push(addCargoHref(searchedFor))}
+          style={styles.emptyAction}
+        />
+      ) : null}
     </View>
   );
   const failureView = failure ? (
-    <FailureView title={failure.message} onRetry={failure.retry} style={styles.failure} />
+    <FailureView
+      title={failure.message}
+      onRetry={failure.retry}
+      secondAction={failure.loginAgain}
+      style={styles.failure}
+    />
   ) : null;
   let footer = null;
   if (loadingMore) {
@@ -235,6 +251,10 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     color: colors.textSecondary,
     textAlign: 'center',
+  },
+  emptyAction: {
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xl,
   },
   footer: {
     flexDirection: 'row',

@@ -10,7 +10,7 @@ import { Sheet } from '@/components/Sheet';
 import { FieldLabel, TextField } from '@/components/TextField';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-import { DATE_FILTER_LABELS, type FilterKey, type PendingFilters } from './cargoFilters';
+import { DATE_FILTER_LABELS, SORTER_NO_LABEL, type FilterKey, type PendingFilters } from './cargoFilters';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type PickerKind = 'company' | 'brand';
@@ -24,7 +24,8 @@ const DATE = 'YYYY-MM-DD';
 const NO_NAMES_TEXT = 'Kayıt bulunamadı';
 
 const FIELDS: Field[] = [
-  { kind: 'text', key: 'sorter_no', label: 'Sorter Numarası', placeholder: 'Örn: 1, 2, 3...', numeric: true },
+  // One sorter number: the service takes no list.
+  { kind: 'text', key: 'sorter_no', label: SORTER_NO_LABEL, placeholder: 'Örn: 1, 2, 3...', numeric: true },
   {
     kind: 'picker',
     key: 'brand',
@@ -157,7 +158,7 @@ function FilterSheetView({
                 value={pendingFilters[field.key]}
                 onChangeText={(text) => onChange(field.key, text)}
                 placeholder={field.placeholder}
-                keyboardType={field.numeric ? 'numeric' : 'default'}
+                keyboardType={field.numeric ? 'number-pad' : 'default'}
                 autoCorrect={false}
               />
             ) : field.kind === 'picker' ? (

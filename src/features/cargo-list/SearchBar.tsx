@@ -1,9 +1,10 @@
 // The cargo list's search bar: the search box (its busy sign and clear button), the scan button
 // and the filter button with the count of the filters in force.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClearButton } from '@/components/ClearButton';
+import { PlaceholderInput } from '@/components/PlaceholderInput';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 export interface SearchBarProps {
@@ -31,9 +32,10 @@ export function SearchBar({
 }: SearchBarProps) {
   return (
     <View style={styles.searchBar}>
-      <View style={styles.searchBox}>
+      <View style={styles.searchBox} testID="cargo-search-box">
         <Ionicons name="search" size={fontSize.lg} color={colors.textSecondary} />
-        <TextInput
+        <PlaceholderInput
+          containerStyle={styles.searchEntry}
           style={styles.searchInput}
           value={searchText}
           onChangeText={onChangeText}
@@ -89,6 +91,9 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
+    // A flex child is never narrower than its content unless told: in the browser the input's own
+    // width (about 20 characters) would push the clear button out under the scan and filter buttons.
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -96,8 +101,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderRadius: borderRadius.lg,
   },
-  searchInput: {
+  searchEntry: {
     flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+  },
+  searchInput: {
     paddingVertical: spacing.sm + spacing.xs,
     fontSize: fontSize.md,
     color: colors.text,

@@ -1,5 +1,7 @@
 import {
   checkFilterDates,
+  checkPendingFilters,
+  isSorterNumber,
   emptyPendingFilters,
   normalizeFilterDate,
   getActiveFilterCount,
@@ -88,5 +90,43 @@ describe('filter dates', () => {
     );
     expect(checked).toMatchObject({ ok: false, key: 'sorted_date_to' });
     expect(!checked.ok && checked.message).toMatch(/^İşlenme Tarihi \(Bitiş\): /);
+  });
+});
+
+describe('filter sorter number', () => {
+  test.each<[string, boolean]>([
+    ['3', true],
+    [' 12 ', true],
+    ['0', true],
+    ['', true],
+    ['  ', true],
+    ['1, 2', false],
+    ['1,2', false],
+    ['1 2', false],
+    ['1-3', false],
+    ['1.5', false],
+    ['-1', false],
+    ['+3', false],
+    ['3a', false],
+    ['٣', false],
+  ])('%p is one whole number or nothing: %p', (typed, expected) => {
+    expect(isSorterNumber(typed)).toBe(expected);
+  });
+
+  test('"Uygula" check: a bad sorter number is named by its label before any date', () => {
+    const checked = checkPendingFilters(pending({ sorter_no: '1, 2, 3', date_from: 'dün' }));
+    expect(checked).toMatchObject({ ok: false, key: 'sorter_no' });
+    expect(!checked.ok && checked.message).toMatch(/^Sorter Numarası: /);
+  });
+
+  test('"Uygula" check: a good sorter number leaves the dates to their own check', () => {
+    expect(checkPendingFilters(pending({ sorter_no: ' 4 ', date_from: 'dün' }))).toMatchObject({
+      ok: false,
+      key: 'date_from',
+    });
+    expect(checkPendingFilters(pending({ sorter_no: ' 4 ', date_to: '01.12.2026' }))).toEqual({
+      ok: true,
+      pending: pending({ sorter_no: ' 4 ', date_to: '2026-12-01' }),
+    });
   });
 });

@@ -50,6 +50,14 @@ export function getActiveFilterCount(applied: CargoFilters): number {
   return count;
 }
 
+export const SORTER_NO_LABEL = 'Sorter Numarası';
+
+/** A typed sorter number: one whole number, blanks around it allowed, or nothing at all. */
+export function isSorterNumber(text: string): boolean {
+  const value = text.trim();
+  return value === '' || /^\d+$/.test(value);
+}
+
 /** The date fields of the sheet, with their labels, in the order the sheet shows them. */
 export const DATE_FILTER_LABELS = {
   date_from: 'Teslim Tarihi (Başlangıç)',
@@ -103,4 +111,18 @@ export function checkFilterDates(pending: PendingFilters): DateCheck {
     if (date !== '') checked[key] = date;
   }
   return { ok: true, pending: checked };
+}
+
+export type FilterCheck =
+  { ok: true; pending: PendingFilters } | { ok: false; key: FilterKey; message: string };
+
+/**
+ * Everything "Uygula" checks before it applies, in the sheet's order: the sorter number is one
+ * whole number (the service refuses a list), then the dates (see checkFilterDates).
+ */
+export function checkPendingFilters(pending: PendingFilters): FilterCheck {
+  if (!isSorterNumber(pending.sorter_no ?? '')) {
+    return { ok: false, key: 'sorter_no', message: `${SORTER_NO_LABEL}: tek bir tam sayı girin (örn. 3)` };
+  }
+  return checkFilterDates(pending);
 }

@@ -10,9 +10,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { showAlert } from '@/platform/alert';
+import type { FailureAction } from '@/components/FailureView';
 import { failureText, type FailureTexts } from '@/services/api';
 import { nextLoadId, useLatestLoad } from '@/services/latestLoad';
+import { useLoginAgain } from '@/session/loginAgain';
 
 import type { CargoFilters } from './cargoFilters';
 import { canLoadNextPage, listedRows } from './cargoPaging';
@@ -26,10 +27,14 @@ const SEARCH_TEXTS: FailureTexts = { refused: 'Arama başarısız', failed: 'Ara
 
 const textsOf = (load: ListLoad) => (load.search === undefined ? PAGE_TEXTS : SEARCH_TEXTS);
 
-/** A failed reset load or search: its text, and the same load again for "Tekrar Dene". */
+/**
+ * A failed reset load or search: its text, the same load again for "Tekrar Dene", and "Giriş Yap"
+ * once the stored login is gone.
+ */
 export interface ListFailure {
   message: string;
   retry: () => void;
+  loginAgain?: FailureAction;
 }
 
 export interface CargoListOptions {
@@ -66,12 +71,14 @@ export function useCargoList(options: CargoListOptions = {}) {
 
   // The newest load failed (not a next page of the rows on screen, which the footer reports).
   const loadError = latest !== shown && latestResult.isError ? latestResult.error : null;
+  const loginAgain = useLoginAgain();
+  const { alertFailure } = loginAgain;
   useEffect(() => {
-    if (loadError) showAlert('Hata', failureText(loadError, textsOf(latest)));
-  }, [loadError, latest]);
+    if (loadError) alertFailure(failureText(loadError, textsOf(latest)));
+  }, [loadError, latest, alertFailure]);
   useEffect(() => {
-    if (isFetchNextPageError) showAlert('Hata', failureText(shownResult.error, PAGE_TEXTS));
-  }, [isFetchNextPageError, shownResult.error]);
+    if (isFetchNextPageError) alertFailure(failureText(shownResult.error, PAGE_TEXTS));
+  }, [isFetchNextPageError, shownResult.error, alertFailure]);
 
   const startLoad = useCallback(
     (load: Omit<ListLoad, 'id'>) => {
@@ -121,6 +128,7 @@ export function useCargoList(options: CargoListOptions = {}) {
     ? {
         message: failureText(loadError, textsOf(latest)),
         retry: () => startLoad({ ...latest, refresh: false }),
+        loginAgain: loginAgain.action,
       }
     : null;
 
@@ -159,6 +167,8 @@ export function useCargoList(options: CargoListOptions = {}) {
     nextPageFailed: isFetchNextPageError,
     failure,
     searchText,
+    /** The text searched for, when the rows on screen are a search's result. */
+    searchedFor: shown?.search,
     setSearchText: changeSearchText,
     appliedFilters,
     loadNextPage,

@@ -1,12 +1,12 @@
 // The filter sheet's state: whether it is open, the pending values edited in it, and the names of
-// its pickers. "Uygula" checks the dates, then applies the trimmed values; "Temizle" empties
-// them; closing applies nothing and keeps what was entered.
+// its pickers. "Uygula" checks the sorter number and the dates, then applies the trimmed values;
+// "Temizle" empties them; closing applies nothing and keeps what was entered.
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 
 import {
-  checkFilterDates,
+  checkPendingFilters,
   emptyPendingFilters,
   toAppliedFilters,
   type CargoFilters,
@@ -38,7 +38,7 @@ export function useFilterSheet({
   }, []);
 
   const apply = useCallback(() => {
-    const checked = checkFilterDates(pendingFilters);
+    const checked = checkPendingFilters(pendingFilters);
     if (!checked.ok) {
       showAlert('Hata', checked.message);
       return;

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { DatePickerProps } from '@/platform/datePicker';
-import { TransportError, statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
+import { TransportError, entries, statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
 import { renderWithServerState } from '@/testing/serverState';
 
 import HomeScreen from './HomeScreen';
@@ -13,8 +13,9 @@ import { PREFETCH_KEEP_MS, prepareDashboard } from './queries';
 jest.mock('@/platform/alert');
 
 const mockUser = { full_name: 'Ayşe Yılmaz', company_name: 'ZAVEX Depo' };
+const mockLogout = jest.fn(async () => undefined);
 jest.mock('@/session/AuthProvider', () => ({
-  useAuth: () => ({ user: mockUser }),
+  useAuth: () => ({ user: mockUser, logout: mockLogout }),
 }));
 
 // The picker as a test double: its props are kept so that a test can answer as the user would.
@@ -580,5 +581,38 @@ describe('HomeScreen overlapping loads', () => {
     await settle(filtered, new TransportError('Network Error', { request: true }));
     expect(alertMock).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('home-scroll')).getByText('222')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen once a failed token refresh has removed the stored login', () => {
+  const expired = () =>
+    new TransportError('Request failed with status code 401', {
+      response: { status: 401, data: { success: false, message: 'Token geçersiz' } },
+    });
+  afterEach(() => entries.removeBoth());
+
+  test('the failure alert offers "Giriş Yap", which logs out; the figures stay until then', async () => {
+    mockLogout.mockClear();
+    await renderLoaded();
+    await pullToRefresh();
+    // The client removes the entries before the request's failure reaches the screen.
+    await act(() => entries.removeBoth({ lapsed: true }));
+    await settle(pending[1], expired());
+
+    expect(alertMock).toHaveBeenCalledWith('Hata', 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.', [
+      { text: 'Tamam' },
+      { text: 'Giriş Yap', onPress: expect.any(Function) },
+    ]);
+    expect(screen.getByText('120')).toBeTruthy();
+    expect(mockLogout).not.toHaveBeenCalled();
+    alertMock.mock.calls[0][2]?.[1].onPress?.();
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 401 whose refresh was refused, with the entries kept, has only the default button', async () => {
+    await renderLoaded();
+    await pullToRefresh();
+    await settle(pending[1], expired());
+    expect(alertMock).toHaveBeenCalledWith('Hata', 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.');
   });
 });

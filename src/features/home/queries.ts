@@ -4,10 +4,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { BENCH_FLOOR } from '@/bench';
-import { showAlert } from '@/platform/alert';
 import { failureText, served, statsAPI, type StatisticsRecord } from '@/services/api';
 import { useLatestLoad, nextLoadId } from '@/services/latestLoad';
 import { queryClient } from '@/services/queryClient';
+import { useLoginAgain } from '@/session/loginAgain';
 
 import type { DateRange } from './dashboardRules';
 import { LOAD_FAILED_TEXT, statisticsFailureText, statisticsRecord } from './statistics';
@@ -54,12 +54,13 @@ export function useStatistics() {
     useStatisticsLoad,
   );
   const { error, isPending } = latestResult;
+  const { alertFailure } = useLoginAgain();
 
   useEffect(() => {
     if (error) {
-      showAlert('Hata', failureText(error, { refused: LOAD_FAILED_TEXT, failed: statisticsFailureText }));
+      alertFailure(failureText(error, { refused: LOAD_FAILED_TEXT, failed: statisticsFailureText }));
     }
-  }, [error]);
+  }, [error, alertFailure]);
 
   const load = useCallback(
     (range: DateRange | undefined, via: Exclude<StatisticsVia, 'first'>) =>

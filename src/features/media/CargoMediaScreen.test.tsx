@@ -2,20 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FILE_VIEWER_URL } from '@/config';
-import { cargoAPI, TransportError, type CargoMediaRecord, type ServiceResult } from '@/services/api';
+import { cargoAPI, entries, TransportError, type CargoMediaRecord, type ServiceResult } from '@/services/api';
 
 import CargoMediaScreen from './CargoMediaScreen';
 import { FileRow } from './FileRow';
 import { deferred } from '@/testing/deferred';
+import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 const mockParams: { cargo_no?: string } = {};
 const mockSetOptions = jest.fn();
 const mockNavigation = { setOptions: mockSetOptions };
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => mockNavigation,
 }));
+const mockLogout = jest.fn(async () => undefined);
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 
 type Reply = ServiceResult<CargoMediaRecord>;
 
@@ -248,7 +251,21 @@ describe('CargoMediaScreen', () => {
     expect(screen.getByText('Hata Oluştu')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull();
     expect(screen.queryByText('ZX1001')).toBeNull();
+  });
+
+  test('once a failed token refresh has removed the stored login, the error view offers "Giriş Yap", which logs out', async () => {
+    mockLogout.mockClear();
+    getCargoMedia.mockImplementationOnce(failAfterLapsedRefresh);
+    renderWithServerState(<CargoMediaScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Medya dosyaları yüklenirken bir hata oluştu')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    await act(() => entries.removeBoth());
   });
 
   test('retry after an error shows loading, then the content with every section expanded', async () => {

@@ -1,11 +1,13 @@
 // The media files recorded for one cargo: a summary of its order and the photos, videos and
 // documents in three collapsible sections. Opened from the cargo list with `cargo_no`.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailureView } from '@/components/FailureView';
+import { useRouteParam } from '@/navigation/routeParams';
+import { useLoginAgain } from '@/session/loginAgain';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { fileKindColors, tint } from '@/theme/fixedColors';
 
@@ -14,16 +16,11 @@ import { fileKindConfigs, type GlyphName } from './fileKinds';
 import { readMediaView } from './mediaRecord';
 import { useCargoMedia } from './queries';
 
-function firstParam(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
-
 export default function CargoMediaScreen() {
-  const params = useLocalSearchParams<{ cargo_no?: string | string[] }>();
-  const cargoNo = firstParam(params.cargo_no);
+  const cargoNo = useRouteParam('cargo_no');
   const navigation = useNavigation();
   const { loading, errorMessage, mediaData, fetchMedia } = useCargoMedia(cargoNo);
+  const loginAgain = useLoginAgain().action;
 
   useEffect(() => {
     if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${cargoNo}` });
@@ -40,7 +37,13 @@ export default function CargoMediaScreen() {
 
   if (errorMessage !== undefined) {
     return (
-      <FailureView title="Hata Oluştu" message={errorMessage} onRetry={fetchMedia} style={styles.page} />
+      <FailureView
+        title="Hata Oluştu"
+        message={errorMessage}
+        onRetry={fetchMedia}
+        secondAction={loginAgain}
+        style={styles.page}
+      />
     );
   }
 

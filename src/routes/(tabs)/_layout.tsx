@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { colors } from '@/theme';
 
@@ -31,6 +32,9 @@ function renderTabBar(props: BottomTabBarProps) {
 
 /** The three tabs; the root layout's gate draws them only for a logged-in user. */
 export default function TabsLayout() {
+  // A user is logged in (or the stored login was restored): the cargo tab's code comes meanwhile.
+  useEffect(warmCargoTab, []);
+
   return (
     <Tabs
       tabBar={renderTabBar}

@@ -328,7 +328,7 @@ describe('a 401 and the token refresh', () => {
     ['no success field', { token: 'ignored' }],
     ['an HTML page', '<html><body>Giriş yapın</body></html>'],
   ])('passes on the first 401 and keeps the entries when the refresh reply has %s', async (_name, body) => {
-    const { api, memory } = setup({ stored: bothStored });
+    const { api, client, memory } = setup({ stored: bothStored });
     server.handle = (req) => {
       if (req.url !== '/api2/refresh-token')
         return { status: 401, json: { success: false, message: 'ilk ret' } };
@@ -343,6 +343,7 @@ describe('a 401 and the token refresh', () => {
     expect(refreshes()).toHaveLength(1);
     expect(server.seen).toHaveLength(2);
     expect(memory.dump()).toEqual(bothStored);
+    expect(client.entries.lapsed.get()).toBe(false);
   });
 
   it.each<[string, Reply, { status: number; data: unknown } | undefined]>([
@@ -361,7 +362,7 @@ describe('a 401 and the token refresh', () => {
   ])(
     'removes both entries and fails with the refresh failure when the refresh meets %s',
     async (_name, reply, response) => {
-      const { api, memory } = setup({ stored: bothStored, refreshTimeout: 150 });
+      const { api, client, memory } = setup({ stored: bothStored, refreshTimeout: 150 });
       server.handle = (req) =>
         req.url === '/api2/refresh-token'
           ? reply
@@ -375,8 +376,34 @@ describe('a 401 and the token refresh', () => {
       expect(refreshes()).toHaveLength(1);
       expect(server.seen).toHaveLength(2);
       expect(memory.dump()).toEqual({});
+      // The screens learn from this that only a new login can help.
+      expect(client.entries.lapsed.get()).toBe(true);
     },
   );
+
+  it('tells that the login is gone from a failed refresh until the next logout or login', async () => {
+    const { api, client } = setup({ stored: bothStored });
+    const told: boolean[] = [];
+    client.entries.lapsed.subscribe(() => told.push(client.entries.lapsed.get()));
+    server.handle = (req) =>
+      req.url === '/api2/login'
+        ? { status: 200, json: { success: true, token: 'new-token', user: { username: 'ayse' } } }
+        : { status: 401, json: { success: false } };
+
+    await failure(api.statsAPI.getStatistics());
+    expect(client.entries.lapsed.get()).toBe(true);
+    // Later requests go without a token and find none to refresh: still gone.
+    await failure(api.cargoAPI.getBrands());
+    expect(client.entries.lapsed.get()).toBe(true);
+
+    await api.authAPI.logout();
+    expect(client.entries.lapsed.get()).toBe(false);
+    await failure(api.cargoAPI.getBrands());
+    expect(client.entries.lapsed.get()).toBe(true);
+    await api.authAPI.login('ayse', 'pw');
+    expect(client.entries.lapsed.get()).toBe(false);
+    expect(told).toEqual([true, false, true, false]);
+  });
 
   it('removes both entries and fails with the storage failure when the new token cannot be stored', async () => {
     const memory = createMemoryStore(bothStored);

@@ -100,7 +100,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
     const token = await store.readToken().catch(() => null);
     if (typeof token !== 'string' || token === '') {
-      await store.removeBoth().catch(() => undefined);
+      await store.removeBoth({ lapsed: true }).catch(() => undefined);
       throw error;
     }
 
@@ -127,7 +127,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       }
     } catch (refreshFailure) {
       // A stale refresh's failure removes nothing: the entries are no longer the ones it was for.
-      if (store.generation() === generation) await store.removeBoth().catch(() => undefined);
+      if (store.generation() === generation) {
+        await store.removeBoth({ lapsed: true }).catch(() => undefined);
+      }
       throw refreshFailure;
     }
     // Not renewed, or renewed for entries that are gone: the request fails with its 401.

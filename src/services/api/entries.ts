@@ -5,6 +5,12 @@
 // login, which begins by removing both). A token refresh notes the generation when it starts
 // and writes its new token only while that generation lasts, so that a refresh ending after a
 // removal cannot leave a token without its user record.
+//
+// `lapsed` tells the screens that the service client removed the entries because the login could
+// not be renewed (the refresh failed, or there was no token to refresh): the app still shows the
+// logged-in user, but every request goes out without a token and nothing will succeed until the
+// user logs in again. Any other removal (a logout, the start of a login) ends it.
+import { createStore, type Readable } from '@/lib/store';
 import { credentialStore } from '@/platform/credentialStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -29,13 +35,20 @@ export interface Entries {
   writeTokenOf(generation: number, token: string): Promise<boolean>;
   readUser(): Promise<string | null>;
   writeUser(json: string): Promise<void>;
-  /** Removes "token" and "user" in one step; both removals are attempted, the first failure is raised. */
-  removeBoth(): Promise<void>;
+  /**
+   * Removes "token" and "user" in one step; both removals are attempted, the first failure is
+   * raised. `lapsed` marks the service client's removal after a login that could not be renewed.
+   */
+  removeBoth(options?: { lapsed?: boolean }): Promise<void>;
+  /** Whether the last removal was one that `lapsed` marked (see above). */
+  readonly lapsed: Readable<boolean>;
 }
 
 export function createEntries(credentials: StringStore, values: StringStore): Entries {
   let removals = 0;
+  const lapsed = createStore(false);
   return {
+    lapsed,
     readToken: () => credentials.getItem(TOKEN_KEY),
     writeToken: (token) => credentials.setItem(TOKEN_KEY, token),
     generation: () => removals,
@@ -46,8 +59,9 @@ export function createEntries(credentials: StringStore, values: StringStore): En
     },
     readUser: () => values.getItem(USER_KEY),
     writeUser: (json) => values.setItem(USER_KEY, json),
-    async removeBoth() {
+    async removeBoth(options) {
       removals += 1;
+      lapsed.set(options?.lapsed === true);
       const results = await Promise.allSettled([
         credentials.removeItem(TOKEN_KEY),
         values.removeItem(USER_KEY),

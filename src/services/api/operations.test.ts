@@ -242,6 +242,24 @@ describe('requests of the operations', () => {
       path: '/cargo-media?cargo_no=ZX%201%2F%C4%9F%26x%3D1',
     },
     {
+      name: 'getCargoMedia encoding a per cent sign and its digits once',
+      call: (a) => a.cargoAPI.getCargoMedia('%25 %41%'),
+      method: 'GET',
+      path: '/cargo-media?cargo_no=%2525%20%2541%25',
+    },
+    {
+      name: 'getCargoMedia with query and address characters',
+      call: (a) => a.cargoAPI.getCargoMedia('A+B&c=1#x?/'),
+      method: 'GET',
+      path: '/cargo-media?cargo_no=A%2BB%26c%3D1%23x%3F%2F',
+    },
+    {
+      name: 'getCargoMedia with Turkish letters',
+      call: (a) => a.cargoAPI.getCargoMedia('Şİ-ığ'),
+      method: 'GET',
+      path: '/cargo-media?cargo_no=%C5%9E%C4%B0-%C4%B1%C4%9F',
+    },
+    {
       name: 'getStatistics without an argument',
       call: (a) => a.statsAPI.getStatistics(),
       method: 'GET',

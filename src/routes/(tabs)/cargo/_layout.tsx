@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -23,6 +24,11 @@ function AddCargoButton() {
   );
 }
 
+/** The back control of the screens above the list, where there is one to go back to. */
+const backOptions = {
+  headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <HeaderBackButton /> : null),
+};
+
 /** The cargo tab's own stack, inside the gesture root that the list's swipeable rows need. */
 export default function CargoLayout() {
   return (
@@ -42,8 +48,8 @@ export default function CargoLayout() {
             ...headerRefreshOptions(route.key),
           })}
         />
-        <Stack.Screen name="add" options={{ title: 'Yeni Kargo Ekle' }} />
-        <Stack.Screen name="media" options={{ title: 'Medya Dosyaları' }} />
+        <Stack.Screen name="add" options={{ title: 'Yeni Kargo Ekle', ...backOptions }} />
+        <Stack.Screen name="media" options={{ title: 'Medya Dosyaları', ...backOptions }} />
       </Stack>
     </GestureHandlerRootView>
   );
