@@ -54,6 +54,8 @@ test('after the refresh failed, the alerts offer "Giriş Yap", which ends on the
 
   // Still logged in: the dashboard's reload fails the same way.
   await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
+  // Both tabs have a "Yenile": the list's is out of reach only once its tab is inert.
+  await expect(reachable(page.getByRole('button', { name: /^MEDYA-0001,/ }))).toHaveCount(0);
   await refreshButton(page).click();
   await expect(dialog.getByText('Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Giriş Yap' }).click();

@@ -148,6 +148,8 @@ test('markup and javascript: addresses from the service are shown literally and 
 
   // Carrier picker of add cargo.
   await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).filter({ visible: true }).click();
+  // The screen is in place once "Kargo No" has taken the focus it gets at every opening.
+  await expect(page.getByLabel('Kargo No', { exact: true })).toBeFocused();
   await page.getByRole('button', { name: 'Kargo Firması' }).filter({ visible: true }).click();
   const carriers = page.getByRole('dialog', { name: 'Kargo Firması Seçin' });
   for (const text of [SCRIPT, JS]) await expect(carriers.getByText(text, { exact: true })).toBeVisible();
