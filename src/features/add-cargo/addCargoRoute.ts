@@ -1,8 +1,9 @@
 // The way to the add-cargo screen, optionally with the cargo number it starts with (a code that
 // the list's search did not find). The number is read back from the route exactly as it was
-// given: the router's search-param hooks decode every value once more, which would turn "%25"
-// into "%" and "a%2Fb" into "a/b".
-import { useRoute, type Href } from 'expo-router';
+// given (see useRouteParam).
+import type { Href } from 'expo-router';
+
+import { useRouteParam } from '@/navigation/routeParams';
 
 const ADD_CARGO_PATH = '/(tabs)/cargo/add';
 
@@ -12,7 +13,5 @@ export function addCargoHref(cargoNo = ''): Href {
 
 /** The number the screen was opened with, or "" when none was given. */
 export function useStartCargoNo(): string {
-  const params = useRoute().params as { cargo_no?: unknown } | undefined;
-  const value = Array.isArray(params?.cargo_no) ? params.cargo_no[0] : params?.cargo_no;
-  return typeof value === 'string' ? value : '';
+  return useRouteParam('cargo_no');
 }
