@@ -28,9 +28,15 @@ jest.mock('@/session/AuthProvider', () => {
   };
 });
 
+/**
+ * A read of the phone's store: answered in a task of its own, as the native store answers, so that
+ * the start-up check ends inside the test's `settle` and not while the tree is still being drawn.
+ */
+const fromStore = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
 function services(loggedIn: boolean, overrides: Partial<AuthServices> = {}): AuthServices {
   return {
-    readToken: async () => (loggedIn ? 'token' : null),
+    readToken: () => fromStore(loggedIn ? 'token' : null),
     getUser: async () => USER,
     validateToken: async (): Promise<ServiceResult> => ({ success: true }),
     login: async (): Promise<ServiceResult> => ({ success: true, token: 'new', user: USER }),

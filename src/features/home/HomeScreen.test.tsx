@@ -589,7 +589,7 @@ describe('HomeScreen once a failed token refresh has removed the stored login', 
     new TransportError('Request failed with status code 401', {
       response: { status: 401, data: { success: false, message: 'Token geçersiz' } },
     });
-  afterEach(() => entries.removeBoth());
+  afterEach(() => act(() => entries.removeBoth()));
 
   test('the failure alert offers "Giriş Yap", which logs out; the figures stay until then', async () => {
     mockLogout.mockClear();
