@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { COMPANY_NOTICE } from '@/config';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { getAndroidId, getNativeVersion } from '@/platform/deviceInfo';
-import type { UserRecord } from '@/services/api';
+import { entries, type UserRecord } from '@/services/api';
 import type { AuthOutcome } from '@/session/AuthProvider';
 
 import ProfileScreen from './ProfileScreen';
@@ -219,6 +219,31 @@ describe('ProfileScreen password change', () => {
     expect(sheetShown()).toBe(true);
     expect(field('Mevcut Şifre').props.value).toBe('eski1');
     expect(mockSession.logout).not.toHaveBeenCalled();
+  });
+
+  test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap", which logs out', async () => {
+    // The session turns the request's 401 into an outcome; the client removed the stored login first.
+    mockSession.changePassword.mockImplementation(async () => {
+      await entries.removeBoth({ lapsed: true });
+      return { success: false, message: 'Request failed with status code 401' };
+    });
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni12');
+    await act(async () => submit());
+
+    expect(alertMock.mock.calls).toEqual([
+      [
+        'Hata',
+        'Request failed with status code 401',
+        [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }],
+      ],
+    ]);
+    expect(sheetShown()).toBe(true);
+    expect(mockSession.logout).not.toHaveBeenCalled();
+    await act(async () => lastButtons()[1].onPress?.());
+    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+    await act(() => entries.removeBoth());
   });
 
   test('two presses before the screen re-renders send one change', async () => {
