@@ -1,11 +1,11 @@
 // The add-cargo screen's server state: the carrier names, asked for at each opening of the screen,
 // and the registration itself.
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useRef } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, failureText, nameList, served, type NewCargoRecord } from '@/services/api';
-import { nextLoadId } from '@/services/latestLoad';
+import { useOpeningQuery } from '@/services/openingQuery';
 import { useLoginAgain } from '@/session/loginAgain';
 
 import { buildNewCargo } from './newCargo';
@@ -15,9 +15,8 @@ import { buildNewCargo } from './newCargo';
  * that comes for an earlier opening is never shown. Failures are shown in the picker only.
  */
 export function useCarrierNames() {
-  const [opening] = useState(nextLoadId);
-  const query = useQuery({
-    queryKey: ['carrier-names', opening],
+  const query = useOpeningQuery({
+    queryKey: ['carrier-names'],
     queryFn: async () => nameList((await served(cargoAPI.getCargoCompanies())).data),
   });
   return {

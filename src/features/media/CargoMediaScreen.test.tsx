@@ -282,6 +282,26 @@ describe('CargoMediaScreen', () => {
     expect(row('paketleme.mp4')).toBeOnTheScreen();
   });
 
+  test('each opening asks anew; a reply that comes for an earlier opening of the same cargo is not shown', async () => {
+    const earlier = laterReply();
+    const later = laterReply();
+    getCargoMedia.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    const first = renderWithServerState(<CargoMediaScreen />);
+    await act(async () => {});
+    first.unmount();
+    renderWithServerState(<CargoMediaScreen />);
+    await act(async () => {});
+    expect(getCargoMedia.mock.calls).toEqual([['ZX1001'], ['ZX1001']]);
+
+    await act(async () =>
+      earlier.resolve({ success: true, data: { order: { cargo_barcode: 'ESKI-BARKOD' } } }),
+    );
+    expect(screen.getByText('Dosyalar yükleniyor...')).toBeOnTheScreen();
+    await act(async () => later.resolve({ success: true, data: record }));
+    expect(screen.getByText('ZX1001')).toBeOnTheScreen();
+    expect(screen.queryByText('ESKI-BARKOD')).toBeNull();
+  });
+
   test('sections start expanded again after a new fetch', async () => {
     mockParams.cargo_no = 'A';
     getCargoMedia.mockResolvedValueOnce({ success: true, data: record });
