@@ -333,6 +333,21 @@ describe('search', () => {
     expect(getCargos).toHaveBeenCalledTimes(1);
   });
 
+  test('a scanner gun’s Enter that comes before the box has drawn the code searches the code', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(7)] });
+    // The gun types the code and Enter at once: the return key reports no text, and the screen
+    // has not drawn the typed code yet.
+    await act(async () => {
+      fireEvent.changeText(searchBox(), 'ZX7');
+      fireEvent(searchBox(), 'submitEditing', { nativeEvent: {} });
+    });
+    await settle();
+    expect(searchCargo.mock.calls).toEqual([['ZX7']]);
+    expect(shown()).toEqual(['ZX7']);
+    expect(searchBox().props.value).toBe('ZX7');
+  });
+
   test('the clear button reloads page one with the applied filters and empties the box', async () => {
     await renderList();
     // apply a filter first
@@ -749,6 +764,38 @@ describe('filters', () => {
     fireEvent.press(button('Uygula'));
     await settle();
     expect(queries().at(-1)).toBe(first(0, '&cargo_company=H%C4%B1zl%C4%B1+Kargo'));
+  });
+
+  test('reopened while its names are being asked for again, the sheet asks for nothing more and shows the names that come', async () => {
+    // The first opening's lists come back empty, so the next opening asks again.
+    getStatistics.mockResolvedValueOnce({ success: true, data: { by_cargo_company: [] } });
+    getBrands.mockResolvedValueOnce({ success: true, data: [] });
+    await renderList();
+    await openSheet();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+
+    const carriers = deferred<Awaited<ReturnType<typeof statsAPI.getStatistics>>>();
+    const brands = deferred<Awaited<ReturnType<typeof cargoAPI.getBrands>>>();
+    getStatistics.mockReturnValueOnce(carriers.promise);
+    getBrands.mockReturnValueOnce(brands.promise);
+    await openSheet();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+    await openSheet();
+    expect(getStatistics).toHaveBeenCalledTimes(2);
+    expect(getBrands).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      carriers.resolve({
+        success: true,
+        data: { by_cargo_company: [{ cargo_company: 'Yavaş Kargo', count: 1 }] },
+      });
+      brands.resolve({ success: true, data: ['Geç Marka'] });
+    });
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Yavaş Kargo' })).toBeOnTheScreen();
+    fireEvent.press(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Kapat' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Marka$/ }));
+    expect(inSheet('Marka Seçin').getByRole('button', { name: 'Geç Marka' })).toBeOnTheScreen();
   });
 
   test('"Tümü" and the clear button of a picker box empty the pending value only', async () => {
