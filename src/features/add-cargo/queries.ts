@@ -1,12 +1,11 @@
 // The add-cargo screen's server state: the carrier names, asked for at each opening of the screen,
 // and the registration itself.
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useRef } from 'react';
 
-import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, failureText, nameList, served, type NewCargoRecord } from '@/services/api';
-import { nextLoadId } from '@/services/latestLoad';
+import { useOpeningQuery } from '@/services/openingQuery';
 import { useLoginAgain } from '@/session/loginAgain';
 
 import { buildNewCargo } from './newCargo';
@@ -16,9 +15,8 @@ import { buildNewCargo } from './newCargo';
  * that comes for an earlier opening is never shown. Failures are shown in the picker only.
  */
 export function useCarrierNames() {
-  const [opening] = useState(nextLoadId);
-  const query = useQuery({
-    queryKey: ['carrier-names', opening],
+  const query = useOpeningQuery({
+    queryKey: ['carrier-names'],
     queryFn: async () => nameList((await served(cargoAPI.getCargoCompanies())).data),
   });
   return {
@@ -33,31 +31,35 @@ const FAILURE_FALLBACK = 'Kargo eklenemedi';
 
 /**
  * The registration of a cargo, as a mutation: a refusal and a failed request both end in its
- * error. `register` checks the form, then sends (nothing while one is out); the outcome is shown
- * only while the screen is, so a reply after the user has left shows nothing. After a success,
- * "Tamam" runs `onRegistered`.
+ * error. `register` checks the form, then sends; while one is out (from the press on, also a
+ * second press in the same frame, before the busy button is drawn) it sends nothing. The outcome
+ * is shown only while the screen is, so a reply after the user has left shows nothing. After a
+ * success, "Tamam" runs `onRegistered`.
  */
 export function useRegistration({ onRegistered }: { onRegistered: () => void }) {
-  const addCargo = useMutation({ mutationFn: (record: NewCargoRecord) => served(cargoAPI.addCargo(record)) });
+  const sending = useRef(false);
+  const addCargo = useMutation({
+    mutationFn: (record: NewCargoRecord) => served(cargoAPI.addCargo(record)),
+    // The mutation's own settling, which comes also after the screen has gone.
+    onSettled: () => {
+      sending.current = false;
+    },
+  });
   const { alertFailure } = useLoginAgain();
-  const [send, submitting] = useSubmit(
-    (record: NewCargoRecord) =>
-      new Promise<void>((settled) =>
-        addCargo.mutate(record, {
-          onSuccess: () => showAlert('Başarılı', 'Kargo eklendi', [{ text: 'Tamam', onPress: onRegistered }]),
-          onError: (error) => alertFailure(failureText(error, { refused: FAILURE_FALLBACK })),
-          onSettled: () => settled(),
-        }),
-      ),
-  );
 
   const register = (cargoNo: string, cargoCompany: string) => {
+    if (sending.current) return;
     if (cargoNo === '' || cargoCompany === '') {
       showAlert('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
       return;
     }
-    void send(buildNewCargo(cargoNo, cargoCompany, new Date()));
+    sending.current = true;
+    // The callbacks of this call run only while the screen observes the mutation.
+    addCargo.mutate(buildNewCargo(cargoNo, cargoCompany, new Date()), {
+      onSuccess: () => showAlert('Başarılı', 'Kargo eklendi', [{ text: 'Tamam', onPress: onRegistered }]),
+      onError: (error) => alertFailure(failureText(error, { refused: FAILURE_FALLBACK })),
+    });
   };
 
-  return { register, submitting };
+  return { register, submitting: addCargo.isPending };
 }

@@ -7,6 +7,14 @@ import { render, screen } from '@testing-library/react-native';
 type TabScreens = typeof import('@/navigation/tabScreens');
 type Preload = typeof import('@/features/home/queries');
 type Api = typeof import('@/services/api');
+type Client = typeof import('@/services/queryClient');
+
+// Each fresh copy has a query client of its own, which the suite's cleanup does not empty: the
+// figures a preload keeps there for the dashboard would hold the worker open until they expire.
+const freshClients: Client['queryClient'][] = [];
+afterEach(() => {
+  for (const client of freshClients.splice(0)) client.clear();
+});
 
 function loadWith(floor: string | undefined) {
   const saved = process.env.EXPO_PUBLIC_BENCH_FLOOR;
@@ -20,6 +28,7 @@ function loadWith(floor: string | undefined) {
         preload: jest.requireActual('@/features/home/queries'),
         api: jest.requireActual('@/services/api'),
       };
+      freshClients.push(jest.requireActual<Client>('@/services/queryClient').queryClient);
     });
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_BENCH_FLOOR;
