@@ -1,5 +1,3 @@
-import { BENCH_FLOOR } from '@/bench';
-
 import { loadCargoScreens, loadTabScreens } from './tabScreens';
 
 /** How long the loading waits for the page to be idle before it goes ahead anyway. */
@@ -31,9 +29,7 @@ function whenIdle(run: () => void): void {
  * service. A fetch that fails here is asked again when the tab is opened.
  */
 export function warmCargoTab(): void {
-  // The benchmark's floor build warms its cargo tab too (its cards come from the same chunk), so
-  // that the two first openings it compares both draw from memory; it has no dashboard code.
-  const dashboardCode = BENCH_FLOOR ? Promise.resolve() : loadTabScreens().catch(() => undefined);
+  const dashboardCode = loadTabScreens().catch(() => undefined);
   void dashboardCode.then(() =>
     whenIdle(() => {
       loadCargoRoutes().catch(() => undefined);
