@@ -3,6 +3,7 @@ import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { headerOptions } from '@/navigation/headerOptions';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -33,13 +34,7 @@ const backOptions = {
 export default function CargoLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <Stack
-        screenOptions={{
-          headerStyle: styles.header,
-          headerTintColor: colors.white,
-          headerTitleStyle: styles.headerTitle,
-        }}
-      >
+      <Stack screenOptions={headerOptions()}>
         <Stack.Screen
           name="index"
           options={({ route }) => ({
@@ -58,13 +53,6 @@ export default function CargoLayout() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-  },
-  header: {
-    backgroundColor: colors.primary,
-  },
-  headerTitle: {
-    fontWeight: 'bold',
-    color: colors.white,
   },
   addTarget: {
     width: spacing.xxl,
