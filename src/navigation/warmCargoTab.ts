@@ -1,18 +1,18 @@
+import { CARGO_TAB_SCREENS } from './cargoTab';
 import { loadCargoScreens, loadTabScreens } from './tabScreens';
 
 /** How long the loading waits for the page to be idle before it goes ahead anyway. */
 const IDLE_WAIT_MS = 2000;
 
 /**
- * The cargo tab's route files, which the router fetches when the tab is first drawn. Asked for by
- * the same paths as the router's own, so that the bundler makes them the same chunks.
+ * The cargo tab's route files, which the router fetches when the tab is first drawn: its layout
+ * and its screens'. Asked for by the same paths as the router's own, so that the bundler makes
+ * them the same chunks.
  */
 const loadCargoRoutes = () =>
   Promise.all([
     import('@/routes/(tabs)/cargo/_layout'),
-    import('@/routes/(tabs)/cargo/index'),
-    import('@/routes/(tabs)/cargo/add'),
-    import('@/routes/(tabs)/cargo/media'),
+    ...CARGO_TAB_SCREENS.map((screen) => screen.loadRoute()),
   ]);
 
 function whenIdle(run: () => void): void {
