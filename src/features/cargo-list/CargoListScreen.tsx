@@ -9,7 +9,7 @@ import { ActivityIndicator, Modal, RefreshControl, StyleSheet, Text, View } from
 import { Button } from '@/components/Button';
 import { FailureView } from '@/components/FailureView';
 import { RetryButton } from '@/components/RetryButton';
-import { useScanLauncher } from '@/components/ScanLauncher';
+import { useScanLauncher } from '@/features/scanner/useScanLauncher';
 import { addCargoHref } from '@/features/add-cargo/addCargoRoute';
 import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
