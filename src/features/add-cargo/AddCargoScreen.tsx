@@ -13,7 +13,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { NamePicker, PickerField } from '@/components/NamePicker';
-import { useScanLauncher } from '@/components/ScanLauncher';
+import { useScanLauncher } from '@/features/scanner/useScanLauncher';
 import { TextField } from '@/components/TextField';
 import { BarcodeScanView, type BarcodeKind } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';

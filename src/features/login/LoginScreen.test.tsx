@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { prepareDashboard } from '@/features/home/queries';
+import { prepareDashboard } from '@/navigation/warmDashboard';
 import { loadTabScreens } from '@/navigation/tabScreens';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';

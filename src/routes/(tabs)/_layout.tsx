@@ -4,6 +4,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { headerOptions } from '@/navigation/headerOptions';
 import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { colors } from '@/theme';
@@ -42,9 +43,7 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSecondary,
         tabBarStyle: styles.tabBar,
-        headerStyle: styles.header,
-        headerTintColor: colors.white,
-        headerTitleStyle: styles.headerTitle,
+        ...headerOptions(),
       }}
     >
       <Tabs.Screen
@@ -78,12 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-  },
-  header: {
-    backgroundColor: colors.primary,
-  },
-  headerTitle: {
-    fontWeight: 'bold',
-    color: colors.white,
   },
 });
