@@ -2,11 +2,13 @@
 // its own loopback origin) and for Android. A build is skipped when its sources, origin and
 // build-time variables are those of the build already in its folder.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildStamp, isUpToDate, ROOT, writeStamp } from '../buildStamp';
+import { folderClaim, whileClaimed } from './locks';
 
 export { ROOT };
 
@@ -24,18 +26,32 @@ export interface BuildResult {
   seconds: number;
 }
 
-/** Runs `expo export` unless the folder already holds this very build. */
-export async function build(request: BuildRequest, log: (line: string) => void): Promise<BuildResult> {
+/**
+ * Runs `expo export` unless the folder already holds this very build. Another bench run of this
+ * checkout writing the same folder is waited for (then its build is normally the one wanted).
+ */
+export function build(request: BuildRequest, log: (line: string) => void): Promise<BuildResult> {
   const dir = join(ROOT, request.dir);
+  return whileClaimed(folderClaim(dir), () => buildInto(dir, request, log), {
+    onWait: () => log(`waiting for another bench run building ${request.dir}`),
+  });
+}
+
+async function buildInto(
+  dir: string,
+  request: BuildRequest,
+  log: (line: string) => void,
+): Promise<BuildResult> {
   const stamp = buildStamp(request.platform, request.env);
   if (isUpToDate(dir, stamp)) {
     return { dir, cached: true, seconds: 0 };
   }
-  // Metro's transform cache lives under the temporary directory; a folder per build keeps
-  // builds of other developers (and their origins) out of it.
-  const metroTmp = join(tmpdir(), `zavex-bench-metro-${request.dir}`);
+  // Metro's transform cache lives under the temporary directory; a folder per checkout and build
+  // keeps builds of other checkouts (and their origins) out of it.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
+  const metroTmp = join(tmpdir(), `zavex-bench-metro-${checkout}-${request.dir}`);
   mkdirSync(metroTmp, { recursive: true });
-  const logFile = join(tmpdir(), `zavex-bench-${request.dir}.log`);
+  const logFile = join(tmpdir(), `zavex-bench-${checkout}-${request.dir}.log`);
   log(`building ${request.dir} (${request.platform}; log in ${logFile})`);
   const started = Date.now();
   const output = createWriteStream(logFile);

@@ -59,12 +59,20 @@ export function describeBuild(name: string, result: BuildResult) {
   say(`${name}: ${result.cached ? 'up to date' : `built in ${result.seconds.toFixed(0)} s`}`);
 }
 
-/** Makes one web build (unless its folder already holds it) for its port's origin. */
+/**
+ * Makes one web build (unless its folder already holds it) for its port's origin, in a folder of
+ * that port: two runs at once in one checkout take different ports, and neither overwrites the
+ * build the other one serves.
+ */
 export async function webBuild(kind: WebBuildKind, ports: WebPorts): Promise<WebBuild> {
   const { dir, name, env } = WEB_BUILDS[kind];
   const port = ports[kind];
   const result = await build(
-    { dir, platform: 'web', env: { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`, ...env } },
+    {
+      dir: `${dir}-${port}`,
+      platform: 'web',
+      env: { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`, ...env },
+    },
     say,
   );
   describeBuild(name, result);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { ROOT } from './builds';
 import { parseServiceLogLine, type ServiceLogLine } from './figures';
+import { claim, release } from './locks';
 
 export interface RunningService {
   origin: string;
@@ -27,13 +28,31 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** Free loopback ports from the benchmark's range, lowest first, so that builds can be reused. */
-export async function freePorts(count: number, first = 8850, last = 8899): Promise<number[]> {
+/** The bench's loopback ports (the browser tests take theirs from 8900 up). */
+export const PORT_RANGE = { first: 8850, last: 8899 } as const;
+
+/**
+ * Free loopback ports from the benchmark's range, lowest first, so that builds can be reused.
+ * Each is claimed for this run (locks.ts) before it is used: a build is made for its port's
+ * origin minutes before its stand-in listens there, and another run on the machine that only
+ * looked for a port nobody listens on would take the same one meanwhile ("EADDRINUSE").
+ */
+export async function freePorts(
+  count: number,
+  first: number = PORT_RANGE.first,
+  last: number = PORT_RANGE.last,
+): Promise<number[]> {
   const ports: number[] = [];
   for (let port = first; port <= last && ports.length < count; port++) {
+    if (!claim(`port-${port}`)) continue;
     if (await portIsFree(port)) ports.push(port);
+    // Something that is no bench run of this kind listens there.
+    else release(`port-${port}`);
   }
-  if (ports.length < count) throw new Error(`fewer than ${count} free ports in ${first}-${last}`);
+  if (ports.length < count) {
+    for (const port of ports) release(`port-${port}`);
+    throw new Error(`fewer than ${count} free ports in ${first}-${last}`);
+  }
   return ports;
 }
 

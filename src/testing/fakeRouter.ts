@@ -13,14 +13,22 @@ export const fakeRouter = {
   push: jest.fn<void, [unknown]>(),
   /** The screen's header options (`navigation.setOptions`). */
   setOptions: jest.fn<void, [object]>(),
+  /** The screen is shown again (back from the screen above it, or its tab chosen): `focus` to its listeners. */
+  focus(): void {
+    fakeRouter.focused = true;
+    for (const listener of [...focusListeners]) listener();
+  },
   reset(): void {
     fakeRouter.params = undefined;
     fakeRouter.focused = true;
+    focusListeners.clear();
     fakeRouter.back.mockReset();
     fakeRouter.push.mockReset();
     fakeRouter.setOptions.mockReset();
   },
 };
+
+const focusListeners = new Set<() => void>();
 
 // One router and one navigation object, as a screen gets from expo-router for its whole life.
 const router = {
@@ -30,6 +38,13 @@ const router = {
 const navigation = {
   setOptions: (options: object) => fakeRouter.setOptions(options),
   isFocused: () => fakeRouter.focused,
+  addListener: (event: string, listener: () => void) => {
+    if (event !== 'focus') return () => undefined;
+    focusListeners.add(listener);
+    return () => {
+      focusListeners.delete(listener);
+    };
+  },
 };
 
 export function fakeRouterModule() {

@@ -254,6 +254,53 @@ describe('loading and paging', () => {
     expect(shown()).toHaveLength(100);
   });
 
+  describe('a list that stands at its end when a load settles asks for its next page without another scroll', () => {
+    /** One scroll that ends at the very end of 50 rows (100 high each, in a window 900 high). */
+    const scrollToEnd = async () => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 4100 },
+          contentSize: { width: 400, height: 5000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+      await settle();
+    };
+
+    test('a reload that fails while the list is at its end', async () => {
+      await renderList(page(rows(1, 50)));
+      const reload = laterReply();
+      getCargos.mockReturnValueOnce(reload.promise);
+      await pullToRefresh();
+      await scrollToEnd();
+      // Its rows are being replaced: nothing is asked meanwhile.
+      expect(queries()).toEqual([first(0), first(0)]);
+
+      getCargos.mockResolvedValueOnce(page(rows(51, 50)));
+      await act(async () => reload.reject(new TransportError('Network Error', { request: true })));
+      await settle();
+      expect(queries()).toEqual([first(0), first(0), first(50)]);
+      expect(shown()).toHaveLength(100);
+    });
+
+    test('behind another tab when its load settles: it asks once it is shown again', async () => {
+      await renderList(page(rows(1, 50)));
+      const reload = laterReply();
+      getCargos.mockReturnValueOnce(reload.promise);
+      await pullToRefresh();
+      await scrollToEnd();
+      fakeRouter.focused = false;
+      await act(async () => reload.resolve({ success: false, message: 'Bakımda' }));
+      await settle();
+      expect(queries()).toEqual([first(0), first(0)]);
+
+      getCargos.mockResolvedValueOnce(page(rows(51, 50)));
+      await act(async () => fakeRouter.focus());
+      await settle();
+      expect(queries()).toEqual([first(0), first(0), first(50)]);
+    });
+  });
+
   test('a first page without pagination is all there is: reaching the end asks for nothing', async () => {
     await renderList({ success: true, data: rows(1, 2) });
     await endReached();

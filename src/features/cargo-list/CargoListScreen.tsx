@@ -1,7 +1,7 @@
 // The cargo list: newest received first, 50 to a page, with a search by cargo number, the
 // barcode scanner, the filter sheet, swipe-to-copy and the media screen of a cargo with media.
 import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -19,10 +19,12 @@ import { CargoListLoading } from './CargoListLoading';
 import { CargoListScanner } from './CargoListScanner';
 import { CargoVirtualList } from './CargoVirtualList';
 import { getActiveFilterCount } from './cargoFilters';
+import { END_THRESHOLD } from './cargoPaging';
 import { FilterSheet } from './FilterSheet';
 import { SearchBar } from './SearchBar';
 import { useCargoList } from './useCargoList';
 import { useFilterSheet } from './useFilterSheet';
+import { useListEnd } from './useListEnd';
 
 const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`;
 
@@ -54,19 +56,6 @@ function useRenderCargoItem() {
   );
 }
 
-/**
- * The list's end reached, while the list is on screen. Under another screen of the stack or
- * behind another tab the list is still mounted; in the browser it is hidden (display: none), lays
- * out at zero size and takes its end for reached whenever it commits, and every page that arrives
- * commits again: it would page through every cargo in the background.
- */
-function useEndReachedOnScreen(loadNextPage: () => void) {
-  const navigation = useNavigation();
-  return useCallback(() => {
-    if (navigation.isFocused()) loadNextPage();
-  }, [navigation, loadNextPage]);
-}
-
 export default function CargoListScreen() {
   const list = useRef<FlashListRef<CargoRecord>>(null);
   const cargoList = useCargoList({
@@ -74,7 +63,11 @@ export default function CargoListScreen() {
   });
   const { cargos, refreshing, replacing, searchText, setSearchText, searchCargo, refresh } = cargoList;
   useHeaderRefresh(refresh, refreshing);
-  const onEndReached = useEndReachedOnScreen(cargoList.loadNextPage);
+  const listEnd = useListEnd(list, {
+    flags: cargoList.pagingFlags,
+    rows: cargos,
+    loadNextPage: cargoList.loadNextPage,
+  });
   const renderCargoItem = useRenderCargoItem();
   const filterSheet = useFilterSheet({ onApply: cargoList.applyFilters, onClear: cargoList.clearFilters });
   const scanner = useScanLauncher({
@@ -114,8 +107,9 @@ export default function CargoListScreen() {
           data={cargos}
           renderItem={renderCargoItem}
           keyExtractor={keyExtractor}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
+          onEndReached={listEnd.onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          onCommitLayoutEffect={listEnd.onCommitLayoutEffect}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

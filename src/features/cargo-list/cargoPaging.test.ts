@@ -1,7 +1,15 @@
 import type { CargoRecord, ServiceResult } from '@/services/api';
 import { buildCargoQuery } from '@/services/api/cargoQuery';
 
-import { canLoadNextPage, listedRows, nextOffset, pageQuery, rowsOf } from './cargoPaging';
+import {
+  asksForNextPage,
+  canLoadNextPage,
+  listedRows,
+  nextOffset,
+  pageQuery,
+  rowsOf,
+  type ListPosition,
+} from './cargoPaging';
 
 const row = (id: number | string, cargo_no = `K${id}`): CargoRecord => ({ id, cargo_no });
 const ids = (rows: CargoRecord[]) => rows.map((cargo) => cargo.id);
@@ -91,6 +99,27 @@ describe('canLoadNextPage', () => {
     [{ nextPageFailed: true }, false],
   ])('next page allowed for %o: %s', (flags, allowed) => {
     expect(canLoadNextPage({ ...idle, ...flags })).toBe(allowed);
+  });
+});
+
+describe('asksForNextPage: after a load has settled, or on screen again', () => {
+  // 50 rows of 100 in a window of 900: the end is near once less than 450 is left below it.
+  const at = (offset: number, visible = 900, content = 5000): ListPosition => ({ offset, visible, content });
+  test.each<[string, ListPosition | null, boolean, Partial<typeof idle>, boolean]>([
+    ['at its very end, nothing loading, a next page exists', at(4100), true, {}, true],
+    ['just within half a screen of its end', at(3651), true, {}, true],
+    ['half a screen or more above its end', at(3650), true, {}, false],
+    ['a list shorter than its screen', at(0, 900, 300), true, {}, true],
+    ['at its top', at(0), true, {}, false],
+    ['at its end while a next page is loading', at(4100), true, { loadingMore: true }, false],
+    ['at its end while its rows are being replaced', at(4100), true, { replacing: true }, false],
+    ['at its end with no page after it', at(4100), true, { hasMore: false }, false],
+    ['at its end after its next page failed', at(4100), true, { nextPageFailed: true }, false],
+    ['at its end under another screen or tab', at(4100), false, {}, false],
+    ['hidden: laid out at no height', at(0, 0, 0), true, {}, false],
+    ['not laid out yet', null, true, {}, false],
+  ])('%s', (_name, position, onScreen, flags, asks) => {
+    expect(asksForNextPage(position, onScreen, { ...idle, ...flags })).toBe(asks);
   });
 });
 

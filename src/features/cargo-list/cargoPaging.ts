@@ -57,3 +57,29 @@ export interface PagingFlags {
 export function canLoadNextPage(flags: PagingFlags) {
   return !flags.loadingMore && flags.hasMore && !flags.replacing && !flags.nextPageFailed;
 }
+
+/** Where the list stands: how far it is scrolled, how high its visible area and its content are. */
+export interface ListPosition {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** The list's end is near when less than half a visible height of content is left below it. */
+export const END_THRESHOLD = 0.5;
+
+/** Whether the distance from the list's visible end to the end of its content is below the threshold. */
+export function endIsNear({ offset, visible, content }: ListPosition, threshold = END_THRESHOLD): boolean {
+  // A list with no height (not laid out, or hidden) has no end in view.
+  return visible > 0 && content - (offset + visible) < threshold * visible;
+}
+
+/**
+ * After a load has settled (a page, a reload, a search), or the list is on screen again: whether
+ * the list asks for its next page by itself. A list that already stands within its threshold of
+ * its end reports nothing by scrolling until it is moved again, so without this it would sit at
+ * its end; with it, it asks once nothing is loading and a next page exists.
+ */
+export function asksForNextPage(position: ListPosition | null, onScreen: boolean, flags: PagingFlags) {
+  return onScreen && position !== null && endIsNear(position) && canLoadNextPage(flags);
+}

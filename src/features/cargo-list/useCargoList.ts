@@ -16,7 +16,7 @@ import { nextLoadId, useLatestLoad } from '@/services/latestLoad';
 import { useLoginAgain } from '@/session/loginAgain';
 
 import type { CargoFilters } from './cargoFilters';
-import { canLoadNextPage, listedRows } from './cargoPaging';
+import { canLoadNextPage, listedRows, type PagingFlags } from './cargoPaging';
 import { CARGO_LIST_KEY, useListLoad, type ListLoad } from './queries';
 
 const PAGE_TEXTS: FailureTexts = {
@@ -90,17 +90,21 @@ export function useCargoList(options: CargoListOptions = {}) {
     [queryClient, start],
   );
 
-  /** The list's end came near: the next page, unless one is loading, none is left or rows are being replaced. */
-  const loadNextPage = useCallback(() => {
-    const flags = {
+  const pagingFlags: PagingFlags = useMemo(
+    () => ({
       loadingMore: isFetchingNextPage,
       hasMore: hasNextPage,
       replacing: pending,
       nextPageFailed: isFetchNextPageError,
-    };
+    }),
+    [hasNextPage, isFetchNextPageError, isFetchingNextPage, pending],
+  );
+
+  /** The list's end came near: the next page, unless one is loading, none is left or rows are being replaced. */
+  const loadNextPage = useCallback(() => {
     // A call while one is out (before the busy footer is drawn) shares that one.
-    if (canLoadNextPage(flags)) void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetchNextPageError, isFetchingNextPage, pending]);
+    if (canLoadNextPage(pagingFlags)) void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, pagingFlags]);
 
   /** The footer's "Tekrar Dene" after a failed next page: the same page again. */
   const retryNextPage = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
@@ -165,6 +169,8 @@ export function useCargoList(options: CargoListOptions = {}) {
     replacing: pending && !refreshing,
     loadingMore: isFetchingNextPage,
     nextPageFailed: isFetchNextPageError,
+    /** What decides whether a next page may be asked for now. */
+    pagingFlags,
     failure,
     searchText,
     /** The text searched for, when the rows on screen are a search's result. */
