@@ -1,21 +1,3 @@
-// One sender at a time: `withLock` runs a task while no other task of the same name runs, in the
-// order they asked. On the phone the app is one JavaScript runtime, so a queue in memory is the lock.
-
-/** A lock of this runtime's own (made apart for tests that stand for two apps). */
-export function createLocalLock() {
-  const queues = new Map<string, Promise<void>>();
-  return function withLocalLock(name: string, task: () => Promise<void>): Promise<void> {
-    const before = queues.get(name) ?? Promise.resolve();
-    const run = before.then(task);
-    const settled = run.catch(() => undefined);
-    queues.set(name, settled);
-    void settled.then(() => {
-      if (queues.get(name) === settled) queues.delete(name);
-    });
-    return run;
-  };
-}
-
-export const withLocalLock = createLocalLock();
-
-export const withLock = withLocalLock;
+// One sender at a time: `withLock` runs a task while no other task of the same name runs. On the
+// phone the app is one JavaScript runtime, so a queue in memory is the lock.
+export { withLocalLock as withLock } from './localLock';

@@ -2,7 +2,7 @@
 // rows (localStorage), so the Web Locks API's lock of the same name is held while a tab sends. It
 // is released when the task ends or the tab closes. A browser without it gets the tab's own queue;
 // the outbox's lookup before sending a row again then keeps a second tab from storing a row twice.
-import { withLocalLock } from './sendLock';
+import { withLocalLock } from './localLock';
 
 interface LockManager {
   request(name: string, callback: () => Promise<void>): Promise<void>;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
@@ -6,6 +7,8 @@ import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { cargoAPI, entries, TransportError, type ServiceResult } from '@/services/api';
 import { colors } from '@/theme';
+
+import { outbox } from '@/features/outbox/appOutbox';
 
 import AddCargoScreen from './AddCargoScreen';
 import { deferred } from '@/testing/deferred';
@@ -16,7 +19,9 @@ jest.mock('@/platform/alert');
 jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
 const mockBack = jest.fn();
 // The route's parameters: none when the list's header button opens the screen.
@@ -35,8 +40,14 @@ const addCargo = jest.spyOn(cargoAPI, 'addCargo');
 const COMPANIES = ['Aras Kargo', 'Yurtiçi Kargo', 'MNG Kargo'];
 const SCAN_HINT = 'Barkodu kare içine hizalayın';
 
-beforeEach(() => {
+// Each test's rows are a user's of their own.
+let owners = 0;
+
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
+  await AsyncStorage.clear();
+  owners += 1;
+  await outbox.start(`tester-${owners}`);
   alert.mockReset();
   mockBack.mockReset();
   mockParams = undefined;
@@ -46,7 +57,10 @@ beforeEach(() => {
   addCargo.mockReset().mockResolvedValue({ success: true, message: 'Kargo eklendi' });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => outbox.stop());
+  jest.useRealTimers();
+});
 
 async function renderScreen() {
   const view = renderWithServerState(<AddCargoScreen />);
@@ -211,6 +225,7 @@ describe('AddCargoScreen form', () => {
     fireEvent.changeText(numberField(), 'ZX1001');
     chooseCarrier('Aras Kargo');
     fireEvent.press(addButton());
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
@@ -288,7 +303,7 @@ describe('AddCargoScreen sending', () => {
     fireEvent.press(addButton());
     await act(async () => {});
 
-    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi: ZX1001']);
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam']);
     expect(mockBack).not.toHaveBeenCalled();
 
@@ -323,20 +338,26 @@ describe('AddCargoScreen sending', () => {
       'Bu kargo zaten var',
     ],
     [
-      'a failure whose reply body has no message',
+      'a refusal answered with a 4xx whose body has no message',
+      () => addCargo.mockRejectedValueOnce(withBody(400, '<html>')),
+      'Request failed with status code 400',
+    ],
+    [
+      'a refusal answered with no text at all',
+      () => addCargo.mockRejectedValueOnce(withBody(422, { message: '' }, '')),
+      'Kargo eklenemedi',
+    ],
+    // Whatever became of these, the registration is kept on the phone and sent again.
+    [
+      'a 5xx',
       () => addCargo.mockRejectedValueOnce(withBody(500, '<html>')),
-      'Request failed with status code 500',
+      'Kargo kaydedildi, bağlantı gelince gönderilecek',
     ],
     [
       'a failure with no reply',
       () =>
         addCargo.mockRejectedValueOnce(new TransportError('timeout of 30000ms exceeded', { request: true })),
-      'timeout of 30000ms exceeded',
-    ],
-    [
-      'a failure with no text at all',
-      () => addCargo.mockRejectedValueOnce(withBody(502, { message: '' }, '')),
-      'Kargo eklenemedi',
+      'Kargo kaydedildi, bağlantı gelince gönderilecek',
     ],
   ])('%s shows "Hata" with %p and keeps the form', async (_, arrange, message) => {
     arrange();
@@ -545,7 +566,7 @@ describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
     await act(async () => {});
     expect(addCargo).toHaveBeenCalledTimes(1);
     expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: 'ZX1002', cargo_company: 'Aras Kargo' });
-    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi: ZX1002']);
   });
 
   test('Enter while a request is under way sends nothing more', async () => {

@@ -1,4 +1,4 @@
-import { createLocalLock } from '@/platform/sendLock';
+import { createLocalLock } from '@/platform/localLock';
 import { ServiceRefusal, TransportError, type CargoRecord, type ServiceResult } from '@/services/api';
 import { deferred } from '@/testing/deferred';
 

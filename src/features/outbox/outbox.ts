@@ -84,12 +84,14 @@ export interface Outbox {
   onOutcome(listener: (event: OutcomeEvent) => void): () => void;
   /** The end of the next attempt for the row. */
   nextOutcome(id: string): Promise<OutcomeEvent>;
+  /** The end of the first attempt for a row registered by this screen life (heard from the moment it was made). */
+  firstOutcome(id: string): Promise<OutcomeEvent> | undefined;
 }
 
 const LOCK_PREFIX = 'zavex-outbox:';
 
 export function createOutbox(deps: OutboxDeps): Outbox {
-  const now = deps.now ?? Date.now;
+  const now = deps.now ?? (() => Date.now());
   const setTimer = deps.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
   const clearTimer = deps.clearTimer ?? ((timer: unknown) => clearTimeout(timer as number));
   const rows = createStore<OutboxRow[]>([]);
@@ -108,6 +110,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   let failures = 0;
   /** Rows of this screen life whose write is on its way or failed: storage may not hold them (yet). */
   const local = new Set<string>();
+  const firsts = new Map<string, Promise<OutcomeEvent>>();
 
   const live = (mine: number) => session === mine;
 
@@ -314,6 +317,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       const user = owner;
       if (user === null) throw new Error('no user is logged in');
       const row = newRow(cargoNo, cargoCompany, now(), options.run);
+      const first = outbox.nextOutcome(row.id);
+      firsts.set(row.id, first);
+      void first.then(() => firsts.delete(row.id));
       await write(user, session, row);
       kick('soft');
       return row;
@@ -346,6 +352,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         listeners.delete(listener);
       };
     },
+
+    firstOutcome: (id) => firsts.get(id),
 
     nextOutcome(id) {
       return new Promise((resolve) => {
