@@ -59,6 +59,7 @@ export function RunRows({ rows, count, markedId, onRetry, onRemove }: RunRowsPro
           <View
             key={row.id}
             role="group"
+            testID="run-row"
             aria-label={`${row.cargo_no}, ${STATUS_TEXT[row.status]}`}
             style={[styles.row, row.id === markedId ? styles.marked : null]}
           >

@@ -109,8 +109,10 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
       outcome = outbox.firstOutcome(row.id) ?? outbox.nextOutcome(row.id);
     }
     const { row, outcome: end } = await outcome;
-    if (end === 'refused') void outbox.remove(row.id);
+    // Nobody sees it: the run's rows and the list's line show it.
     if (!mounted.current) return;
+    // Shown in the alert, and the form keeps the values.
+    if (end === 'refused') void outbox.remove(row.id);
     if (end === 'registered') {
       showAlert('Başarılı', `Kargo eklendi: ${row.cargo_no}`, [{ text: 'Tamam', onPress: onRegistered }]);
     } else if (end === 'refused') {
