@@ -1,35 +1,17 @@
-// One cargo of the list: a card in a swipeable row whose right action copies the cargo number.
+// One cargo of the list: its card (what it shows is read by cargoCardModel.ts) in a swipeable row
+// whose right action copies the cargo number.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type RefObject,
-} from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { dropRelationsWithHandlers } from '@/platform/gestureRelations';
 import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
-import { getSorterBadgeColor, shipmentColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
+import { getSorterBadgeColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
 
-import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
-import { ListMotionContext } from './listMotion';
+import { cargoCardModel, TONE_COLORS, type CardField, type Glyph } from './cargoCardModel';
+import { CargoSwipeRow, type SwipedRow } from './CargoSwipeRow';
 
-// Each card's swipeable row creates gesture handlers as it mounts and drops them as it goes.
-dropRelationsWithHandlers();
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-/** The part of a swiped row the copy action needs: closing it again. */
-export type SwipedRow = Pick<SwipeableMethods, 'close'>;
+export type { SwipedRow };
 
 export interface CargoCardProps {
   cargo: CargoRecord;
@@ -44,15 +26,6 @@ export interface CargoCardProps {
  * trailing space in its width (a badge would be wider on one side).
  */
 const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
-
-/** Label colours a field row can have, each with its text style made once. */
-type FieldTone = 'plain' | 'sorted' | 'shipment';
-
-const TONE_COLORS: Record<FieldTone, string> = {
-  plain: colors.textSecondary,
-  sorted: colors.success,
-  shipment: shipmentColor,
-};
 
 /**
  * A glyph of the card. Its props are plain values that a card keeps when it is handed another
@@ -75,11 +48,7 @@ const FieldLabel = memo(function FieldLabel({
   glyph,
   label,
   tone,
-}: {
-  glyph: Glyph;
-  label: string;
-  tone: FieldTone;
-}) {
+}: Pick<CardField, 'glyph' | 'label' | 'tone'>) {
   return (
     <View style={styles.fieldLabelLine}>
       <CardGlyph name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
@@ -95,19 +64,7 @@ const FieldLabel = memo(function FieldLabel({
  * One field: its label line (glyph and label) above its value. The two sit straight in the card's
  * column, the value pulled up so that it keeps the field's own smaller gap below its label.
  */
-function FieldRow({
-  glyph,
-  label,
-  value,
-  tone = 'plain',
-  ellipsis = false,
-}: {
-  glyph: Glyph;
-  label: string;
-  value: string;
-  tone?: FieldTone;
-  ellipsis?: boolean;
-}) {
+function FieldRow({ glyph, label, value, tone, ellipsis }: CardField) {
   return (
     <>
       <FieldLabel glyph={glyph} label={label} tone={tone} />
@@ -119,60 +76,8 @@ function FieldRow({
   );
 }
 
-interface CardField {
-  glyph: Glyph;
-  label: string;
-  value: string;
-  tone?: FieldTone;
-  ellipsis?: boolean;
-}
-
-/** The fields a cargo's card shows, in order: the carrier and the receipt always, the rest when set. */
-function cardFields(cargo: CargoRecord): CardField[] {
-  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
-  const fields: CardField[] = [
-    { glyph: 'business-outline', label: 'Kargo Firması', value: company, ellipsis: true },
-  ];
-  if (isFilled(cargo.brand))
-    fields.push({ glyph: 'pricetag-outline', label: 'Marka', value: String(cargo.brand) });
-  if (isFilled(cargo.order_no)) {
-    fields.push({ glyph: 'receipt-outline', label: 'Sipariş No', value: String(cargo.order_no) });
-  }
-  fields.push({ glyph: 'calendar-outline', label: 'Teslim Alındı', value: formatDate(cargo.received_at) });
-  if (isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no)) {
-    fields.push({
-      glyph: 'checkmark-circle-outline',
-      label: 'İşlendi',
-      value: formatDate(cargo.sorted_at),
-      tone: 'sorted',
-    });
-  }
-  if (isFilled(cargo.shipment_at)) {
-    fields.push({
-      glyph: 'car-outline',
-      label: 'Kargo Alım',
-      value: formatDate(cargo.shipment_at),
-      tone: 'shipment',
-    });
-  }
-  return fields;
-}
-
 function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
-  const media = hasMedia(cargo.media_file_count);
-  const badge = sorterBadgeText(cargo.sorter_no);
-  const fields = cardFields(cargo);
-  const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
-  // The name reads the card's texts in the order they are shown.
-  const label = [
-    cargo.cargo_no,
-    badge,
-    ...fields.map((field) => `${field.label} ${field.value}`),
-    media ? mediaText : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
-
+  const { badge, fields, media, mediaText, label } = cargoCardModel(cargo);
   return (
     <Pressable
       style={[styles.card, media ? styles.cardWithMedia : null]}
@@ -211,137 +116,17 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
   );
 }
 
-/**
- * Whether a card has its swipeable row. A card mounted while the list scrolls draws the plain row
- * (the same box) and gets the swipeable one when the list rests; from then on it keeps it, also
- * when the list hands it other cargos.
- */
-function useArmedRow(): boolean {
-  const motion = useContext(ListMotionContext);
-  const [armed, setArmed] = useState(() => !motion.isMoving());
-  // A card drawn again while the list is at rest (a search, a refresh) gets its row at once.
-  if (!armed && !motion.isMoving()) setArmed(true);
-  useEffect(() => {
-    if (armed) return undefined;
-    return motion.onRest(() => setArmed(true));
-  }, [armed, motion]);
-  return armed;
-}
-
-/** What a card shows and does, handed down to its body and copy action past the swipeable row. */
-interface CardState {
-  cargo: CargoRecord;
-  onOpenMedia: CargoCardProps['onOpenMedia'];
-  onCopy: CargoCardProps['onCopy'];
-}
-
-const CardContext = createContext<CardState | null>(null);
-
-function useCard(): CardState {
-  const card = useContext(CardContext);
-  if (!card) throw new Error('a card part drawn outside its card');
-  return card;
-}
-
-function CardBody() {
-  const { cargo, onOpenMedia } = useCard();
-  return <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />;
-}
-
-function CopyAction({ row }: { row: SwipeableMethods }) {
-  const { cargo, onCopy } = useCard();
-  const cargoNo = cargo.cargo_no;
-  return (
-    <Pressable
-      style={styles.copyAction}
-      onPress={() => onCopy(cargoNo, row)}
-      accessibilityRole="button"
-      accessibilityLabel={`Kopyala ${cargoNo}`}
-    >
-      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
-      <Text style={styles.copyText}>Kopyala</Text>
-    </Pressable>
-  );
-}
-
-const renderCopyAction = (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
-  <CopyAction row={row} />
-);
-
-/** A row left open that scrolls away and comes back with another cargo comes back closed. */
-function ClosedOnNewCargo({
-  methods,
-  open,
-}: {
-  methods: RefObject<SwipeableMethods | null>;
-  open: RefObject<boolean>;
-}) {
-  const motion = useContext(ListMotionContext);
-  const cargoNo = useCard().cargo.cargo_no;
-  useEffect(() => {
-    if (open.current && motion.isMoving()) methods.current?.close();
-  }, [cargoNo, methods, motion, open]);
-  return null;
-}
-
-/**
- * The swipeable row. It has no props, so the list handing the card another cargo does not draw
- * the row's gesture handlers and animated styles again: only the body and the copy action, which
- * read the cargo from the card, are drawn again.
- */
-const SwipeRow = memo(function SwipeRow() {
-  const methods = useRef<SwipeableMethods | null>(null);
-  const open = useRef(false);
-  const opened = useCallback(() => {
-    open.current = true;
-  }, []);
-  const closed = useCallback(() => {
-    open.current = false;
-  }, []);
-  return (
-    <ReanimatedSwipeable
-      ref={methods}
-      renderRightActions={renderCopyAction}
-      overshootRight={false}
-      friction={2}
-      containerStyle={styles.row}
-      onSwipeableWillOpen={opened}
-      onSwipeableClose={closed}
-    >
-      <CardBody />
-      <ClosedOnNewCargo methods={methods} open={open} />
-    </ReanimatedSwipeable>
-  );
-});
-
 function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
-  const armed = useArmedRow();
-  const card = useMemo(() => ({ cargo, onOpenMedia, onCopy }), [cargo, onOpenMedia, onCopy]);
   return (
-    <CardContext.Provider value={card}>
-      {armed ? (
-        <SwipeRow />
-      ) : (
-        <View style={[styles.row, styles.plainRow]}>
-          <CardBody />
-        </View>
-      )}
-    </CardContext.Provider>
+    <CargoSwipeRow cargoNo={cargo.cargo_no} onCopy={onCopy}>
+      <CargoCardBody cargo={cargo} onOpenMedia={onOpenMedia} />
+    </CargoSwipeRow>
   );
 }
 
 export const CargoCard = memo(CargoCardView);
 
 const styles = StyleSheet.create({
-  row: {
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    borderRadius: borderRadius.lg,
-  },
-  // The swipeable row's own box clips its content in the same way.
-  plainRow: {
-    overflow: 'hidden',
-  },
   card: {
     backgroundColor: colors.white,
     borderRadius: borderRadius.lg,
@@ -399,20 +184,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     fontWeight: '600',
     color: colors.primary,
-  },
-  copyAction: {
-    width: spacing.xxl + spacing.xl,
-    marginLeft: spacing.sm,
-    borderRadius: borderRadius.lg,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-  },
-  copyText: {
-    fontSize: fontSize.xs,
-    fontWeight: '600',
-    color: colors.white,
   },
 });
 

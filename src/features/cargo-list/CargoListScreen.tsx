@@ -1,25 +1,22 @@
 // The cargo list: newest received first, 50 to a page, with a search by cargo number, the
 // barcode scanner, the filter sheet, swipe-to-copy and the media screen of a cargo with media.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { FailureView } from '@/components/FailureView';
-import { RetryButton } from '@/components/RetryButton';
 import { useScanLauncher } from '@/components/ScanLauncher';
-import { addCargoHref } from '@/features/add-cargo/addCargoRoute';
-import { BarcodeScanView } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';
 import type { CargoRecord } from '@/services/api';
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { CargoCard, type SwipedRow } from './CargoCard';
+import { CargoListEmpty } from './CargoListEmpty';
+import { renderCargoListFooter } from './CargoListFooter';
 import { CargoListLoading } from './CargoListLoading';
+import { CargoListScanner } from './CargoListScanner';
 import { CargoVirtualList } from './CargoVirtualList';
 import { getActiveFilterCount } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
@@ -40,40 +37,45 @@ async function copyCargoNo(cargoNo: string, row: SwipedRow) {
   showAlert('Kopyalandı', `Kargo No: ${cargoNo}`, [{ text: 'Tamam', onPress: () => row.close() }]);
 }
 
-export default function CargoListScreen() {
+/** Draws a row: its card, which opens the cargo's media screen and copies its number. */
+function useRenderCargoItem() {
   const router = useRouter();
+  const openMedia = useCallback(
+    (cargoNo: string) => {
+      router.push({ pathname: '/(tabs)/cargo/media', params: { cargo_no: cargoNo } });
+    },
+    [router],
+  );
+  return useCallback(
+    ({ item }: ListRenderItemInfo<CargoRecord>) => (
+      <CargoCard cargo={item} onOpenMedia={openMedia} onCopy={copyCargoNo} />
+    ),
+    [openMedia],
+  );
+}
+
+/**
+ * The list's end reached, while the list is on screen. Under another screen of the stack or
+ * behind another tab the list is still mounted; in the browser it is hidden (display: none), lays
+ * out at zero size and takes its end for reached whenever it commits, and every page that arrives
+ * commits again: it would page through every cargo in the background.
+ */
+function useEndReachedOnScreen(loadNextPage: () => void) {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.isFocused()) loadNextPage();
+  }, [navigation, loadNextPage]);
+}
+
+export default function CargoListScreen() {
   const list = useRef<FlashListRef<CargoRecord>>(null);
   const cargoList = useCargoList({
     onReplaceStart: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   });
-  const {
-    cargos,
-    loading,
-    refreshing,
-    replacing,
-    loadingMore,
-    nextPageFailed,
-    failure,
-    searchText,
-    searchedFor,
-    setSearchText,
-    appliedFilters,
-    loadNextPage,
-    retryNextPage,
-    searchCargo,
-    submitSearch,
-    clearSearch,
-    refresh,
-  } = cargoList;
+  const { cargos, refreshing, replacing, searchText, setSearchText, searchCargo, refresh } = cargoList;
   useHeaderRefresh(refresh, refreshing);
-  const navigation = useNavigation();
-  // Under another screen of the stack or behind another tab the list is still mounted; in the
-  // browser it is hidden (display: none), lays out at zero size and takes its end for reached
-  // whenever it commits, and every page that arrives commits again: it would page through every
-  // cargo in the background. Only the list on screen asks for the next page.
-  const onEndReached = useCallback(() => {
-    if (navigation.isFocused()) loadNextPage();
-  }, [navigation, loadNextPage]);
+  const onEndReached = useEndReachedOnScreen(cargoList.loadNextPage);
+  const renderCargoItem = useRenderCargoItem();
   const filterSheet = useFilterSheet({ onApply: cargoList.applyFilters, onClear: cargoList.clearFilters });
   const scanner = useScanLauncher({
     pending: { title: 'İzin Gerekli', message: 'Kamera izni kontrol ediliyor...' },
@@ -84,72 +86,12 @@ export default function CargoListScreen() {
       searchCargo(code);
     },
   });
-
-  const activeFilterCount = getActiveFilterCount(appliedFilters);
-
-  const openMedia = useCallback(
-    (cargoNo: string) => {
-      router.push({ pathname: '/(tabs)/cargo/media', params: { cargo_no: cargoNo } });
-    },
-    [router],
-  );
-
-  const renderCargoItem = useCallback(
-    ({ item }: ListRenderItemInfo<CargoRecord>) => (
-      <CargoCard cargo={item} onOpenMedia={openMedia} onCopy={copyCargoNo} />
-    ),
-    [openMedia],
-  );
+  const activeFilterCount = getActiveFilterCount(cargoList.appliedFilters);
 
   // A reset load over an empty list is the whole-screen loading view; over rows, and during a
   // search, the rows stay dimmed under a busy sign in the search bar until the reply replaces them.
-  if (loading) {
+  if (cargoList.loading) {
     return <CargoListLoading />;
-  }
-
-  const filtered = searchText !== '' || activeFilterCount > 0;
-  const emptyState = (
-    <View style={styles.empty}>
-      <Ionicons name="cube-outline" size={fontSize.xxxl * 2} color={colors.textSecondary} />
-      <Text style={styles.emptyTitle}>{filtered ? 'Kargo Bulunamadı' : 'Henüz Kargo Yok'}</Text>
-      <Text style={styles.emptyText}>
-        {filtered
-          ? 'Arama/filtre kriterlerinize uygun kargo bulunamadı'
-          : 'Yeni kargo eklemek için + butonuna dokunun'}
-      </Text>
-      {/* A number searched (typed or scanned) and not found: register it without scanning again. */}
-      {filtered && searchedFor !== undefined ? (
-        <Button
-          label="Kargo Ekle"
-          onPress={() => router.push(addCargoHref(searchedFor))}
-          style={styles.emptyAction}
-        />
-      ) : null}
-    </View>
-  );
-  const failureView = failure ? (
-    <FailureView
-      title={failure.message}
-      onRetry={failure.retry}
-      secondAction={failure.loginAgain}
-      style={styles.failure}
-    />
-  ) : null;
-  let footer = null;
-  if (loadingMore) {
-    footer = (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.footerText}>Daha fazla yükleniyor...</Text>
-      </View>
-    );
-  } else if (nextPageFailed) {
-    footer = (
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>Sonraki sayfa yüklenemedi</Text>
-        <RetryButton onPress={retryNextPage} variant="inline" />
-      </View>
-    );
   }
 
   return (
@@ -157,8 +99,8 @@ export default function CargoListScreen() {
       <SearchBar
         searchText={searchText}
         onChangeText={setSearchText}
-        onSubmit={submitSearch}
-        onClear={clearSearch}
+        onSubmit={cargoList.submitSearch}
+        onClear={cargoList.clearSearch}
         busy={replacing}
         onScan={scanner.open}
         activeFilterCount={activeFilterCount}
@@ -182,8 +124,14 @@ export default function CargoListScreen() {
               tintColor={colors.primary}
             />
           }
-          ListEmptyComponent={failureView ?? emptyState}
-          ListFooterComponent={footer}
+          ListEmptyComponent={
+            <CargoListEmpty
+              failure={cargoList.failure}
+              filtered={searchText !== '' || activeFilterCount > 0}
+              searchedFor={cargoList.searchedFor}
+            />
+          }
+          ListFooterComponent={renderCargoListFooter(cargoList)}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
         />
@@ -202,18 +150,7 @@ export default function CargoListScreen() {
         brandsLoading={filterSheet.names.brandsLoading}
       />
 
-      <Modal
-        visible={scanner.visible}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={scanner.close}
-        // The scan view has no title; in the browser its layer is named after the button that opens it.
-        aria-label="Barkod Tara"
-      >
-        <View style={styles.scanner}>
-          <BarcodeScanView hint="Kargo barkodunu karenin içine hizalayın" {...scanner.viewProps} />
-        </View>
-      </Modal>
+      <CargoListScanner scanner={scanner} />
     </View>
   );
 }
@@ -229,46 +166,7 @@ const styles = StyleSheet.create({
   dimmed: {
     opacity: 0.4,
   },
-  failure: {
-    paddingVertical: spacing.xxl * 2,
-  },
   listContent: {
     paddingTop: spacing.md,
-  },
-  empty: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xxl * 2,
-  },
-  emptyTitle: {
-    fontSize: fontSize.lg,
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  emptyText: {
-    fontSize: fontSize.sm,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  emptyAction: {
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.xl,
-  },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-  },
-  footerText: {
-    fontSize: fontSize.sm,
-    color: colors.textSecondary,
-  },
-  scanner: {
-    flex: 1,
-    backgroundColor: colors.black,
   },
 });

@@ -8,6 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Loading } from '@/components/Loading';
 import { DatePicker } from '@/platform/datePicker';
 import { REFRESH_HINT, useHeaderRefresh } from '@/platform/headerRefresh';
 import { useAuth } from '@/session/AuthProvider';
@@ -28,12 +29,7 @@ export default function HomeScreen() {
   const breakdownList = useBreakdownList(statistics);
 
   if (loading) {
-    return (
-      <View style={styles.loadingView}>
-        <Ionicons name="stats-chart" size={fontSize.xxxl * 2} color={colors.primary} />
-        <Text style={styles.loadingText}>İstatistikler yükleniyor...</Text>
-      </View>
-    );
+    return <Loading glyph="stats-chart" text="İstatistikler yükleniyor..." />;
   }
 
   const top = (
@@ -98,17 +94,6 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: spacing.xl,
-  },
-  loadingView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
-  loadingText: {
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
   },
   header: {
     backgroundColor: colors.primary,

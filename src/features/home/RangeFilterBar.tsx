@@ -1,5 +1,6 @@
 // The dashboard's date filter: the bar with the range in force and its buttons, and the panel
-// that opens under it with the two date buttons and "Filtrele".
+// that opens under it with the two date buttons and "Filtrele". The bar opens and closes its
+// panel itself; the dashboard hands it the range and the actions that load figures for it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,26 +8,14 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
-import { DateButton } from './DateButton';
 import { rangeBadgeText, rangeDays } from './dashboardRules';
+import { RangePanel } from './RangePanel';
 import type { Dashboard } from './useDashboard';
+import { usePanelAnimation } from './usePanelAnimation';
 
-type Props = Pick<
+export type RangeFilterBarProps = Pick<
   Dashboard,
-  | 'dateFrom'
-  | 'dateTo'
-  | 'rangeActive'
-  | 'shownRange'
-  | 'panelOpen'
-  | 'panelDrawn'
-  | 'panelHeight'
-  | 'panelOpacity'
-  | 'chevronRotate'
-  | 'measurePanelContent'
-  | 'toggleFilter'
-  | 'openPicker'
-  | 'applyFilter'
-  | 'clearFilter'
+  'dateFrom' | 'dateTo' | 'rangeActive' | 'shownRange' | 'openPicker' | 'applyFilter' | 'clearFilter'
 >;
 
 export function RangeFilterBar({
@@ -34,26 +23,25 @@ export function RangeFilterBar({
   dateTo,
   rangeActive,
   shownRange,
-  panelOpen,
-  panelDrawn,
-  panelHeight,
-  panelOpacity,
-  chevronRotate,
-  measurePanelContent,
-  toggleFilter,
   openPicker,
   applyFilter,
   clearFilter,
-}: Props) {
+}: RangeFilterBarProps) {
+  const panel = usePanelAnimation();
+  const { panelOpen, chevronRotate, closePanel } = panel;
+  // An order check that fails leaves the panel open, with the dates to mend.
+  const apply = () => {
+    if (applyFilter()) closePanel();
+  };
+  const clear = () => {
+    clearFilter();
+    closePanel();
+  };
   // Kept from render to render: an animated view given new style objects rebuilds its bindings
   // to the animated values.
   const chevronStyle = useMemo(
     () => (chevronRotate ? { transform: [{ rotate: chevronRotate }] } : null),
     [chevronRotate],
-  );
-  const panelStyle = useMemo(
-    () => [styles.panel, { height: panelHeight, opacity: panelOpacity }],
-    [panelHeight, panelOpacity],
   );
   // The badge names the range of the figures on screen; the dates being edited show only in the
   // date buttons. "Temizle" stays while a range is in force or its figures are still shown.
@@ -71,7 +59,7 @@ export function RangeFilterBar({
         <View style={styles.filterActions}>
           {(rangeActive || shownRange) && (
             <Pressable
-              onPress={clearFilter}
+              onPress={clear}
               accessibilityRole="button"
               accessibilityLabel="Temizle"
               style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
@@ -81,7 +69,7 @@ export function RangeFilterBar({
             </Pressable>
           )}
           <Pressable
-            onPress={toggleFilter}
+            onPress={panel.togglePanel}
             accessibilityRole="button"
             accessibilityLabel={panelOpen ? 'Kapat' : 'Seç'}
             accessibilityState={{ expanded: panelOpen }}
@@ -100,42 +88,14 @@ export function RangeFilterBar({
         </View>
       </View>
 
-      {panelDrawn && (
-        <Animated.View
-          style={panelStyle}
-          pointerEvents={panelOpen ? 'auto' : 'none'}
-          accessibilityElementsHidden={!panelOpen}
-          importantForAccessibility={panelOpen ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={!panelOpen}
-        >
-          <View style={styles.panelInner} onLayout={measurePanelContent}>
-            <View style={styles.dateRow}>
-              <DateButton
-                label="Başlangıç"
-                date={dateFrom}
-                focusable={panelOpen}
-                onPress={() => openPicker('from')}
-              />
-              <Ionicons name="arrow-forward" size={fontSize.lg} color={colors.textSecondary} />
-              <DateButton
-                label="Bitiş"
-                date={dateTo}
-                focusable={panelOpen}
-                onPress={() => openPicker('to')}
-              />
-            </View>
-            <Pressable
-              onPress={applyFilter}
-              focusable={panelOpen}
-              accessibilityRole="button"
-              accessibilityLabel="Filtrele"
-              style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
-            >
-              <Ionicons name="search" size={fontSize.md} color={colors.white} />
-              <Text style={styles.applyText}>Filtrele</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
+      {panel.panelDrawn && (
+        <RangePanel
+          panel={panel}
+          dateFrom={dateFrom}
+          dateTo={dateTo}
+          openPicker={openPicker}
+          onApply={apply}
+        />
       )}
     </>
   );
@@ -208,33 +168,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     fontWeight: '600',
     color: colors.primary,
-  },
-  panel: {
-    overflow: 'hidden',
-    marginHorizontal: spacing.md,
-  },
-  panelInner: {
-    gap: spacing.sm,
-    paddingTop: spacing.sm,
-  },
-  dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  applyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: spacing.xxl,
-    paddingVertical: spacing.sm,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-  },
-  applyText: {
-    fontSize: fontSize.md,
-    fontWeight: '600',
-    color: colors.white,
   },
 });

@@ -1,5 +1,6 @@
 // The dashboard's state: the range chosen in the panel and the actions that load the figures
-// for it. The figures themselves are the server state of `useStatistics`.
+// for it. The figures themselves are the server state of `useStatistics`; the panel's opening and
+// closing belong to the filter bar (RangeFilterBar).
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
@@ -8,7 +9,6 @@ import type { DatePickerEvent } from '@/platform/datePicker';
 import { rangeQuery } from './dashboardRules';
 import { isRangeInOrder } from './dates';
 import { useStatistics } from './queries';
-import { usePanelAnimation } from './usePanelAnimation';
 
 export type PickerTarget = 'from' | 'to';
 
@@ -18,11 +18,6 @@ export function useDashboard() {
   const [dateTo, setDateTo] = useState(() => new Date(dateFrom.getTime()));
   const [rangeActive, setRangeActive] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
-  const panel = usePanelAnimation();
-
-  const openPanel = () => panel.animatePanel(true);
-  const closePanel = () => panel.animatePanel(false);
-  const toggleFilter = () => (panel.panelOpen ? closePanel() : openPanel());
 
   const openPicker = (target: PickerTarget) => setPickerTarget(target);
 
@@ -34,22 +29,23 @@ export function useDashboard() {
     else setDateTo(date);
   };
 
-  const applyFilter = () => {
+  /** "Filtrele": whether the range was in order and is applied (the filter bar then closes its panel). */
+  const applyFilter = (): boolean => {
     if (!isRangeInOrder(dateFrom, dateTo)) {
       showAlert('Hata', 'Başlangıç tarihi bitiş tarihinden büyük olamaz.');
-      return;
+      return false;
     }
     setRangeActive(true);
-    closePanel();
     load(rangeQuery(true, dateFrom, dateTo), 'action');
+    return true;
   };
 
+  /** "Temizle": the figures without a range again, both dates now (the filter bar closes its panel). */
   const clearFilter = () => {
     setRangeActive(false);
     const now = new Date();
     setDateFrom(now);
     setDateTo(new Date(now.getTime()));
-    closePanel();
     load(undefined, 'action');
   };
 
@@ -69,13 +65,6 @@ export function useDashboard() {
     dateTo,
     rangeActive,
     pickerTarget,
-    panelOpen: panel.panelOpen,
-    panelDrawn: panel.panelDrawn,
-    panelHeight: panel.panelHeight,
-    panelOpacity: panel.panelOpacity,
-    chevronRotate: panel.chevronRotate,
-    measurePanelContent: panel.measurePanelContent,
-    toggleFilter,
     openPicker,
     handlePickerChange,
     applyFilter,

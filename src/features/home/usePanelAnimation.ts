@@ -1,5 +1,5 @@
-// The range panel's three animated values (height, opacity, the chevron's turn), opened and
-// closed together.
+// The range panel's state: open or closed, and its three animated values (height, opacity, the
+// chevron's turn), opened and closed together.
 import { useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent } from 'react-native';
 
@@ -77,7 +77,12 @@ export function usePanelAnimation() {
     panelHeight,
     panelOpacity,
     chevronRotate,
-    animatePanel,
+    openPanel: () => animatePanel(true),
+    closePanel: () => animatePanel(false),
+    /** The toggle button: closes the panel when it is open, else opens it. */
+    togglePanel: () => animatePanel(!panelOpen),
     measurePanelContent,
   };
 }
+
+export type PanelAnimation = ReturnType<typeof usePanelAnimation>;

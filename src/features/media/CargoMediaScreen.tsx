@@ -3,9 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailureView } from '@/components/FailureView';
+import { Loading } from '@/components/Loading';
 import { useRouteParam } from '@/navigation/routeParams';
 import { useLoginAgain } from '@/session/loginAgain';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
@@ -27,12 +28,7 @@ export default function CargoMediaScreen() {
   }, [cargoNo, navigation]);
 
   if (loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Dosyalar yükleniyor...</Text>
-      </View>
-    );
+    return <Loading text="Dosyalar yükleniyor..." />;
   }
 
   if (errorMessage !== undefined) {
@@ -166,10 +162,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.xl,
     backgroundColor: colors.background,
-  },
-  loadingText: {
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
   },
   stateTitle: {
     fontSize: fontSize.xl,
