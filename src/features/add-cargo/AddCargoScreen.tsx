@@ -13,7 +13,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -120,6 +120,19 @@ export default function AddCargoScreen() {
     if (registration.submitting) return;
     registration.register(cargoNo, form.cargo_company);
   };
+  // In a run the gun types the next code into the number field: it takes the focus back once the
+  // carrier picker has closed (after the picker's own return of the focus to its button).
+  const [pickerClosings, setPickerClosings] = useState(0);
+  useEffect(() => {
+    if (pickerClosings === 0 || !serial) return;
+    const timer = setTimeout(() => numberInput.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [pickerClosings, serial]);
+  const closePicker = () => {
+    setCompanyPickerVisible(false);
+    setPickerClosings((count) => count + 1);
+  };
+
   const openScanner = () => {
     setFocusNumber(false);
     setCameraCode(null);
@@ -183,11 +196,16 @@ export default function AddCargoScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus={focusNumber}
-            // A code that lands in the field is selected whenever it takes the focus again.
-            selectTextOnFocus
+            // A code that lands in the field is selected whenever it takes the focus again (at
+            // once, not a moment later as the input's own option does: a gun's first character
+            // would be selected and typed over).
+            onFocus={() => {
+              if (typedCargoNo.current !== '') selectNumber(typedCargoNo.current);
+            }}
             returnKeyType="go"
             // A scanner gun types the next code at once: the field keeps the focus.
             submitBehavior="submit"
+            blurOnSubmit={false}
             onSubmitEditing={(event) => addCargo(event?.nativeEvent?.text)}
             beside={
               <Pressable
@@ -256,9 +274,9 @@ export default function AddCargoScreen() {
         value={form.cargo_company}
         onSelect={(name) => {
           setForm((current) => ({ ...current, cargo_company: name }));
-          setCompanyPickerVisible(false);
+          closePicker();
         }}
-        onClose={() => setCompanyPickerVisible(false)}
+        onClose={closePicker}
       />
     </KeyboardAvoidingView>
   );
