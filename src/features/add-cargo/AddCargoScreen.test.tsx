@@ -12,7 +12,10 @@ import { outbox } from '@/features/outbox/appOutbox';
 import { giveFeedback } from '@/platform/feedback';
 
 import AddCargoScreen from './AddCargoScreen';
+import { alertButton, lastAlert } from '@/testing/alerts';
 import { deferred } from '@/testing/deferred';
+import { fakeRouter } from '@/testing/fakeRouter';
+import { fakeSession } from '@/testing/fakeSession';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
@@ -25,15 +28,9 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Medium: 'medium' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
-const mockBack = jest.fn();
 // The route's parameters: none when the list's header button opens the screen.
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: mockBack }),
-  useRoute: () => ({ params: mockParams }),
-}));
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
@@ -51,8 +48,8 @@ beforeEach(async () => {
   owners += 1;
   await outbox.start(`tester-${owners}`);
   alert.mockReset();
-  mockBack.mockReset();
-  mockParams = undefined;
+  fakeRouter.reset();
+  fakeSession.reset();
   fakeCamera.reset();
   fakeCamera.requestPermission.mockResolvedValue({ status: 'granted' });
   getCargoCompanies.mockReset().mockResolvedValue({ success: true, data: COMPANIES });
@@ -74,12 +71,6 @@ const numberField = () => screen.getByLabelText('Kargo No');
 const scanButton = () => screen.getByRole('button', { name: 'Barkod Tara' });
 const addButton = () => screen.getByRole('button', { name: 'Kargo Ekle' });
 const pickerSheet = () => screen.getByLabelText('Kargo Firması Seçin');
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
-const alertButton = (text: string): AlertButton => {
-  const button = (lastAlert()[2] ?? []).find((b) => b.text === text);
-  if (!button) throw new Error(`the last alert has no button "${text}"`);
-  return button;
-};
 
 function chooseCarrier(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
@@ -229,7 +220,7 @@ describe('AddCargoScreen form', () => {
     fireEvent.press(addButton());
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -307,10 +298,10 @@ describe('AddCargoScreen sending', () => {
 
     expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi: ZX1001']);
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam']);
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(fakeRouter.back).not.toHaveBeenCalled();
 
     act(() => alertButton('Tamam').onPress?.());
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
     expect(numberField().props.value).toBe('');
     expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
   });
@@ -373,11 +364,11 @@ describe('AddCargoScreen sending', () => {
     expect(numberField().props.value).toBe('ZX1001');
     expect(screen.getByText('Aras Kargo')).toBeOnTheScreen();
     expect(addButton()).toBeEnabled();
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(fakeRouter.back).not.toHaveBeenCalled();
   });
 
   test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap"', async () => {
-    mockLogout.mockClear();
+    fakeSession.logout.mockClear();
     addCargo.mockImplementationOnce(failAfterLapsedRefresh);
     await renderScreen();
     fireEvent.changeText(numberField(), 'ZX1001');
@@ -387,7 +378,7 @@ describe('AddCargoScreen sending', () => {
 
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam', 'Giriş Yap']);
     act(() => alertButton('Giriş Yap').onPress?.());
-    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
     await act(() => entries.removeBoth());
   });
 
@@ -597,7 +588,7 @@ describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
   test.each(['100%25 a+b&c', 'ŞİĞ/#?'])(
     'the number %p given by the route fills the field and is sent as given',
     async (cargoNo) => {
-      mockParams = { cargo_no: cargoNo };
+      fakeRouter.params = { cargo_no: cargoNo };
       await renderScreen();
       expect(numberField().props.value).toBe(cargoNo);
       expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();

@@ -18,11 +18,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance }
 
 import { Button } from '@/components/Button';
 import { NamePicker, PickerField } from '@/components/NamePicker';
-import { useScanLauncher } from '@/components/ScanLauncher';
 import { SwitchRow } from '@/components/SwitchRow';
 import { TextField } from '@/components/TextField';
 import { outbox } from '@/features/outbox/appOutbox';
 import { BarcodeScanView, type BarcodeKind } from '@/features/scanner/BarcodeScanView';
+import { useScanLauncher } from '@/features/scanner/useScanLauncher';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { selectAllText } from '@/platform/selectText';

@@ -1,7 +1,6 @@
 // The add-cargo screen's server state: the carrier names (kept on the phone from the last load
 // that succeeded, offered at once and asked for anew at each opening), and the registration,
 // which goes through the outbox.
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { outbox } from '@/features/outbox/appOutbox';
@@ -11,7 +10,7 @@ import { useSubmit } from '@/lib/useSubmit';
 import { deviceStore } from '@/platform/deviceStore';
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, nameList, served } from '@/services/api';
-import { nextLoadId } from '@/services/latestLoad';
+import { useOpeningQuery } from '@/services/openingQuery';
 import { useAuth } from '@/session/AuthProvider';
 import { useLoginAgain } from '@/session/loginAgain';
 
@@ -37,7 +36,6 @@ async function keptNames(owner: string): Promise<string[] | null> {
 export function useCarrierNames() {
   const { user } = useAuth();
   const owner = typeof user?.username === 'string' ? user.username : '';
-  const [opening] = useState(nextLoadId);
   const [kept, setKept] = useState<string[] | null>(null);
   useEffect(() => {
     let alive = true;
@@ -48,8 +46,8 @@ export function useCarrierNames() {
       alive = false;
     };
   }, [owner]);
-  const query = useQuery({
-    queryKey: ['carrier-names', opening],
+  const query = useOpeningQuery({
+    queryKey: ['carrier-names'],
     queryFn: async () => {
       const names = nameList((await served(cargoAPI.getCargoCompanies())).data);
       await deviceStore.setItem(carrierNamesKey(owner), JSON.stringify(names)).catch(() => undefined);

@@ -20,23 +20,17 @@ import { colors } from '@/theme';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 
 import CargoListScreen from './CargoListScreen';
+import { alertButton } from '@/testing/alerts';
 import { deferred } from '@/testing/deferred';
+import { fakeRouter } from '@/testing/fakeRouter';
+import { fakeSession } from '@/testing/fakeSession';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
-
-const mockPush = jest.fn();
-// Whether the list's screen is the one on screen (not under another screen or behind a tab).
-let mockFocused = true;
-const mockNavigation = { isFocused: () => mockFocused };
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
 
 // The swipeable row shows its action next to the card; closing it by code is recorded.
 const mockRowClose = jest.fn();
@@ -179,8 +173,8 @@ beforeEach(() => {
   });
   alert.mockReset();
   clipboard.mockReset().mockResolvedValue(undefined);
-  mockPush.mockReset();
-  mockFocused = true;
+  fakeRouter.reset();
+  fakeSession.reset();
   mockRowClose.mockReset();
   mockPermission = 'granted';
   mockScanView.props = null;
@@ -248,13 +242,13 @@ describe('loading and paging', () => {
 
   test('a list under another screen or behind another tab asks for no page at its end; on screen again it does', async () => {
     await renderList(page(rows(1, 50)));
-    mockFocused = false;
+    fakeRouter.focused = false;
     await endReached();
     await endReached();
     expect(queries()).toEqual([first(0)]);
     expect(screen.queryByText('Daha fazla yükleniyor...')).toBeNull();
 
-    mockFocused = true;
+    fakeRouter.focused = true;
     getCargos.mockResolvedValueOnce(page(rows(51, 50)));
     await endReached();
     expect(queries()).toEqual([first(0), first(50)]);
@@ -338,6 +332,21 @@ describe('search', () => {
     expect(searchBox().props.value).toBe('  AB 12/3 ');
     await endReached();
     expect(getCargos).toHaveBeenCalledTimes(1);
+  });
+
+  test('a scanner gun’s Enter that comes before the box has drawn the code searches the code', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(7)] });
+    // The gun types the code and Enter at once: the return key reports no text, and the screen
+    // has not drawn the typed code yet.
+    await act(async () => {
+      fireEvent.changeText(searchBox(), 'ZX7');
+      fireEvent(searchBox(), 'submitEditing', { nativeEvent: {} });
+    });
+    await settle();
+    expect(searchCargo.mock.calls).toEqual([['ZX7']]);
+    expect(shown()).toEqual(['ZX7']);
+    expect(searchBox().props.value).toBe('ZX7');
   });
 
   test('the clear button reloads page one with the applied filters and empties the box', async () => {
@@ -433,7 +442,7 @@ describe('a number not found', () => {
     await submitSearch('  %25 a+b&c/ş ');
     expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
     fireEvent.press(addHere()!);
-    expect(mockPush.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
+    expect(fakeRouter.push.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
   });
 
   test('a scanned code that is not there offers it too', async () => {
@@ -443,7 +452,7 @@ describe('a number not found', () => {
     await act(async () => mockScanView.props!.onCode('ZX404'));
     await settle();
     fireEvent.press(addHere()!);
-    expect(mockPush.mock.calls).toEqual([[addRoute('ZX404')]]);
+    expect(fakeRouter.push.mock.calls).toEqual([[addRoute('ZX404')]]);
   });
 
   test('filters alone, a text not searched yet, and a search that finds rows offer nothing', async () => {
@@ -474,7 +483,7 @@ describe('a number not found', () => {
     await submitSearch('ZX5');
     expect(shown()).toEqual(['ZX5']);
     expect(addHere()).toBeNull();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(fakeRouter.push).not.toHaveBeenCalled();
   });
 });
 
@@ -580,7 +589,7 @@ describe('cards', () => {
       expect(within(card).queryByText(/medya dosyası mevcut/)).toBeNull();
       expect(card).not.toHaveStyle({ borderLeftColor: colors.primary });
       fireEvent.press(card);
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(fakeRouter.push).not.toHaveBeenCalled();
     },
   );
 
@@ -590,7 +599,7 @@ describe('cards', () => {
     expect(within(card).getByText('2 medya dosyası mevcut')).toBeOnTheScreen();
     expect(card).toHaveStyle({ borderLeftColor: colors.primary });
     fireEvent.press(card);
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(fakeRouter.push).toHaveBeenCalledWith({
       pathname: '/(tabs)/cargo/media',
       params: { cargo_no: 'AB 12/3' },
     });
@@ -607,7 +616,7 @@ describe('swipe to copy', () => {
       expect.objectContaining({ text: 'Tamam' }),
     ]);
     expect(mockRowClose).not.toHaveBeenCalled();
-    alert.mock.calls[0][2]?.[0].onPress?.();
+    alertButton('Tamam').onPress?.();
     expect(mockRowClose).toHaveBeenCalledTimes(1);
   });
 
@@ -758,6 +767,38 @@ describe('filters', () => {
     expect(queries().at(-1)).toBe(first(0, '&cargo_company=H%C4%B1zl%C4%B1+Kargo'));
   });
 
+  test('reopened while its names are being asked for again, the sheet asks for nothing more and shows the names that come', async () => {
+    // The first opening's lists come back empty, so the next opening asks again.
+    getStatistics.mockResolvedValueOnce({ success: true, data: { by_cargo_company: [] } });
+    getBrands.mockResolvedValueOnce({ success: true, data: [] });
+    await renderList();
+    await openSheet();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+
+    const carriers = deferred<Awaited<ReturnType<typeof statsAPI.getStatistics>>>();
+    const brands = deferred<Awaited<ReturnType<typeof cargoAPI.getBrands>>>();
+    getStatistics.mockReturnValueOnce(carriers.promise);
+    getBrands.mockReturnValueOnce(brands.promise);
+    await openSheet();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+    await openSheet();
+    expect(getStatistics).toHaveBeenCalledTimes(2);
+    expect(getBrands).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      carriers.resolve({
+        success: true,
+        data: { by_cargo_company: [{ cargo_company: 'Yavaş Kargo', count: 1 }] },
+      });
+      brands.resolve({ success: true, data: ['Geç Marka'] });
+    });
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Yavaş Kargo' })).toBeOnTheScreen();
+    fireEvent.press(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Kapat' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Marka$/ }));
+    expect(inSheet('Marka Seçin').getByRole('button', { name: 'Geç Marka' })).toBeOnTheScreen();
+  });
+
   test('"Tümü" and the clear button of a picker box empty the pending value only', async () => {
     await renderList();
     await openSheet();
@@ -879,7 +920,7 @@ describe('failures leave a way forward', () => {
   });
 
   test('once a failed token refresh has removed the stored login, the failure view and its alert offer "Giriş Yap"', async () => {
-    mockLogout.mockClear();
+    fakeSession.logout.mockClear();
     getCargos.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoListScreen />);
     await settle();
@@ -894,9 +935,9 @@ describe('failures leave a way forward', () => {
     ]);
 
     fireEvent.press(button('Giriş Yap'));
-    expect(mockLogout).toHaveBeenCalledTimes(1);
-    alert.mock.calls[0][2]?.[1].onPress?.();
-    expect(mockLogout).toHaveBeenCalledTimes(2);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
+    alertButton('Giriş Yap').onPress?.();
+    expect(fakeSession.logout).toHaveBeenCalledTimes(2);
 
     // A new login ends it: a failure then has "Tekrar Dene" alone again.
     await act(() => entries.removeBoth());
@@ -1087,7 +1128,7 @@ describe('the outbox on the list', () => {
     });
     await settle();
     fireEvent.press(button('2 kayıt gönderilmeyi bekliyor'));
-    expect(mockPush).toHaveBeenCalledWith('/(tabs)/cargo/add');
+    expect(fakeRouter.push).toHaveBeenCalledWith('/(tabs)/cargo/add');
     addCargo.mockReset();
   });
 

@@ -5,7 +5,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useScanLauncher } from '@/components/ScanLauncher';
+import { useScanLauncher } from '@/features/scanner/useScanLauncher';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';

@@ -5,6 +5,7 @@ import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useOutboxSession } from '@/features/outbox/appOutbox';
+import { headerOptions } from '@/navigation/headerOptions';
 import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { colors } from '@/theme';
@@ -45,9 +46,7 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSecondary,
         tabBarStyle: styles.tabBar,
-        headerStyle: styles.header,
-        headerTintColor: colors.white,
-        headerTitleStyle: styles.headerTitle,
+        ...headerOptions(),
       }}
     >
       <Tabs.Screen
@@ -81,12 +80,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-  },
-  header: {
-    backgroundColor: colors.primary,
-  },
-  headerTitle: {
-    fontWeight: 'bold',
-    color: colors.white,
   },
 });

@@ -4,10 +4,11 @@
 // the owner once, and codes are ignored for a while after it (see useScanPause).
 import { useState } from 'react';
 
-import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
-import { useCameraPermission } from '@/features/scanner/useCameraPermission';
-import { useScanPause } from '@/features/scanner/useScanPause';
 import { showAlert } from '@/platform/alert';
+
+import type { BarcodeScanViewProps } from './BarcodeScanView';
+import { useCameraPermission } from './useCameraPermission';
+import { useScanPause } from './useScanPause';
 
 export interface ScanLauncherOptions {
   /** The alert while the system has not answered yet. */
