@@ -56,6 +56,8 @@ async function startRun(page: Page): Promise<void> {
   await serial.click();
   await expect(serial).toHaveAttribute('aria-checked', 'true');
   await chooseCarrier(page);
+  // The carrier chosen, the field where the gun types has the focus again.
+  await expect(numberField(page)).toBeFocused();
 }
 
 /** A scanner gun: the code at 5-8 ms a character, then Enter, into whatever has the focus. */
@@ -112,7 +114,6 @@ test('a run with a scanner gun: no tap per parcel, the field empty after each, t
   request,
 }) => {
   await startRun(page);
-  await expect(numberField(page)).toBeFocused();
   const before = await taps(page);
   const run = codes('GUN-', 10);
   for (const code of run) await gun(page, code);
@@ -233,6 +234,7 @@ test('20 registrations with the network cut, the page closed and opened again: a
   await openAddScreen(page);
   await page.getByRole('switch', { name: 'Seri Kayıt' }).click();
   await chooseCarrier(page);
+  await expect(numberField(page)).toBeFocused();
   await context.setOffline(true);
   const run = codes('OFF-', 20);
   for (const code of run) await gun(page, code);
