@@ -20,6 +20,7 @@ import { CargoListScanner } from './CargoListScanner';
 import { CargoVirtualList } from './CargoVirtualList';
 import { getActiveFilterCount } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
+import { OutboxLine } from './OutboxLine';
 import { SearchBar } from './SearchBar';
 import { useCargoList } from './useCargoList';
 import { useFilterSheet } from './useFilterSheet';
@@ -106,6 +107,7 @@ export default function CargoListScreen() {
         activeFilterCount={activeFilterCount}
         onOpenFilters={filterSheet.open}
       />
+      <OutboxLine />
 
       <View style={[styles.listArea, replacing && styles.dimmed]}>
         <CargoVirtualList
