@@ -1,7 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { TransportError, type ServiceResult, type UserRecord } from '@/services/api';
+import { TransportError, type LoginResult, type ServiceResult, type UserRecord } from '@/services/api';
 
 import { AuthProvider, useAuth, type AuthContextValue, type AuthServices } from './AuthProvider';
 
@@ -23,7 +23,7 @@ function fakeServices(overrides: Partial<AuthServices> = {}) {
     readToken: jest.fn(async (): Promise<string | null> => 'stored-token'),
     getUser: jest.fn(async (): Promise<UserRecord | null> => USER),
     validateToken: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
-    login: jest.fn(async (): Promise<ServiceResult> => ({ success: true, token: 't', user: USER })),
+    login: jest.fn(async (): Promise<LoginResult> => ({ success: true, token: 't', user: USER })),
     logout: jest.fn(async (): Promise<void> => undefined),
     changePassword: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
     getAndroidId: jest.fn(async (): Promise<string> => 'a1b2c3d4e5f6'),
@@ -225,7 +225,7 @@ describe('login', () => {
     expect(services.login).toHaveBeenCalledWith('ayse', 'pw', null, 'mobile');
   });
 
-  it.each<[string, () => Promise<ServiceResult>, { success: false; message?: string }]>([
+  it.each<[string, () => Promise<LoginResult>, { success: false; message?: string }]>([
     [
       'a refusal with a message carries it',
       async () => ({ success: false, message: 'Kullanıcı pasif' }),

@@ -10,7 +10,7 @@ import AuthLayout from '@/routes/(auth)/_layout';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CargoLayout from '@/routes/(tabs)/cargo/_layout';
 import Index from '@/routes/index';
-import type { ServiceResult, UserRecord } from '@/services/api';
+import type { LoginResult, ServiceResult, UserRecord } from '@/services/api';
 
 import { useAuth, type AuthServices } from './AuthProvider';
 
@@ -33,7 +33,7 @@ function services(loggedIn: boolean, overrides: Partial<AuthServices> = {}): Aut
     readToken: async () => (loggedIn ? 'token' : null),
     getUser: async () => USER,
     validateToken: async (): Promise<ServiceResult> => ({ success: true }),
-    login: async (): Promise<ServiceResult> => ({ success: true, token: 'new', user: USER }),
+    login: async (): Promise<LoginResult> => ({ success: true, token: 'new', user: USER }),
     logout: async () => undefined,
     changePassword: async (): Promise<ServiceResult> => ({ success: true }),
     getAndroidId: async () => 'id',

@@ -5,7 +5,7 @@ import { loadTabScreens } from '@/navigation/tabScreens';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
-import { TransportError, type ServiceResult } from '@/services/api';
+import { TransportError, type LoginResult, type ServiceResult } from '@/services/api';
 import { AuthProvider, useAuth, type AuthContextValue, type AuthOutcome } from '@/session/AuthProvider';
 
 import LoginScreen from './LoginScreen';
@@ -212,7 +212,7 @@ describe('outcome alerts', () => {
       readToken: async () => null,
       getUser: async () => null,
       validateToken: async (): Promise<ServiceResult> => ({ success: true }),
-      login: async (): Promise<ServiceResult> => {
+      login: async (): Promise<LoginResult> => {
         throw new TransportError('', { request: true });
       },
       logout: async () => undefined,
