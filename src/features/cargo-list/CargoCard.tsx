@@ -20,7 +20,15 @@ import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
 import { getSorterBadgeColor, shipmentColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
 
-import { formatDate, hasMedia, isFilled, isUnsorted, sorterBadgeText } from './cargoFormat';
+import {
+  fieldText,
+  formatDate,
+  hasMedia,
+  isFilled,
+  isUnsorted,
+  shownCargoNo,
+  sorterBadgeText,
+} from './cargoFormat';
 import { ListMotionContext } from './listMotion';
 
 // Each card's swipeable row creates gesture handlers as it mounts and drops them as it goes.
@@ -129,14 +137,18 @@ interface CardField {
 
 /** The fields a cargo's card shows, in order: the carrier and the receipt always, the rest when set. */
 function cardFields(cargo: CargoRecord): CardField[] {
-  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
+  const company = isFilled(cargo.cargo_company) ? fieldText(cargo.cargo_company, 'name') : '-';
   const fields: CardField[] = [
     { glyph: 'business-outline', label: 'Kargo Firması', value: company, ellipsis: true },
   ];
   if (isFilled(cargo.brand))
-    fields.push({ glyph: 'pricetag-outline', label: 'Marka', value: String(cargo.brand) });
+    fields.push({ glyph: 'pricetag-outline', label: 'Marka', value: fieldText(cargo.brand, 'name') });
   if (isFilled(cargo.order_no)) {
-    fields.push({ glyph: 'receipt-outline', label: 'Sipariş No', value: String(cargo.order_no) });
+    fields.push({
+      glyph: 'receipt-outline',
+      label: 'Sipariş No',
+      value: fieldText(cargo.order_no, 'number'),
+    });
   }
   fields.push({ glyph: 'calendar-outline', label: 'Teslim Alındı', value: formatDate(cargo.received_at) });
   if (isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no)) {
@@ -162,10 +174,11 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
   const fields = cardFields(cargo);
-  const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
+  const mediaText = `${fieldText(cargo.media_file_count, 'number')} medya dosyası mevcut`;
+  const cargoNo = shownCargoNo(cargo.cargo_no);
   // The name reads the card's texts in the order they are shown.
   const label = [
-    cargo.cargo_no,
+    cargoNo,
     badge,
     ...fields.map((field) => `${field.label} ${field.value}`),
     media ? mediaText : null,
@@ -185,7 +198,7 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
       <View style={styles.header}>
         <CardGlyph name="cube-outline" size={fontSize.xl} color={colors.primary} />
         <Text style={styles.cargoNo} numberOfLines={1}>
-          {cargo.cargo_no}
+          {cargoNo}
           {WORD_GAP}
         </Text>
         <Text style={[styles.badge, badgeStyle(cargo.sorter_no)]}>
@@ -256,7 +269,7 @@ function CopyAction({ row }: { row: SwipeableMethods }) {
       style={styles.copyAction}
       onPress={() => onCopy(cargoNo, row)}
       accessibilityRole="button"
-      accessibilityLabel={`Kopyala ${cargoNo}`}
+      accessibilityLabel={`Kopyala ${shownCargoNo(cargoNo)}`}
     >
       <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
       <Text style={styles.copyText}>Kopyala</Text>

@@ -1,6 +1,21 @@
 // How a cargo card reads its fields.
+import { screenText, type ScreenTextKind } from '@/formats/screenText';
 
 export { formatDate } from '@/formats/dateTime';
+
+/** A field's value as the card shows it: its text, inert and cut to what the card holds. */
+export function fieldText(value: unknown, kind: ScreenTextKind): string {
+  return screenText(String(value), kind);
+}
+
+/**
+ * The cargo number as the card shows it (copying and opening its media use the number as it
+ * came). A number that is no text is left as it is: a card that cannot draw it shows the
+ * recovery view.
+ */
+export function shownCargoNo<T>(cargoNo: T): T | string {
+  return typeof cargoNo === 'string' ? screenText(cargoNo, 'number') : cargoNo;
+}
 
 /** The media count, read as an integer from the start of its text form (number or digits). */
 export function mediaCount(value: unknown): number {

@@ -5,6 +5,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { screenText } from '@/formats/screenText';
 import { FailureView } from '@/components/FailureView';
 import { useRouteParam } from '@/navigation/routeParams';
 import { useLoginAgain } from '@/session/loginAgain';
@@ -23,7 +24,7 @@ export default function CargoMediaScreen() {
   const loginAgain = useLoginAgain().action;
 
   useEffect(() => {
-    if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${cargoNo}` });
+    if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${screenText(cargoNo, 'number')}` });
   }, [cargoNo, navigation]);
 
   if (loading) {
