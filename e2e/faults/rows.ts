@@ -63,7 +63,7 @@ function transportFailures(
 }
 
 /** Alerts by the failure message rule: the reply's message, else the transport's description. */
-function byFailureRule(title: string, fallbackForHtml: string) {
+function byFailureRule(title: string) {
   const alert = (text: string): Cell => ({ alert: [title, text] });
   return {
     '401, refresh refused': alert(SAYS.expired),
@@ -73,7 +73,7 @@ function byFailureRule(title: string, fallbackForHtml: string) {
     '404': alert(TRANSPORT.status(404)),
     '500 with a JSON message': alert(SAYS.server),
     '502 with an HTML page': alert(TRANSPORT.status(502)),
-    '200 with an HTML body': alert(fallbackForHtml),
+    '200 with an HTML body': alert(TRANSPORT.unexpected),
     'no reply': alert(TRANSPORT.noReply),
   } satisfies Partial<Record<Fault, Outcome>>;
 }
@@ -254,7 +254,7 @@ const loginRow: Row = {
       entries: 'kept',
       note: 'no token is stored while logging in, so the 401 is not refreshed',
     },
-    ...byFailureRule('Giriş Başarısız', 'Kullanıcı adı veya şifre hatalı'),
+    ...byFailureRule('Giriş Başarısız'),
     '401, refresh refused': na('no refresh is tried while logging in (see the 401 cell)'),
     '401, refresh fails with 500': na('no refresh is tried while logging in (see the 401 cell)'),
     '401, refresh gets no reply': na('no refresh is tried while logging in (see the 401 cell)'),
@@ -451,7 +451,7 @@ const statisticsRow: Row = {
     '404': hata('İstatistikler yüklenemedi'),
     '500 with a JSON message': hata(SAYS.server),
     '502 with an HTML page': hata('İstatistikler yüklenemedi'),
-    '200 with an HTML body': hata('İstatistikler yüklenemedi'),
+    '200 with an HTML body': hata(TRANSPORT.unexpected),
     'wrong shape: data a string': {
       changes: true,
       note: 'data that is no record counts as no data',
@@ -553,8 +553,9 @@ const refreshRow: Row = {
     '404': hata('İstatistikler yüklenemedi', { entries: 'removed' }),
     '500 with a JSON message': hata(SAYS.server, { entries: 'removed' }),
     '502 with an HTML page': hata('İstatistikler yüklenemedi', { entries: 'removed' }),
-    '200 with an HTML body': hata(SESSION_EXPIRED, {
-      note: 'a refresh reply that is no record is a refusal',
+    '200 with an HTML body': hata(TRANSPORT.unexpected, {
+      entries: 'removed',
+      note: 'a refresh answered by a page that is no record has failed, as one without a reply',
     }),
     'wrong shape: data a string': realFigures,
     'wrong shape: lists as objects': na(LIST_HAS_NO_LIST),
@@ -662,7 +663,7 @@ const passwordRow: Row = {
     '401 healed by one refresh': hata('Mevcut şifre hatalı', {
       note: 'the repeat reaches the service, which refuses the wrong current password',
     }),
-    ...byFailureRule('Hata', 'Şifre değiştirme başarısız'),
+    ...byFailureRule('Hata'),
     'wrong shape: data a string': {
       alert: [
         'Başarılı',
@@ -744,7 +745,7 @@ const cargoRow: Row = {
       check: (page) => expect(anyCard(page).first()).toHaveAccessibleName(/^[^,]+, Sorter 3,/),
     },
     ...transportFailures(hata('Kargolar yüklenirken bir hata oluştu')),
-    '200 with an HTML body': hata('Kargolar yüklenemedi'),
+    '200 with an HTML body': hata('Kargolar yüklenirken bir hata oluştu'),
     ...LIST_SHAPE_CELLS,
     'slower than a newer reply': {
       changes: true,
@@ -818,7 +819,7 @@ const searchRow: Row = {
       check: (page) => expect(card(page, 'KRG 55 1001')).toBeVisible(),
     },
     ...transportFailures(hata('Arama sırasında bir hata oluştu')),
-    '200 with an HTML body': hata('Arama başarısız'),
+    '200 with an HTML body': hata('Arama sırasında bir hata oluştu'),
     ...LIST_SHAPE_CELLS,
     'slower than a newer reply': {
       changes: true,
@@ -1099,7 +1100,7 @@ const addCargoRow: Row = {
       'refusal with a message': hata(SAYS.refusal),
       'refusal without a message': hata('Kargo eklenemedi'),
       '401 healed by one refresh': { ...registered, entries: 'renewed' },
-      ...byFailureRule('Hata', 'Kargo eklenemedi'),
+      ...byFailureRule('Hata'),
       'wrong shape: data a string': { ...registered, note: 'data is not read' },
       'wrong shape: lists as objects': na(LIST_HAS_NO_LIST),
       'wrong shape: numbers as texts': hata('Kargo eklenemedi', { note: 'only the flag true is a success' }),
@@ -1229,7 +1230,7 @@ const mediaRow: Row = {
       check: (page) => expect(visibleText(page, '8 toplam')).toBeVisible(),
     },
     ...transportFailures(mediaError('Medya dosyaları yüklenirken bir hata oluştu')),
-    '200 with an HTML body': mediaError('Medya dosyaları yüklenemedi'),
+    '200 with an HTML body': mediaError('Medya dosyaları yüklenirken bir hata oluştu'),
     'wrong shape: data a string': {
       check: async (page) => {
         await expect(visibleText(page, 'Medya Dosyası Bulunamadı')).toBeVisible();
