@@ -1,6 +1,7 @@
-// GET /cargo, GET /search, POST /cargo, GET /cargo-companies, GET /brands, GET /statistics.
+// GET /cargo, GET /search, POST /cargo, GET /cargo-companies, GET /brands, GET /statistics: one
+// handler each, made with the statements it needs.
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   planCargoQuery,
@@ -8,10 +9,12 @@ import {
   rangeConditions,
   singleValue,
   QueryError,
+  type DayRange,
   type RawQuery,
 } from './cargoQuery';
 import type { ServiceContext } from './context';
-import { BodyError, fail, objectBody, requiredText } from './http';
+import type { DB } from './db';
+import { BodyError, fail, objectBody, requiredText, type Body } from './http';
 import { foldText, hasUnsafeCharacters } from './text';
 import { formatLocalDate, normaliseDateTimeText } from './time';
 
@@ -54,16 +57,15 @@ export function cargoRecord(row: CargoRow) {
   };
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
-export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  // Statements built from a query plan are cached by their SQL text, which only ever holds
-  // fixed column names and placeholders.
+/**
+ * Statements built from a query plan, cached by their SQL text, which only ever holds fixed
+ * column names and placeholders.
+ */
+function statementCache(db: DB): (sql: string) => Database.Statement {
   const statements = new Map<string, Database.Statement>();
-  const prepared = (sql: string) => {
+  return (sql) => {
     let statement = statements.get(sql);
     if (!statement) {
       statement = db.prepare(sql);
@@ -71,8 +73,20 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
     }
     return statement;
   };
+}
 
-  app.get('/api2/cargo', async (request) => {
+export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api2/cargo', listCargos(ctx));
+  app.get('/api2/search', searchCargos(ctx));
+  app.post('/api2/cargo', addCargo(ctx));
+  app.get('/api2/cargo-companies', listCompanies(ctx));
+  app.get('/api2/brands', listBrands(ctx));
+  app.get('/api2/statistics', statistics(ctx));
+}
+
+function listCargos({ db }: ServiceContext): Handler {
+  const prepared = statementCache(db);
+  return async (request) => {
     const plan = planCargoQuery(request.query as RawQuery);
     const where = plan.where.length > 0 ? `WHERE ${plan.where.join(' AND ')}` : '';
     // The page's ids come from the index alone; only the rows of the page are read in full.
@@ -86,21 +100,68 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
       data: rows.slice(0, plan.limit).map(cargoRecord),
       pagination: { limit: plan.limit, offset: plan.offset, has_more: hasMore },
     };
-  });
+  };
+}
 
+function searchCargos({ db }: ServiceContext): Handler {
   const search = db.prepare(
     `SELECT ${CARGO_COLUMNS} FROM cargos WHERE instr(cargo_no_fold, ?) > 0
      ORDER BY received_at DESC, id DESC LIMIT ${SEARCH_LIMIT}`,
   );
-  app.get('/api2/search', async (request, reply) => {
+  return async (request, reply) => {
     const q = singleValue(request.query as RawQuery, 'q');
     if (q === undefined) return fail(reply, 400, 'Arama metni (q) gereklidir');
     if (q.length > 100) return fail(reply, 400, 'Arama metni en fazla 100 karakter olabilir');
     const rows = search.all(foldText(q)) as CargoRow[];
     return { success: true, data: rows.map(cargoRecord) };
-  });
+  };
+}
 
-  const companyNames = db.prepare('SELECT name FROM cargo_companies ORDER BY position, id').pluck();
+interface NewCargo {
+  cargoNo: string;
+  company: string;
+  sorterNo: number;
+  receivedAt: string;
+  sortedAt: string | null;
+  localIns: 0 | 1;
+}
+
+/** The body of POST /cargo read and checked; a BodyError names what is wrong. */
+function readNewCargo(body: Body, companyExists: (name: string) => boolean): NewCargo {
+  // One number has one form: a letter typed as a base letter and a combining mark is stored,
+  // and checked for duplicates, as the one composed letter.
+  const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH)
+    .trim()
+    .normalize('NFC');
+  if (cargoNo === '') throw new BodyError('Kargo numarası (cargo_no) boş olamaz');
+  if (hasUnsafeCharacters(cargoNo)) throw new BodyError('Kargo numarası geçersiz karakter içeriyor');
+  const company = requiredText(body, 'cargo_company', 'Kargo firması', 100);
+  if (!companyExists(company)) throw new BodyError('Kargo firması tanınmıyor: listeden bir firma seçin');
+
+  const sorterNo = body.sorter_no ?? 0;
+  if (typeof sorterNo !== 'number' || !Number.isInteger(sorterNo) || sorterNo < 0 || sorterNo > 999) {
+    throw new BodyError('Sorter numarası (sorter_no) sıfır veya pozitif bir tam sayı olmalıdır');
+  }
+  const receivedText = requiredText(body, 'received_at', 'Teslim zamanı', 32);
+  const receivedAt = normaliseDateTimeText(receivedText);
+  if (receivedAt === null)
+    throw new BodyError('Teslim zamanı (received_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
+  let sortedAt: string | null = null;
+  if (body.sorted_at !== undefined && body.sorted_at !== null && body.sorted_at !== '') {
+    if (typeof body.sorted_at !== 'string' || (sortedAt = normaliseDateTimeText(body.sorted_at)) === null) {
+      throw new BodyError('İşlenme zamanı (sorted_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
+    }
+  }
+  const localIns = body.local_ins ?? 0;
+  if (localIns !== 0 && localIns !== 1) throw new BodyError('local_ins alanı 0 veya 1 olmalıdır');
+  return { cargoNo, company, sorterNo, receivedAt, sortedAt, localIns };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function addCargo({ db }: ServiceContext): Handler {
   const companyExists = db.prepare('SELECT 1 FROM cargo_companies WHERE name = ?').pluck();
   const cargoExists = db.prepare('SELECT 1 FROM cargos WHERE cargo_no = ?').pluck();
   const insertCargo = db.prepare(
@@ -109,54 +170,21 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
   );
   const cargoById = db.prepare(`SELECT ${CARGO_COLUMNS} FROM cargos WHERE id = ?`);
 
-  app.post('/api2/cargo', async (request, reply) => {
-    const body = objectBody(request.body);
-    // One number has one form: a letter typed as a base letter and a combining mark is stored,
-    // and checked for duplicates, as the one composed letter.
-    const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH)
-      .trim()
-      .normalize('NFC');
-    if (cargoNo === '') throw new BodyError('Kargo numarası (cargo_no) boş olamaz');
-    if (hasUnsafeCharacters(cargoNo)) throw new BodyError('Kargo numarası geçersiz karakter içeriyor');
-    const company = requiredText(body, 'cargo_company', 'Kargo firması', 100);
-    if (!companyExists.get(company))
-      throw new BodyError('Kargo firması tanınmıyor: listeden bir firma seçin');
-
-    const sorterValue = body.sorter_no ?? 0;
-    if (
-      typeof sorterValue !== 'number' ||
-      !Number.isInteger(sorterValue) ||
-      sorterValue < 0 ||
-      sorterValue > 999
-    ) {
-      throw new BodyError('Sorter numarası (sorter_no) sıfır veya pozitif bir tam sayı olmalıdır');
-    }
-    const receivedText = requiredText(body, 'received_at', 'Teslim zamanı', 32);
-    const receivedAt = normaliseDateTimeText(receivedText);
-    if (receivedAt === null)
-      throw new BodyError('Teslim zamanı (received_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
-    let sortedAt: string | null = null;
-    if (body.sorted_at !== undefined && body.sorted_at !== null && body.sorted_at !== '') {
-      if (typeof body.sorted_at !== 'string' || (sortedAt = normaliseDateTimeText(body.sorted_at)) === null) {
-        throw new BodyError('İşlenme zamanı (sorted_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
-      }
-    }
-    const localIns = body.local_ins ?? 0;
-    if (localIns !== 0 && localIns !== 1) throw new BodyError('local_ins alanı 0 veya 1 olmalıdır');
-
-    const duplicate = () => fail(reply, 409, `Bu kargo numarası zaten kayıtlı: ${cargoNo}`);
-    if (cargoExists.get(cargoNo)) return duplicate();
+  return async (request, reply) => {
+    const cargo = readNewCargo(objectBody(request.body), (name) => companyExists.get(name) !== undefined);
+    const duplicate = () => fail(reply, 409, `Bu kargo numarası zaten kayıtlı: ${cargo.cargoNo}`);
+    if (cargoExists.get(cargo.cargoNo)) return duplicate();
     let id: number;
     try {
       id = Number(
         insertCargo.run(
-          cargoNo,
-          foldText(cargoNo),
-          company,
-          sorterValue,
-          receivedAt,
-          sortedAt,
-          localIns,
+          cargo.cargoNo,
+          foldText(cargo.cargoNo),
+          cargo.company,
+          cargo.sorterNo,
+          cargo.receivedAt,
+          cargo.sortedAt,
+          cargo.localIns,
           request.auth!.userId,
         ).lastInsertRowid,
       );
@@ -169,53 +197,61 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
       message: 'Kargo eklendi',
       data: cargoRecord(cargoById.get(id) as CargoRow),
     });
-  });
+  };
+}
 
-  app.get('/api2/cargo-companies', async () => ({ success: true, data: companyNames.all() }));
+function listCompanies({ db }: ServiceContext): Handler {
+  const companyNames = db.prepare('SELECT name FROM cargo_companies ORDER BY position, id').pluck();
+  return async () => ({ success: true, data: companyNames.all() });
+}
 
+function listBrands({ db }: ServiceContext): Handler {
   const brandNames = db.prepare('SELECT name FROM brands').pluck();
   const collator = new Intl.Collator('tr', { sensitivity: 'base' });
-  app.get('/api2/brands', async () => ({
-    success: true,
-    data: (brandNames.all() as string[]).sort(collator.compare),
-  }));
+  return async () => ({ success: true, data: (brandNames.all() as string[]).sort(collator.compare) });
+}
 
+/** The day range of GET /statistics: today when none is asked for; one end only: open on the other. */
+function statisticsRange(query: RawQuery, now: number): DayRange {
+  const requested = dayRange(query, 'date_from', 'date_to');
+  const today = formatLocalDate(now);
+  return requested.from === undefined && requested.to === undefined ? { from: today, to: today } : requested;
+}
+
+function statistics(ctx: ServiceContext): Handler {
+  const { db } = ctx;
+  const prepared = statementCache(db);
   const countAll = db.prepare('SELECT COUNT(*) FROM cargos').pluck();
   const countUnsorted = db.prepare('SELECT COUNT(*) FROM cargos WHERE sorted_at IS NULL').pluck();
   const countUnshipped = db.prepare('SELECT COUNT(*) FROM cargos WHERE shipment_at IS NULL').pluck();
 
-  app.get('/api2/statistics', async (request) => {
-    const query = request.query as RawQuery;
-    const requested = dayRange(query, 'date_from', 'date_to');
-    const today = formatLocalDate(ctx.now());
-    // No range asked: today. One end only: open on the other side.
-    const range =
-      requested.from === undefined && requested.to === undefined ? { from: today, to: today } : requested;
+  const count = (range: DayRange, column: string) => {
+    const where: string[] = [];
+    const params: unknown[] = [];
+    rangeConditions(column, range, where, params);
+    const sql = `SELECT COUNT(*) FROM cargos${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
+    return prepared(sql)
+      .pluck()
+      .get(...params) as number;
+  };
+  const grouped = (range: DayRange, column: string, sql: (where: string) => string) => {
+    const where: string[] = [];
+    const params: unknown[] = [];
+    rangeConditions(column, range, where, params);
+    return prepared(sql(where.length ? `AND ${where.join(' AND ')}` : '')).all(...params);
+  };
 
-    const count = (column: string, extra = '') => {
-      const where: string[] = [];
-      const params: unknown[] = [];
-      rangeConditions(column, range, where, params);
-      const clause = [...where, ...(extra ? [extra] : [])];
-      const sql = `SELECT COUNT(*) FROM cargos${clause.length ? ` WHERE ${clause.join(' AND ')}` : ''}`;
-      return prepared(sql)
-        .pluck()
-        .get(...params) as number;
-    };
-    const grouped = (column: string, sql: (where: string) => string) => {
-      const where: string[] = [];
-      const params: unknown[] = [];
-      rangeConditions(column, range, where, params);
-      return prepared(sql(where.length ? `AND ${where.join(' AND ')}` : '')).all(...params);
-    };
-
+  return async (request) => {
+    const range = statisticsRange(request.query as RawQuery, ctx.now());
     const byCompany = grouped(
+      range,
       'c.received_at',
       (where) => `SELECT c.cargo_company, COUNT(*) AS count FROM cargos c
         LEFT JOIN cargo_companies k ON k.name = c.cargo_company
         WHERE 1 = 1 ${where} GROUP BY c.cargo_company ORDER BY count DESC, k.position, c.cargo_company`,
     );
     const bySorter = grouped(
+      range,
       'sorted_at',
       (where) => `SELECT sorter_no, COUNT(*) AS count FROM cargos
         WHERE sorter_no > 0 ${where} GROUP BY sorter_no ORDER BY sorter_no`,
@@ -224,10 +260,10 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
       success: true,
       data: {
         total_cargo: countAll.get() as number,
-        today_cargo: count('received_at'),
-        today_sorted: count('sorted_at'),
+        today_cargo: count(range, 'received_at'),
+        today_sorted: count(range, 'sorted_at'),
         unsorted_cargo: countUnsorted.get() as number,
-        today_shipment: count('shipment_at'),
+        today_shipment: count(range, 'shipment_at'),
         unshipped_cargo: countUnshipped.get() as number,
         by_cargo_company: byCompany,
         by_sorter: bySorter,
@@ -235,7 +271,7 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
         date_to: range.to ?? null,
       },
     };
-  });
+  };
 }
 
 export { QueryError };
