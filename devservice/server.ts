@@ -5,7 +5,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, registerAuthRoutes, AUTH_MESSAGES } from './authRoutes';
 import { QueryError } from './cargoQuery';
 import { registerCargoRoutes } from './cargoRoutes';
-import { capConnectionsPerAddress, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+  oneReplyAtATime,
+  type ConnectionLimits,
+} from './connections';
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { HOST_REFUSED_MESSAGE, isAllowedHost } from './hostCheck';
@@ -39,6 +44,11 @@ export interface ServerOptions {
   /** How POST /__test/reset seeds (its `now` is taken from the clock at each reset). */
   seed: Omit<SeedOptions, 'now'>;
   now?: () => number;
+  /**
+   * A clock that only moves forward (ms), for the login throttle's windows, which a change of the
+   * wall clock must not lengthen or shorten (connections are timed by Node's own such clock).
+   */
+  monotonicNow?: () => number;
   /** Where the one line per request goes; nothing is logged when null. */
   log?: ((line: string) => void) | null;
   /** Largest accepted request body, in bytes. */
@@ -120,7 +130,8 @@ function createApp(limits: ConnectionLimits, bodyLimit: number): FastifyInstance
   });
   app.decorateRequest('auth', null);
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  guardConnections(app.server, limits);
+  oneReplyAtATime(app, limits.maxPipelinedRequests);
   return app;
 }
 
@@ -179,7 +190,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = createApp(limits, options.bodyLimit ?? 64 * 1024);
 
-  // Before anything else: a request that names another host is not for this service.
+  // Before anything else but the order of pipelined requests: a request that names another host is not for this service.
   const allowedHosts = options.allowedHosts ?? [];
   app.addHook('onRequest', async (request, reply) => {
     if (!isAllowedHost(request.headers.host, request.socket.localPort ?? 0, allowedHosts)) {

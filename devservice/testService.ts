@@ -15,8 +15,14 @@ import type { TokenSettings } from './tokens';
 export const TEST_NOW = new Date(2024, 5, 15, 14, 30, 0).getTime();
 
 export interface Clock {
+  /** The wall clock (ms since the epoch). */
   now: () => number;
+  /** The clock that only moves forward, for time-outs and the login throttle's windows. */
+  monotonic: () => number;
+  /** Moves both clocks on. */
   advance: (ms: number) => void;
+  /** Sets the wall clock forward or back, as a user or a time server may; the other stays. */
+  shiftWall: (ms: number) => void;
 }
 
 export interface TestReply {
@@ -50,6 +56,8 @@ export interface TestService {
   request: (method: string, path: string, options?: RequestOptions) => Promise<TestReply>;
   /** Logs in and gives the token. */
   login: (username?: string, password?: string) => Promise<string>;
+  /** Connections the server holds open. */
+  openConnections: () => Promise<number>;
   close: () => Promise<void>;
 }
 
@@ -95,7 +103,16 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const dir = mkdtempSync(join(tmpdir(), 'devservice-test-'));
   const db = openDatabase(join(dir, 'test.sqlite'));
   let now = options.now ?? TEST_NOW;
-  const clock: Clock = { now: () => now, advance: (ms) => (now += ms) };
+  let monotonic = 1_000_000;
+  const clock: Clock = {
+    now: () => now,
+    monotonic: () => monotonic,
+    advance: (ms) => {
+      now += ms;
+      monotonic += ms;
+    },
+    shiftWall: (ms) => (now += ms),
+  };
   const seed = {
     cargos: options.cargos ?? 200,
     seed: options.seed ?? 7,
@@ -111,6 +128,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     db,
     seed,
     now: clock.now,
+    monotonicNow: clock.monotonic,
     tokenSettings: options.tokenSettings,
     distDir: options.distDir,
     testHookSecret: secret,
@@ -163,6 +181,10 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     hookHeaders: secret ? { [TEST_SECRET_HEADER]: secret } : {},
     request,
     login,
+    openConnections: () =>
+      new Promise((resolve, reject) =>
+        app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
     close: async () => {
       await app.close();
       db.close();

@@ -89,4 +89,28 @@ export function entryScriptPath(distDir = join(ROOT, 'dist')): string {
   return `/_expo/static/js/web/${name}`;
 }
 
+/**
+ * The TCP state of each of this machine's connections to `port`, by the connection's local port
+ * ("01" established, "08" the other side has closed). A client that never reads is never told
+ * of a close (its socket is paused), so the probes look here instead.
+ */
+export function connectionStates(port: number): Map<number, string> {
+  const states = new Map<number, string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = '';
+    try {
+      text = readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const [, local, remote, state] = line.trim().split(/\s+/);
+      if (!local || !remote) continue;
+      if (parseInt(remote.split(':')[1], 16) !== port) continue;
+      states.set(parseInt(local.split(':')[1], 16), state);
+    }
+  }
+  return states;
+}
+
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -6,7 +6,7 @@
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
 
-import { entryScriptPath, sleep, startProbedService } from './probeService';
+import { connectionStates, entryScriptPath, sleep, startProbedService } from './probeService';
 
 const { values } = parseArgs({
   options: {
@@ -46,7 +46,6 @@ async function main() {
     const socket = connect({ host: '127.0.0.1', port: service.port });
     socket.pause();
     socket.on('error', () => undefined);
-    socket.on('close', () => (closedAt[i] = (performance.now() - started) / 1000));
     socket.on('connect', () => socket.write(request.repeat(requests)));
     open.push(socket);
   }
@@ -56,6 +55,14 @@ async function main() {
   while (closedAt.some((at) => at === null) && second < maxSeconds) {
     await sleep(1000);
     second++;
+    // Closed: the connection is gone, or the service has sent its end.
+    const states = connectionStates(service.port);
+    open.forEach((socket, i) => {
+      const state = socket.localPort === undefined ? undefined : states.get(socket.localPort);
+      if (closedAt[i] === null && socket.localPort !== undefined && state !== '01') {
+        closedAt[i] = (performance.now() - started) / 1000;
+      }
+    });
     const rss = service.rssMb();
     peak = Math.max(peak, rss);
     if (second % 10 === 0) {
