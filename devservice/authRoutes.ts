@@ -15,9 +15,15 @@ export const AUTH_MESSAGES = {
   wrongLogin: 'Kullanıcı adı ya da şifre yanlış.',
   refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
   wrongOldPassword: 'Mevcut şifre hatalı',
-  tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
-  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
+  tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı.',
+  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi yapıldı.',
 } as const;
+
+/** A 429's message: what was held back, and when to try again (in whole minutes, at least one). */
+export function heldBackMessage(what: string, waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `${what} Lütfen ${minutes === 1 ? 'bir' : minutes} dakika sonra tekrar deneyin.`;
+}
 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
@@ -61,10 +67,17 @@ async function checkPassword(
     const wait = ctx.loginThrottle.blockedFor(request.ip, username);
     if (wait === 0) return null;
     reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-    return fail(reply, 429, heldBack);
+    return fail(reply, 429, heldBackMessage(heldBack, wait));
   };
   const before = held();
   if (before) return before;
+  // A name that has met failures from anywhere waits, longer with each.
+  const delay = ctx.loginThrottle.delayFor(username);
+  if (delay > 0) {
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    const afterWait = held();
+    if (afterWait) return afterWait;
+  }
   const ok = await verifyPassword(password, hash);
   // A limit may have been reached while the password was checked.
   return held() ?? ok;
@@ -80,7 +93,9 @@ function login(ctx: ServiceContext): Handler {
 
   return async (request, reply) => {
     const body = objectBody(request.body);
-    const username = requiredText(body, 'username', 'Kullanıcı adı', 64).trim();
+    // A name typed with a base letter and a combining mark is the name with the composed letter,
+    // as a password is (passwords.ts).
+    const username = requiredText(body, 'username', 'Kullanıcı adı', 64).trim().normalize('NFC');
     const password = requiredText(body, 'password', 'Şifre', MAX_PASSWORD_LENGTH);
     const deviceId = optionalText(body, 'device_id', 'Cihaz kimliği', 128);
     const platform = optionalText(body, 'platform', 'Platform', 32);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isAllowedHost } from './hostCheck';
+import { networkOf } from './networks';
 import { startTestService, type TestService } from './testService';
 import { connectionStates } from './tools/probeService';
 
@@ -85,6 +86,20 @@ describe('the Host of a request', () => {
   ])('isAllowedHost(%j) for port 80 is %s', (host, allowed) => {
     expect(isAllowedHost(host, 80)).toBe(allowed);
   });
+});
+
+test.each([
+  ['127.0.0.1', '127.0.0.0/24'],
+  ['10.1.2.254', '10.1.2.0/24'],
+  ['::ffff:192.168.4.7', '192.168.4.0/24'],
+  ['::1', '0:0:0:0::/64'],
+  ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ['64:ff9b::10.0.0.1', '64:ff9b:0:0::/64'],
+  ['', ''],
+])('the network of %j is %j', (address, network) => {
+  expect(networkOf(address)).toBe(network);
 });
 
 describe('connections', () => {
@@ -185,6 +200,36 @@ describe('connections', () => {
       Array.from({ length: 40 }, () => service.request('GET', '/api2/brands', { token })),
     );
     expect(replies.map((reply) => reply.status)).toEqual(Array(40).fill(200));
+    for (const connection of silent) connection.socket.destroy();
+  });
+
+  test('four addresses of one network holding 64 silent connections each do not shut out other networks', async () => {
+    service = await startTestService({
+      cargos: 5,
+      extra: { connectionLimits: { headersTimeoutMs: 20_000, requestTimeoutMs: 30_000 } },
+    });
+    const silent = ['127.0.5.2', '127.0.5.3', '127.0.5.4', '127.0.5.5'].flatMap((address) =>
+      Array.from({ length: 64 }, () => rawConnection(service.origin, address)),
+    );
+    await Promise.all(silent.map((c) => c.opened));
+    const closed = await Promise.all(
+      silent.map((c) =>
+        Promise.race([
+          c.closed.then(() => true),
+          new Promise((resolve) => setTimeout(resolve, 1_000, false)),
+        ]),
+      ),
+    );
+    // The network's share: 128 of the 256 places.
+    expect(closed.filter((isClosed) => !isClosed)).toHaveLength(128);
+
+    const token = await service.login();
+    const replies = await Promise.all(
+      Array.from({ length: 116 }, (_, i) =>
+        service.request('GET', '/api2/brands', { token, localAddress: `127.0.6.${10 + i}` }),
+      ),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(Array(116).fill(200));
     for (const connection of silent) connection.socket.destroy();
   });
 

@@ -61,7 +61,9 @@ interface SeedUser {
   role: string;
 }
 
-export function seedUsers(demoUser: string, demoPassword: string): SeedUser[] {
+export function seedUsers(demoUserAsGiven: string, demoPassword: string): SeedUser[] {
+  // User names are stored composed (NFC), as logins look them up.
+  const demoUser = demoUserAsGiven.normalize('NFC');
   const users: SeedUser[] = [
     { username: demoUser, password: demoPassword, full_name: 'Demo Kullanıcı', role: 'Operatör' },
     { username: 'yonetici', password: 'yonetici1234', full_name: 'Ayşe Yılmaz', role: 'Yönetici' },

@@ -75,7 +75,10 @@ export function logPath(url: string): string {
 function createContext(options: ServerOptions): ServiceContext {
   const now = options.now ?? Date.now;
   const tokens = createTokenStore(options.db, { ...DEFAULT_TOKEN_SETTINGS, ...options.tokenSettings }, now);
-  const loginThrottle = createLoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, now);
+  const loginThrottle = createLoginThrottle(
+    { ...DEFAULT_THROTTLE, ...options.loginThrottle },
+    options.monotonicNow ?? (() => performance.now()),
+  );
   return {
     db: options.db,
     tokens,

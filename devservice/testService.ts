@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase, type DB } from './db';
+import type { ThrottleSettings } from './loginThrottle';
 import { seedDatabase } from './seed';
 import { buildServer, TEST_SECRET_HEADER, type ServerOptions } from './server';
 import type { TokenSettings } from './tokens';
@@ -70,6 +71,11 @@ export interface TestServiceOptions {
   /** Turns on the test hooks, with a random secret (sent by `hookHeaders`). */
   testHooks?: boolean;
   bodyLimit?: number;
+  /**
+   * Settings of the login throttle. The waits before the checks of a name with failures are off
+   * unless given (they would make every test that fails a few logins slow).
+   */
+  loginThrottle?: Partial<ThrottleSettings>;
   /** Runs after seeding, before the server starts (to lay out a data set of the test's own). */
   prepare?: (db: DB) => void;
   extra?: Partial<ServerOptions>;
@@ -133,6 +139,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     distDir: options.distDir,
     testHookSecret: secret,
     bodyLimit: options.bodyLimit,
+    loginThrottle: { accountDelayMs: 0, ...options.loginThrottle },
     log: (line) => logLines.push(line),
     ...options.extra,
   });
