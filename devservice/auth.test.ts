@@ -577,6 +577,14 @@ describe('user names', () => {
       for (let i = 0; i < 5; i++) await login(name, `yanlis${i}`);
       for (let i = 0; i < 5; i++) await login(decomposed, `yanlis${i}`);
       expect((await login(name, 'gizli-12345')).status).toBe(429);
+
+      // A name whose bytes are not UTF-8 is refused, not read as another name.
+      const [before, after] = JSON.stringify({ username: 'G@', password: 'gizli-12345' }).split('@');
+      const broken = await named.request('POST', '/api2/login', {
+        rawBody: Buffer.concat([Buffer.from(before), Buffer.from([0xfc]), Buffer.from(after)]),
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(broken.status).toBe(400);
     } finally {
       await named.close();
     }

@@ -15,8 +15,8 @@ import {
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { BodyError, fail, objectBody, requiredText, type Body } from './http';
-import { foldText, hasUnsafeCharacters } from './text';
-import { formatLocalDate, normaliseDateTimeText } from './time';
+import { foldText, hasUnsafeCharacters, sameNumberKey } from './text';
+import { formatLocalDate, formatLocalDateTime, normaliseDateTimeText } from './time';
 
 export const SEARCH_LIMIT = 100;
 export const MAX_CARGO_NO_LENGTH = 64;
@@ -126,8 +126,26 @@ interface NewCargo {
   localIns: 0 | 1;
 }
 
+/** The earliest moment a cargo may have been received or sorted at. */
+export const EARLIEST_CARGO_TIME = '2000-01-01 00:00:00';
+/** How far ahead of the service's clock a phone's clock may be. */
+const CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A time stamp of the body, "YYYY-MM-DD HH:MM:SS", from 2000 to a day ahead of the service's
+ * clock (`latest`); a BodyError otherwise.
+ */
+function cargoTime(text: unknown, key: string, label: string, latest: string): string {
+  const value = typeof text === 'string' ? normaliseDateTimeText(text) : null;
+  if (value === null) throw new BodyError(`${label} (${key}) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır`);
+  if (value < EARLIEST_CARGO_TIME || value > latest) {
+    throw new BodyError(`${label} (${key}) ${EARLIEST_CARGO_TIME} ile ${latest} arasında olmalıdır`);
+  }
+  return value;
+}
+
 /** The body of POST /cargo read and checked; a BodyError names what is wrong. */
-function readNewCargo(body: Body, companyExists: (name: string) => boolean): NewCargo {
+function readNewCargo(body: Body, companyExists: (name: string) => boolean, now: number): NewCargo {
   // One number has one form: a letter typed as a base letter and a combining mark is stored,
   // and checked for duplicates, as the one composed letter.
   const cargoNo = requiredText(body, 'cargo_no', 'Kargo numarası', MAX_CARGO_NO_LENGTH)
@@ -142,16 +160,13 @@ function readNewCargo(body: Body, companyExists: (name: string) => boolean): New
   if (typeof sorterNo !== 'number' || !Number.isInteger(sorterNo) || sorterNo < 0 || sorterNo > 999) {
     throw new BodyError('Sorter numarası (sorter_no) sıfır veya pozitif bir tam sayı olmalıdır');
   }
+  const latest = formatLocalDateTime(now + CLOCK_AHEAD_MS);
   const receivedText = requiredText(body, 'received_at', 'Teslim zamanı', 32);
-  const receivedAt = normaliseDateTimeText(receivedText);
-  if (receivedAt === null)
-    throw new BodyError('Teslim zamanı (received_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
-  let sortedAt: string | null = null;
-  if (body.sorted_at !== undefined && body.sorted_at !== null && body.sorted_at !== '') {
-    if (typeof body.sorted_at !== 'string' || (sortedAt = normaliseDateTimeText(body.sorted_at)) === null) {
-      throw new BodyError('İşlenme zamanı (sorted_at) YYYY-MM-DD HH:MM:SS biçiminde olmalıdır');
-    }
-  }
+  const receivedAt = cargoTime(receivedText, 'received_at', 'Teslim zamanı', latest);
+  const sortedAt =
+    body.sorted_at === undefined || body.sorted_at === null || body.sorted_at === ''
+      ? null
+      : cargoTime(body.sorted_at, 'sorted_at', 'İşlenme zamanı', latest);
   const localIns = body.local_ins ?? 0;
   if (localIns !== 0 && localIns !== 1) throw new BodyError('local_ins alanı 0 veya 1 olmalıdır');
   return { cargoNo, company, sorterNo, receivedAt, sortedAt, localIns };
@@ -161,25 +176,42 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function addCargo({ db }: ServiceContext): Handler {
+function addCargo(ctx: ServiceContext): Handler {
+  const { db } = ctx;
   const companyExists = db.prepare('SELECT 1 FROM cargo_companies WHERE name = ?').pluck();
-  const cargoExists = db.prepare('SELECT 1 FROM cargos WHERE cargo_no = ?').pluck();
+  // The number itself, or one that reads alike (its same-number form is taken).
+  const storedAlike = db
+    .prepare('SELECT cargo_no FROM cargos WHERE cargo_no = ? OR cargo_no_key = ? LIMIT 1')
+    .pluck();
   const insertCargo = db.prepare(
-    `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, received_at, sorted_at, local_ins,
-       created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_no_key, cargo_company, sorter_no, received_at, sorted_at,
+       local_ins, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const cargoById = db.prepare(`SELECT ${CARGO_COLUMNS} FROM cargos WHERE id = ?`);
 
   return async (request, reply) => {
-    const cargo = readNewCargo(objectBody(request.body), (name) => companyExists.get(name) !== undefined);
-    const duplicate = () => fail(reply, 409, `Bu kargo numarası zaten kayıtlı: ${cargo.cargoNo}`);
-    if (cargoExists.get(cargo.cargoNo)) return duplicate();
+    const cargo = readNewCargo(
+      objectBody(request.body),
+      (name) => companyExists.get(name) !== undefined,
+      ctx.now(),
+    );
+    const key = sameNumberKey(cargo.cargoNo);
+    // Named as it is stored: a number typed with fullwidth digits is refused with the one it reads as.
+    const duplicate = (stored: unknown) =>
+      fail(
+        reply,
+        409,
+        `Bu kargo numarası zaten kayıtlı: ${typeof stored === 'string' ? stored : cargo.cargoNo}`,
+      );
+    const stored = storedAlike.get(cargo.cargoNo, key);
+    if (stored !== undefined) return duplicate(stored);
     let id: number;
     try {
       id = Number(
         insertCargo.run(
           cargo.cargoNo,
           foldText(cargo.cargoNo),
+          key,
           cargo.company,
           cargo.sorterNo,
           cargo.receivedAt,
@@ -189,7 +221,7 @@ function addCargo({ db }: ServiceContext): Handler {
         ).lastInsertRowid,
       );
     } catch (error) {
-      if (isUniqueViolation(error)) return duplicate();
+      if (isUniqueViolation(error)) return duplicate(storedAlike.get(cargo.cargoNo, key));
       throw error;
     }
     return reply.code(201).send({

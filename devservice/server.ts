@@ -14,7 +14,7 @@ import {
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { HOST_REFUSED_MESSAGE, isAllowedHost } from './hostCheck';
-import { BodyError, fail } from './http';
+import { BodyError, fail, readJsonStrictly } from './http';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottleSettings } from './loginThrottle';
 import { registerMediaRoutes } from './mediaRoutes';
 import { seedDatabase, type SeedOptions } from './seed';
@@ -132,6 +132,7 @@ function createApp(limits: ConnectionLimits, bodyLimit: number): FastifyInstance
     },
   });
   app.decorateRequest('auth', null);
+  readJsonStrictly(app);
   app.server.maxConnections = limits.maxConnections;
   guardConnections(app.server, limits);
   oneReplyAtATime(app, limits.maxPipelinedRequests);

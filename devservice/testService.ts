@@ -41,7 +41,7 @@ export interface RequestOptions {
   /** A value to send as JSON. */
   body?: unknown;
   /** A body sent exactly as given (with `headers` to set its type). */
-  rawBody?: string;
+  rawBody?: string | Buffer;
   headers?: Record<string, string>;
   /** The loopback address the request comes from (127.0.0.1 unless given). */
   localAddress?: string;
@@ -87,7 +87,7 @@ function send(
   method: string,
   path: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
   localAddress: string | undefined,
 ): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
@@ -150,7 +150,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const request = async (method: string, path: string, opts: RequestOptions = {}): Promise<TestReply> => {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-    let body: string | undefined = opts.rawBody;
+    let body: string | Buffer | undefined = opts.rawBody;
     if (opts.body !== undefined) {
       body = JSON.stringify(opts.body);
       headers['Content-Type'] ??= 'application/json';
