@@ -15,6 +15,7 @@ import {
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { BodyError, fail, objectBody, requiredText, type Body } from './http';
+import type { RegistrationFate } from './registrationReplies';
 import { foldText, hasUnsafeCharacters, sameNumberKey } from './text';
 import { formatLocalDate, formatLocalDateTime, normaliseDateTimeText } from './time';
 
@@ -189,20 +190,30 @@ function addCargo(ctx: ServiceContext): Handler {
   );
   const cargoById = db.prepare(`SELECT ${CARGO_COLUMNS} FROM cargos WHERE id = ?`);
 
+  const { registrationReplies } = ctx;
   return async (request, reply) => {
-    const cargo = readNewCargo(
-      objectBody(request.body),
-      (name) => companyExists.get(name) !== undefined,
-      ctx.now(),
-    );
+    registrationReplies.count('received');
+    let cargo: NewCargo;
+    try {
+      cargo = readNewCargo(
+        objectBody(request.body),
+        (name) => companyExists.get(name) !== undefined,
+        ctx.now(),
+      );
+    } catch (error) {
+      registrationReplies.count('refused');
+      throw error;
+    }
     const key = sameNumberKey(cargo.cargoNo);
     // Named as it is stored: a number typed with fullwidth digits is refused with the one it reads as.
-    const duplicate = (stored: unknown) =>
-      fail(
+    const duplicate = (stored: unknown) => {
+      registrationReplies.count('duplicates');
+      return fail(
         reply,
         409,
         `Bu kargo numarası zaten kayıtlı: ${typeof stored === 'string' ? stored : cargo.cargoNo}`,
       );
+    };
     const stored = storedAlike.get(cargo.cargoNo, key);
     if (stored !== undefined) return duplicate(stored);
     let id: number;
@@ -224,12 +235,32 @@ function addCargo(ctx: ServiceContext): Handler {
       if (isUniqueViolation(error)) return duplicate(storedAlike.get(cargo.cargoNo, key));
       throw error;
     }
+    const fate = registrationReplies.stored();
+    if (fate !== null) return loseReply(request, reply, fate);
     return reply.code(201).send({
       success: true,
       message: 'Kargo eklendi',
       data: cargoRecord(cargoById.get(id) as CargoRow),
     });
   };
+}
+
+const BAD_GATEWAY_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+/**
+ * The reply of a stored registration that a test hook asked to lose: the connection is reset
+ * without a byte of a reply, as when the link drops after the request went out; or a 500, or a
+ * gateway's 502 page.
+ */
+function loseReply(request: FastifyRequest, reply: FastifyReply, fate: RegistrationFate) {
+  if (fate === '500') return fail(reply, 500, 'Sunucu hatası: istek işlenemedi');
+  if (fate === '502') {
+    return reply.code(502).header('Content-Type', 'text/html; charset=utf-8').send(BAD_GATEWAY_PAGE);
+  }
+  reply.hijack();
+  request.raw.socket.resetAndDestroy();
+  return undefined;
 }
 
 function listCompanies({ db }: ServiceContext): Handler {

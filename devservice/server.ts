@@ -17,6 +17,7 @@ import { HOST_REFUSED_MESSAGE, isAllowedHost } from './hostCheck';
 import { BodyError, fail, readJsonStrictly } from './http';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottleSettings } from './loginThrottle';
 import { registerMediaRoutes } from './mediaRoutes';
+import { createRegistrationReplies } from './registrationReplies';
 import { seedDatabase, type SeedOptions } from './seed';
 import { registerStaticFiles } from './staticFiles';
 import { registerTestHooks } from './testHooks';
@@ -79,13 +80,16 @@ function createContext(options: ServerOptions): ServiceContext {
     { ...DEFAULT_THROTTLE, ...options.loginThrottle },
     options.monotonicNow ?? (() => performance.now()),
   );
+  const registrationReplies = createRegistrationReplies();
   return {
     db: options.db,
     tokens,
     loginThrottle,
+    registrationReplies,
     now,
     reseed: () => {
       loginThrottle.clear();
+      registrationReplies.clear();
       return seedDatabase(options.db, { ...options.seed, now: now() });
     },
   };
@@ -219,13 +223,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   answerErrors(app);
 
+  if (options.testHookSecret) registerTestHooks(app, ctx, options.testHookSecret);
   registerAuthRoutes(app, ctx);
   registerCargoRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   for (const url of ['/api2', '/api2/*']) {
     app.all(url, async (_request, reply) => fail(reply, 404, 'İstenen adres bulunamadı'));
   }
-  if (options.testHookSecret) registerTestHooks(app, ctx, options.testHookSecret);
   if (options.distDir) registerStaticFiles(app, options.distDir);
   return app;
 }

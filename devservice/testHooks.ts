@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
 import { fail } from './http';
+import { readRegistrationPlan } from './registrationReplies';
 import { addMediaCargo } from './seed';
 
 export const TEST_SECRET_HEADER = 'x-test-secret';
@@ -35,4 +36,24 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext, sec
     success: true,
     data: { expired: ctx.tokens.expireAll() },
   }));
+
+  // Registrations stored whose replies are lost or failed (see registrationReplies.ts).
+  const replies = ctx.registrationReplies;
+  app.post('/__test/registration-replies', guarded, async (request, reply) => {
+    const plan = readRegistrationPlan(request.body);
+    if (typeof plan === 'string') return fail(reply, 400, plan);
+    replies.set(plan);
+    // Connections kept alive from before would carry the next registration too.
+    if (replies.armed()) app.server.closeIdleConnections();
+    return { success: true, data: replies.state() };
+  });
+  app.get('/__test/registration-replies', guarded, async () => ({ success: true, data: replies.state() }));
+  // While replies may be lost, every reply closes its connection (and setting the plan closes the
+  // idle ones), so that each registration comes on a connection of its own: a browser sends a
+  // request again by itself when a connection it had used before is reset before the reply
+  // (Chromium does, a POST too), and the loss must reach the app, not a "zaten kayıtlı".
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (replies.armed()) reply.header('Connection', 'close');
+    return payload;
+  });
 }
