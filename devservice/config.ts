@@ -84,7 +84,7 @@ const USAGE = `Usage: tsx devservice/main.ts [options]
                       of IPv6; DEVSERVICE_LOGIN_FAILURES_PER_NETWORK, default ${DEFAULT_LOGIN_FAILURES_PER_NETWORK})
   --login-failures-per-account N
                       failed logins for one user name, from any addresses, after which it is
-                      locked out (from the 6th on, each attempt for it waits 1 s, doubling up to
+                      locked out (after the 5th, each attempt for it waits 1 s, doubling up to
                       8 s; DEVSERVICE_LOGIN_FAILURES_PER_ACCOUNT, default ${DEFAULT_LOGIN_FAILURES_PER_ACCOUNT})
   --account-lockout S how long a locked out name is refused, whatever the password
                       (DEVSERVICE_ACCOUNT_LOCKOUT, default ${DEFAULT_ACCOUNT_LOCKOUT_SECONDS})
