@@ -1,23 +1,15 @@
-// GET /cargo, GET /search, POST /cargo, GET /cargo-companies, GET /brands, GET /statistics: one
-// handler each, made with the statements it needs.
+// GET /cargo, GET /search, POST /cargo, GET /cargo-companies, GET /brands: one handler each, made
+// with the statements it needs.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import {
-  planCargoQuery,
-  dayRange,
-  rangeConditions,
-  singleValue,
-  QueryError,
-  type DayRange,
-  type RawQuery,
-} from './cargoQuery';
+import { planCargoQuery, singleValue, QueryError, type RawQuery } from './cargoQuery';
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { BodyError, fail, objectBody, requiredText, type Body } from './http';
 import type { RegistrationFate } from './registrationReplies';
 import { foldText, hasUnsafeCharacters, sameNumberKey } from './text';
-import { formatLocalDate, formatLocalDateTime, normaliseDateTimeText } from './time';
+import { formatLocalDateTime, normaliseDateTimeText } from './time';
 
 export const SEARCH_LIMIT = 100;
 export const MAX_CARGO_NO_LENGTH = 64;
@@ -58,13 +50,13 @@ export function cargoRecord(row: CargoRow) {
   };
 }
 
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+export type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /**
  * Statements built from a query plan, cached by their SQL text, which only ever holds fixed
  * column names and placeholders.
  */
-function statementCache(db: DB): (sql: string) => Database.Statement {
+export function statementCache(db: DB): (sql: string) => Database.Statement {
   const statements = new Map<string, Database.Statement>();
   return (sql) => {
     let statement = statements.get(sql);
@@ -82,7 +74,6 @@ export function registerCargoRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post('/api2/cargo', addCargo(ctx));
   app.get('/api2/cargo-companies', listCompanies(ctx));
   app.get('/api2/brands', listBrands(ctx));
-  app.get('/api2/statistics', statistics(ctx));
 }
 
 function listCargos({ db }: ServiceContext): Handler {
@@ -272,69 +263,6 @@ function listBrands({ db }: ServiceContext): Handler {
   const brandNames = db.prepare('SELECT name FROM brands').pluck();
   const collator = new Intl.Collator('tr', { sensitivity: 'base' });
   return async () => ({ success: true, data: (brandNames.all() as string[]).sort(collator.compare) });
-}
-
-/** The day range of GET /statistics: today when none is asked for; one end only: open on the other. */
-function statisticsRange(query: RawQuery, now: number): DayRange {
-  const requested = dayRange(query, 'date_from', 'date_to');
-  const today = formatLocalDate(now);
-  return requested.from === undefined && requested.to === undefined ? { from: today, to: today } : requested;
-}
-
-function statistics(ctx: ServiceContext): Handler {
-  const { db } = ctx;
-  const prepared = statementCache(db);
-  const countAll = db.prepare('SELECT COUNT(*) FROM cargos').pluck();
-  const countUnsorted = db.prepare('SELECT COUNT(*) FROM cargos WHERE sorted_at IS NULL').pluck();
-  const countUnshipped = db.prepare('SELECT COUNT(*) FROM cargos WHERE shipment_at IS NULL').pluck();
-
-  const count = (range: DayRange, column: string) => {
-    const where: string[] = [];
-    const params: unknown[] = [];
-    rangeConditions(column, range, where, params);
-    const sql = `SELECT COUNT(*) FROM cargos${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
-    return prepared(sql)
-      .pluck()
-      .get(...params) as number;
-  };
-  const grouped = (range: DayRange, column: string, sql: (where: string) => string) => {
-    const where: string[] = [];
-    const params: unknown[] = [];
-    rangeConditions(column, range, where, params);
-    return prepared(sql(where.length ? `AND ${where.join(' AND ')}` : '')).all(...params);
-  };
-
-  return async (request) => {
-    const range = statisticsRange(request.query as RawQuery, ctx.now());
-    const byCompany = grouped(
-      range,
-      'c.received_at',
-      (where) => `SELECT c.cargo_company, COUNT(*) AS count FROM cargos c
-        LEFT JOIN cargo_companies k ON k.name = c.cargo_company
-        WHERE 1 = 1 ${where} GROUP BY c.cargo_company ORDER BY count DESC, k.position, c.cargo_company`,
-    );
-    const bySorter = grouped(
-      range,
-      'sorted_at',
-      (where) => `SELECT sorter_no, COUNT(*) AS count FROM cargos
-        WHERE sorter_no > 0 ${where} GROUP BY sorter_no ORDER BY sorter_no`,
-    );
-    return {
-      success: true,
-      data: {
-        total_cargo: countAll.get() as number,
-        today_cargo: count(range, 'received_at'),
-        today_sorted: count(range, 'sorted_at'),
-        unsorted_cargo: countUnsorted.get() as number,
-        today_shipment: count(range, 'shipment_at'),
-        unshipped_cargo: countUnshipped.get() as number,
-        by_cargo_company: byCompany,
-        by_sorter: bySorter,
-        date_from: range.from ?? null,
-        date_to: range.to ?? null,
-      },
-    };
-  };
 }
 
 export { QueryError };

@@ -20,6 +20,7 @@ import { registerMediaRoutes } from './mediaRoutes';
 import { createRegistrationReplies } from './registrationReplies';
 import { seedDatabase, type SeedOptions } from './seed';
 import { registerStaticFiles } from './staticFiles';
+import { registerStatisticsRoutes } from './statisticsRoutes';
 import { registerTestHooks } from './testHooks';
 import { createTokenStore, type TokenSettings } from './tokens';
 
@@ -226,6 +227,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.testHookSecret) registerTestHooks(app, ctx, options.testHookSecret);
   registerAuthRoutes(app, ctx);
   registerCargoRoutes(app, ctx);
+  registerStatisticsRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   for (const url of ['/api2', '/api2/*']) {
     app.all(url, async (_request, reply) => fail(reply, 404, 'İstenen adres bulunamadı'));
