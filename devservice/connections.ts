@@ -89,8 +89,9 @@ function cutOff(socket: Socket): void {
 
 /**
  * Closes new connections beyond the caps of their address and network, and connections on which
- * nothing has moved for the idle time, a reply that the client does not read included. Node's
- * own time-outs leave such a connection open for as long as the client does not read.
+ * nothing has moved for the idle time, a reply that the client does not read included. (Node's
+ * own time-out closes such a connection plainly: its end then waits behind the unsent bytes, and
+ * the client sees it open, for as long as the client does not read.)
  */
 export function guardConnections(server: Server, limits: ConnectionLimits): void {
   const now = () => performance.now();
@@ -169,7 +170,7 @@ export function oneReplyAtATime(app: FastifyInstance, maxPipelined: number): voi
       current.unfinished--;
     });
     if (previous === null) return;
-    if (line.unfinished > maxPipelined + 1) socket.destroy();
+    if (line.unfinished > maxPipelined + 1) cutOff(socket);
     else await previous;
     // A connection closed meanwhile gets no answer.
     if (socket.destroyed) reply.hijack();
