@@ -27,4 +27,11 @@ describe('system alert dialog', () => {
     showAlert('Çıkış Yap', undefined, buttons);
     expect(systemAlert).toHaveBeenCalledWith('Çıkış Yap', undefined, buttons, { cancelable: false });
   });
+
+  it("shows a service's message inert and cut to what an alert holds", () => {
+    showAlert('Hata', `Kayıt \u202Ekilitli ${'ç'.repeat(5000)}`);
+    const shown = systemAlert.mock.calls[0][1] as string;
+    expect(shown).toMatch(/^Kayıt kilitli ç+…$/);
+    expect(shown).toHaveLength(2000);
+  });
 });

@@ -1,7 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { TransportError, type ServiceResult } from '@/services/api';
+import { TransportError, type LoginResult, type ServiceResult } from '@/services/api';
 import { fakeAuthServices, SESSION_USER } from '@/testing/fakeSession';
 
 import { AuthProvider, useAuth, type AuthContextValue, type AuthServices } from './AuthProvider';
@@ -199,7 +199,7 @@ describe('login', () => {
     expect(services.login).toHaveBeenCalledWith('ayse', 'pw', null, 'mobile');
   });
 
-  it.each<[string, () => Promise<ServiceResult>, { success: false; message?: string }]>([
+  it.each<[string, () => Promise<LoginResult>, { success: false; message?: string }]>([
     [
       'a refusal with a message carries it',
       async () => ({ success: false, message: 'Kullanıcı pasif' }),

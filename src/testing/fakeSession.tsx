@@ -17,7 +17,7 @@
 // with the services of `sessionServices.current`.
 import type { ReactNode } from 'react';
 
-import type { ServiceResult, UserRecord } from '@/services/api';
+import type { LoginResult, ServiceResult, UserRecord } from '@/services/api';
 import type { AuthContextValue, AuthOutcome, AuthServices } from '@/session/AuthProvider';
 
 /** The module's `useAuth`: `fakeSession`, unless a test gives it another implementation. */
@@ -71,7 +71,7 @@ export function fakeAuthServices(overrides: Partial<AuthServices> = {}) {
     readToken: jest.fn(async (): Promise<string | null> => 'stored-token'),
     getUser: jest.fn(async (): Promise<UserRecord | null> => SESSION_USER),
     validateToken: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
-    login: jest.fn(async (): Promise<ServiceResult> => ({ success: true, token: 't', user: SESSION_USER })),
+    login: jest.fn(async (): Promise<LoginResult> => ({ success: true, token: 't', user: SESSION_USER })),
     logout: jest.fn(async (): Promise<void> => undefined),
     changePassword: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
     getAndroidId: jest.fn(async (): Promise<string> => 'a1b2c3d4e5f6'),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { outbox } from '@/features/outbox/appOutbox';
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
@@ -1152,5 +1153,50 @@ describe('scanner', () => {
     expect(cleared).toHaveBeenCalledWith(started.mock.results[pause].value);
     started.mockRestore();
     cleared.mockRestore();
+  });
+});
+
+describe('the outbox on the list', () => {
+  const addCargo = jest.spyOn(cargoAPI, 'addCargo');
+  let owners = 0;
+  beforeEach(async () => {
+    owners += 1;
+    await outbox.start(`list-tester-${owners}`);
+  });
+  afterEach(() => act(() => outbox.stop()));
+
+  test('a line says how many registrations wait to be sent; it opens the add screen', async () => {
+    addCargo.mockRejectedValue(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await renderList();
+    expect(screen.queryByRole('button', { name: /gönderilmeyi bekliyor/ })).toBeNull();
+    await act(async () => {
+      await outbox.register('W1', 'Hızlı Kargo');
+      await outbox.register('W2', 'Hızlı Kargo');
+    });
+    await settle();
+    fireEvent.press(button('2 kayıt gönderilmeyi bekliyor'));
+    expect(fakeRouter.push).toHaveBeenCalledWith('/(tabs)/cargo/add');
+    addCargo.mockReset();
+  });
+
+  test('a registration of the number searched and not found searches it again: its card is shown', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch(' ZX-NEW ');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+
+    addCargo.mockResolvedValueOnce({ success: true });
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(9, { cargo_no: 'ZX-NEW' })] });
+    await act(async () => void (await outbox.register('ZX-NEW', 'Hızlı Kargo')));
+    await settle();
+    expect(searchCargo.mock.calls).toEqual([['ZX-NEW'], ['ZX-NEW']]);
+    expect(shown()).toEqual(['ZX-NEW']);
+
+    // Another number's registration leaves the result alone.
+    addCargo.mockResolvedValueOnce({ success: true });
+    await act(async () => void (await outbox.register('ZX-OTHER', 'Hızlı Kargo')));
+    await settle();
+    expect(searchCargo).toHaveBeenCalledTimes(2);
+    addCargo.mockReset();
   });
 });

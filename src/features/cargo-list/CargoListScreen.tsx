@@ -21,6 +21,7 @@ import { CargoVirtualList } from './CargoVirtualList';
 import { getActiveFilterCount } from './cargoFilters';
 import { END_THRESHOLD } from './cargoPaging';
 import { FilterSheet } from './FilterSheet';
+import { OutboxLine } from './OutboxLine';
 import { SearchBar } from './SearchBar';
 import { useCargoList } from './useCargoList';
 import { useFilterSheet } from './useFilterSheet';
@@ -99,6 +100,7 @@ export default function CargoListScreen() {
         activeFilterCount={activeFilterCount}
         onOpenFilters={filterSheet.open}
       />
+      <OutboxLine />
 
       <View style={[styles.listArea, replacing && styles.dimmed]}>
         <CargoVirtualList

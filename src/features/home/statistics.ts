@@ -7,18 +7,24 @@ import {
   type SorterCount,
   type StatisticsRecord,
 } from '@/services/api';
+import { screenText } from '@/formats/screenText';
 import { companyColors } from '@/theme/fixedColors';
 
 /** A figure as the service sent it; missing, null, 0 and empty all show as 0, and so does a figure that is no number or text. */
 export function statValue(value: unknown): string | number {
   if (value === undefined || value === null || value === 0 || value === '') return 0;
   if (typeof value === 'number' && Number.isNaN(value)) return 0;
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+  if (typeof value === 'string') return screenText(value, 'number');
+  return typeof value === 'number' ? value : 0;
 }
 
-/** A name or number to show: a text or a number as it came, anything else nothing. */
+/**
+ * A name or number to show: a text (inert and cut to what a card holds, see `screenText`) or a
+ * number as it came, anything else nothing.
+ */
 export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'string') return screenText(value, 'name');
+  return typeof value === 'number' ? String(value) : '';
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

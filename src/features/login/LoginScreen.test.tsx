@@ -5,7 +5,7 @@ import { loadTabScreens } from '@/navigation/tabScreens';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
-import { TransportError, type ServiceResult } from '@/services/api';
+import { TransportError, type LoginResult } from '@/services/api';
 import { AuthProvider, useAuth, type AuthOutcome } from '@/session/AuthProvider';
 import { fakeAuthServices, fakeSession } from '@/testing/fakeSession';
 
@@ -197,7 +197,7 @@ describe('outcome alerts', () => {
     mockedUseAuth.mockImplementation(actual.useAuth);
     const services = fakeAuthServices({
       readToken: async () => null,
-      login: async (): Promise<ServiceResult> => {
+      login: async (): Promise<LoginResult> => {
         throw new TransportError('', { request: true });
       },
     });

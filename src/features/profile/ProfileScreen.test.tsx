@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { COMPANY_NOTICE } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { getAndroidId, getNativeVersion } from '@/platform/deviceInfo';
-import { entries, type UserRecord } from '@/services/api';
+import { outbox } from '@/features/outbox/appOutbox';
+import { cargoAPI, entries, TransportError, type UserRecord } from '@/services/api';
 import type { AuthOutcome } from '@/session/AuthProvider';
 import { lastButtons } from '@/testing/alerts';
 import { deferred } from '@/testing/deferred';
@@ -337,5 +338,25 @@ describe('ProfileScreen logout', () => {
     expect(fakeSession.logout).not.toHaveBeenCalled();
     await act(async () => confirm.onPress?.());
     expect(fakeSession.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('with registrations not sent yet it says how many, and keeps them for the next login', async () => {
+    const addCargo = jest.spyOn(cargoAPI, 'addCargo');
+    addCargo.mockRejectedValue(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await outbox.start('profile-tester');
+    for (const no of ['P1', 'P2', 'P3']) await outbox.register(no, 'Aras Kargo');
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    const [title, message, buttons] = alertMock.mock.calls[alertMock.mock.calls.length - 1];
+    expect(title).toBe('Çıkış Yap');
+    expect(message).toMatch(/^3 kayıt henüz gönderilmedi\. /);
+    expect(buttons?.map((b) => b.text)).toEqual(['İptal', 'Çıkış Yap']);
+
+    // The logout ends the sending (the logged-in screens go); the rows wait on the phone.
+    act(() => outbox.stop());
+    await outbox.start('profile-tester');
+    expect(outbox.rows.get().map((row) => row.cargo_no)).toEqual(['P1', 'P2', 'P3']);
+    act(() => outbox.stop());
+    addCargo.mockRestore();
   });
 });

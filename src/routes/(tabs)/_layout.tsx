@@ -4,6 +4,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { useOutboxSession } from '@/features/outbox/appOutbox';
 import { headerOptions } from '@/navigation/headerOptions';
 import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
@@ -35,6 +36,8 @@ function renderTabBar(props: BottomTabBarProps) {
 export default function TabsLayout() {
   // A user is logged in (or the stored login was restored): the cargo tab's code comes meanwhile.
   useEffect(warmCargoTab, []);
+  // The registrations kept on the phone for this user are sent while the user is logged in.
+  useOutboxSession();
 
   return (
     <Tabs
