@@ -7,6 +7,12 @@ import { pageAllRows, type PagedList } from '../listScale';
 import { CARGOS, PAGE_SIZE, printFigures, say, webBuild, webPorts, withBrowser, withService } from '../run';
 import type { RunningService } from '../service';
 
+/**
+ * The JS heap that 1,000 more rows in the list may take (650 KB, 1 KB = 1000 B): the records
+ * themselves and their layouts, with the cards kept mounted bounded.
+ */
+const HEAP_PER_THOUSAND_BUDGET = 650_000;
+
 /** Every row paged into one list variant's build, with progress lines. */
 export function pageInto(name: string, browser: Browser, service: RunningService): Promise<PagedList> {
   say(`paging ${CARGOS} rows into the ${name} build`);
@@ -57,8 +63,8 @@ export function listScaleFigures(
   rows.push({
     figure: 'JS heap growth per 1,000 rows',
     value: bytes(heapPerThousand),
-    budget: '(reported)',
-    holds: 'n/a',
+    budget: `<= ${bytes(HEAP_PER_THOUSAND_BUDGET)}`,
+    holds: atMost(heapPerThousand, HEAP_PER_THOUSAND_BUDGET),
   });
   details.push(
     `  merge times: page 1 ${fixed(page1, 1)} ms (the list replaces the loading view), ` +

@@ -8,6 +8,14 @@ import { useListCommitMark } from './listCommitMark';
 import { createListMotion, ListMotionContext } from './listMotion';
 import { VirtualList } from './VirtualList';
 
+/**
+ * Cards the list keeps mounted. Unbounded, its pool of cards for reuse keeps every card it ever
+ * engaged at once (a fling engages a window around where the list is and where it is going), and
+ * each stays in the page with its views; two spare cards are enough for the next rows to come in.
+ * The list draws 250 dp ahead and behind (the browser's default is 500, the phone's 250).
+ */
+const BOUNDED = { maxItemsInRecyclePool: 2, drawDistance: 250 } as const;
+
 export function CargoVirtualList<T>(props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }) {
   const rows = props.data?.length ?? 0;
   useListCommitMark(rows);
@@ -21,7 +29,7 @@ export function CargoVirtualList<T>(props: FlashListProps<T> & { ref?: Ref<Flash
     },
     [motion, onScroll],
   );
-  const listProps = { ...props, onScroll: onListScroll };
+  const listProps = { ...BOUNDED, ...props, onScroll: onListScroll };
   return (
     <ListMotionContext.Provider value={motion}>
       <VirtualList {...listProps} />
