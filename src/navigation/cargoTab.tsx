@@ -1,6 +1,6 @@
 // The cargo tab's screens: one entry for each route file of routes/(tabs)/cargo but its layout,
 // in the stack's order. The cargo stack draws them with these headers (routes/(tabs)/cargo/
-// _layout.tsx) and the tab's warming loads their route files (warmCargoTab.ts); a test fails for
+// _layout.tsx) and the tab's warming loads their route files (warmTabGroup.ts); a test fails for
 // a route file that is missing here. A route file names its screen in cargoStackScreens.ts, the
 // tab's chunk.
 import type { NativeStackNavigationOptions } from 'expo-router';

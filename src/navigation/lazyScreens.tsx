@@ -1,5 +1,7 @@
-// Route components whose screens are loaded on first use: the web build fetches their chunk then;
-// a native build has it in its one bundle and only evaluates it then.
+// Route components whose screens are loaded on first use: the web build fetches their chunk then
+// (an import, which answers later); the phone has them in its one bundle and only evaluates them
+// then, synchronously (a require: tabScreens.native.ts), so that a screen opened for the first
+// time is drawn in the same render, with no loading view before it.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { FailureView } from '@/components/FailureView';
@@ -11,19 +13,43 @@ export const CODE_FAILED_TITLE = 'Ekran yüklenemedi';
 export const CODE_FAILED_TEXT =
   'Bu ekranın dosyaları indirilemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
-/** Route components for the screens of one module, which is imported once, by the first of them. */
+const isPromise = <S,>(value: Promise<S> | S): value is Promise<S> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+/**
+ * Route components for the screens of one module, which is loaded once, by the first of them:
+ * imported (a promise of the module) or required (the module itself).
+ */
 export function createLazyScreens<S extends ScreenSet>(
-  importScreens: () => Promise<S>,
+  importScreens: () => Promise<S> | S,
   fallbacks: Partial<Record<keyof S, ComponentType>> = {},
 ) {
   let loaded: S | null = null;
   let loading: Promise<S> | null = null;
 
-  function load(): Promise<S> {
-    loading ??= importScreens().then(
-      (screens) => {
-        loaded = screens;
-        return screens;
+  /** The module if it is there, or can be had at once; else its load is started. */
+  function loadNow(): S | null {
+    if (loaded || loading) return loaded;
+    let screens: Promise<S> | S;
+    try {
+      screens = importScreens();
+    } catch (error) {
+      // A module that throws as it is evaluated fails as a fetch does.
+      screens = Promise.reject(error);
+    }
+    if (isPromise(screens)) {
+      loading = track(screens);
+      return null;
+    }
+    loaded = screens;
+    return loaded;
+  }
+
+  function track(screens: Promise<S>): Promise<S> {
+    return screens.then(
+      (arrived) => {
+        loaded = arrived;
+        return arrived;
       },
       (error: unknown) => {
         // A failed fetch is asked again by the next screen that needs the module.
@@ -31,7 +57,11 @@ export function createLazyScreens<S extends ScreenSet>(
         throw error;
       },
     );
-    return loading;
+  }
+
+  function load(): Promise<S> {
+    const now = loadNow();
+    return now ? Promise.resolve(now) : (loading as Promise<S>);
   }
 
   /**
@@ -44,7 +74,7 @@ export function createLazyScreens<S extends ScreenSet>(
   function screen(name: keyof S & string): ComponentType<object> {
     const Fallback = fallbacks[name] ?? Loading;
     function LazyScreen(props: object) {
-      const [screens, setScreens] = useState<S | null>(() => loaded);
+      const [screens, setScreens] = useState<S | null>(loadNow);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
 

@@ -3,7 +3,7 @@
 //   that after a login the dashboard is normally drawn at once, without the loading view;
 // - the cargo tab's screens, in a chunk of their own: the login screen and the dashboard do not
 //   need the list, swipe and camera libraries, which are about as large as the rest of the app
-//   together. It is fetched in the background once a user is logged in (warmCargoTab.ts), or
+//   together. It is fetched in the background once a user is logged in (warmTabGroup.ts), or
 //   when the tab is opened before that is done.
 import { CargoListLoading } from '@/features/cargo-list/CargoListLoading';
 

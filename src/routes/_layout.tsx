@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreensBoundary } from '@/components/ErrorBoundary';
 import { Loading } from '@/components/Loading';
+import { prepareTabGroup } from '@/navigation/prepareTabGroup';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { queryClient } from '@/services/queryClient';
@@ -55,7 +56,8 @@ export default function RootLayout() {
     // Lets the screen forms follow the on-screen keyboard (the app draws edge to edge, so the
     // window is not resized for it).
     <KeyboardProvider>
-      <AuthProvider>
+      {/* A login on its way (typed, or the stored one being confirmed) brings the tab group's code. */}
+      <AuthProvider onEntering={prepareTabGroup}>
         <QueryClientProvider client={queryClient}>
           <ScreensBoundary>
             <RootLayoutNav />

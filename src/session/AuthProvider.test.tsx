@@ -304,6 +304,64 @@ describe('login with a step before entering', () => {
   });
 });
 
+describe('what a login opens is made ready while it is on its way', () => {
+  function renderEntering(services: AuthServices, onEntering: () => void) {
+    const seen: AuthContextValue[] = [];
+    function Probe() {
+      seen.push(useAuth());
+      return null;
+    }
+    render(
+      <AuthProvider services={services} onEntering={onEntering}>
+        <Probe />
+      </AuthProvider>,
+    );
+    return () => seen[seen.length - 1];
+  }
+
+  it('a stored login: while the service is asked, before its reply; a start without one: never', async () => {
+    let answer: (reply: ServiceResult) => void = () => undefined;
+    const onEntering = jest.fn();
+    const stored = fakeAuthServices({
+      validateToken: jest.fn(() => new Promise<ServiceResult>((resolve) => (answer = resolve))),
+    });
+    const session = renderEntering(stored, onEntering);
+    await waitFor(() => expect(onEntering).toHaveBeenCalledTimes(1));
+    expect(session().loading).toBe(true);
+    await act(async () => answer({ success: true }));
+    expect(onEntering).toHaveBeenCalledTimes(1);
+
+    const none = jest.fn();
+    const loggedOut = renderEntering(fakeAuthServices({ readToken: async () => null }), none);
+    await waitFor(() => expect(loggedOut().loading).toBe(false));
+    expect(none).not.toHaveBeenCalled();
+  });
+
+  it('a login: as it starts, before the service answers; a preparation that throws decides nothing', async () => {
+    let answer: (reply: LoginResult) => void = () => undefined;
+    const onEntering = jest.fn(() => {
+      throw new Error('chunk loader missing');
+    });
+    const services = fakeAuthServices({
+      readToken: async () => null,
+      login: jest.fn(() => new Promise<LoginResult>((resolve) => (answer = resolve))),
+    });
+    const session = renderEntering(services, onEntering);
+    await waitFor(() => expect(session().loading).toBe(false));
+    expect(onEntering).not.toHaveBeenCalled();
+
+    let outcome: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      outcome = session().login('ayse', 'pw');
+    });
+    expect(onEntering).toHaveBeenCalledTimes(1);
+    expect(session().isAuthenticated).toBe(false);
+    await act(async () => answer({ success: true, token: 't', user: SESSION_USER }));
+    await expect(outcome).resolves.toEqual({ success: true });
+    expect(session().isAuthenticated).toBe(true);
+  });
+});
+
 describe('changePassword', () => {
   it.each<[string, () => Promise<ServiceResult>, { success: boolean; message?: string }]>([
     ['success', async () => ({ success: true }), { success: true }],

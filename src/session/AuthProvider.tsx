@@ -108,8 +108,11 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Decides the state at start from the stored entries and, when both exist, the service's word. */
-async function checkAuth(services: AuthServices): Promise<SessionState> {
+/**
+ * Decides the state at start from the stored entries and, when both exist, the service's word;
+ * `entering` runs while the service is asked.
+ */
+async function checkAuth(services: AuthServices, entering: () => void): Promise<SessionState> {
   const forget = async (): Promise<SessionState> => {
     await services.logout().catch(() => undefined);
     return LOGGED_OUT;
@@ -119,8 +122,9 @@ async function checkAuth(services: AuthServices): Promise<SessionState> {
     if (typeof token !== 'string' || token === '') return LOGGED_OUT;
     const user = await services.getUser();
     if (!user) return await forget();
-    const reply = await services.validateToken();
-    if (reply?.success === true) return { user, isAuthenticated: true, loading: false };
+    const reply = services.validateToken();
+    entering();
+    if ((await reply)?.success === true) return { user, isAuthenticated: true, loading: false };
     return await forget();
   } catch {
     return await forget();
@@ -130,13 +134,32 @@ async function checkAuth(services: AuthServices): Promise<SessionState> {
 export function AuthProvider({
   children,
   services = defaultAuthServices,
+  onEntering,
 }: {
   children: ReactNode;
   services?: AuthServices;
+  /**
+   * Runs while a login is on its way (from the login's start to its reply) and while a stored
+   * login is being confirmed by the service: what a successful one opens can be made ready
+   * meanwhile. Not for a start without a stored login.
+   */
+  onEntering?: () => void;
 }) {
   const [state, setState] = useState<SessionState>(CHECKING);
   // The services are fixed for the provider's lifetime; the check runs once per start.
   const servicesRef = useRef(services);
+  const entering = useRef(onEntering);
+  useEffect(() => {
+    entering.current = onEntering;
+  });
+  /** The preparation never decides the session: whatever it throws is dropped. */
+  const enter = useCallback(() => {
+    try {
+      entering.current?.();
+    } catch {
+      // Nothing is made ready; the screens load their code themselves.
+    }
+  }, []);
   // Once per provider, also where React runs the effect twice (development's strict mode).
   const checked = useRef(false);
 
@@ -144,12 +167,13 @@ export function AuthProvider({
     if (checked.current) return;
     checked.current = true;
     // All fields land in one update, so `loading` never turns false ahead of the others.
-    void checkAuth(servicesRef.current).then(setState);
-  }, []);
+    void checkAuth(servicesRef.current, enter).then(setState);
+  }, [enter]);
 
   const login = useCallback(
     async (username: string, password: string, options?: LoginOptions): Promise<AuthOutcome> => {
       const svc = servicesRef.current;
+      enter();
       let deviceId: string | null = null;
       try {
         const id = await svc.getAndroidId();
@@ -173,7 +197,7 @@ export function AuthProvider({
         return message === '' ? { success: false } : { success: false, message };
       }
     },
-    [],
+    [enter],
   );
 
   const logout = useCallback(async (): Promise<void> => {

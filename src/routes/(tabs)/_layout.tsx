@@ -6,7 +6,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useOutboxSession } from '@/features/outbox/appOutbox';
 import { headerOptions } from '@/navigation/headerOptions';
-import { warmCargoTab } from '@/navigation/warmCargoTab';
+import { warmTabGroup } from '@/navigation/warmTabGroup';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { colors } from '@/theme';
 
@@ -34,8 +34,8 @@ function renderTabBar(props: BottomTabBarProps) {
 
 /** The three tabs; the root layout's gate draws them only for a logged-in user. */
 export default function TabsLayout() {
-  // A user is logged in (or the stored login was restored): the cargo tab's code comes meanwhile.
-  useEffect(warmCargoTab, []);
+  // A user is logged in (or the stored login was restored): the other tabs' code comes meanwhile.
+  useEffect(warmTabGroup, []);
   // The registrations kept on the phone for this user are sent while the user is logged in.
   useOutboxSession();
 
