@@ -98,6 +98,11 @@ export async function loginBlocks(
 
 const appMs = (samples: readonly { appMs: number }[]) => samples.map((sample) => sample.appMs);
 
+/** The login's figure against the service's time and two frames; its budget on the machine's own CPU. */
+export const LOGIN_OVER_SERVICE =
+  'Login press -> figures painted / (service time of login + statistics + 2 frames)';
+const LOGIN_OVER_SERVICE_BUDGET = 2;
+
 /** From the login press to the painted figures: against the service's own times, and the floor. */
 export function loginFigures(blocks: LoginBlocks, rows: Row[], details: string[]) {
   const { app, floor } = blocks.own.result;
@@ -119,6 +124,26 @@ export function loginFigures(blocks: LoginBlocks, rows: Row[], details: string[]
       details,
     );
     rows.push({ ...row, budget: `<= 1.5 + 1 frame = ${fixed(budget)}` });
+  }
+  // Against what cannot be done faster: the service's own time of the login and the statistics,
+  // and two frames (the form's busy state and the figures' paint).
+  const floorTime = (samples: readonly LoginSample[]) =>
+    samples.map((sample) => sample.loginServiceMs + sample.statisticsServiceMs + 2 * FRAME_MS);
+  for (const [cpu, block, budget] of [
+    [OWN_CPU, blocks.own, LOGIN_OVER_SERVICE_BUDGET],
+    [MID_TIER, blocks.mid, null],
+    [LOW_TIER, blocks.low, null],
+  ] as const) {
+    const samples = block.result.app;
+    rows.push(
+      ratioRow(
+        `${LOGIN_OVER_SERVICE}${cpu === OWN_CPU ? '' : ` at ${cpu.name}`}`,
+        pairedRatios(appMs(samples), floorTime(samples)),
+        { mine: appMs(samples), theirs: floorTime(samples), unit: 'ms' },
+        budget,
+        details,
+      ),
+    );
   }
   rows.push(
     ratioRow(
