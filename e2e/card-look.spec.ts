@@ -61,8 +61,7 @@ const CARDS = [
 async function showCards(page: Page) {
   await page.route(
     (url) => url.pathname === '/api2/cargo',
-    (route) =>
-      route.fulfill({ json: { success: true, data: CARDS, pagination: { has_more: false } } }),
+    (route) => route.fulfill({ json: { success: true, data: CARDS, pagination: { has_more: false } } }),
   );
   await login(page);
   await page.getByRole('tab', { name: 'Kargolar' }).click();

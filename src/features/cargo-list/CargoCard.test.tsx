@@ -7,6 +7,7 @@ import { FileRow } from '@/features/media/FileRow';
 import { FileSection } from '@/features/media/FileSection';
 import type { CargoRecord, MediaFile } from '@/services/api';
 import { colors } from '@/theme';
+import { renderedInLastCommit } from '@/testing/renderedComponents';
 
 import { CargoCard } from './CargoCard';
 import { createListMotion, ListMotionContext, type ListMotion } from './listMotion';
@@ -45,11 +46,16 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   return { __esModule: true, default: Row };
 });
 
-/** The texts drawn inside a control, in order, as one line of words. */
+/** The texts drawn inside a control, in order, as one line of words (a glyph is none). */
 function shownWords(control: ReactTestInstance): string {
   return control
     .findAll((node: ReactTestInstance) => node.type === Text)
-    .map((node: ReactTestInstance) => [node.props.children].flat().join(''))
+    .map((node: ReactTestInstance) =>
+      [node.props.children]
+        .flat()
+        .filter((child) => typeof child === 'string' || typeof child === 'number')
+        .join(''),
+    )
     .join(' ')
     .split(/[\s,]+/)
     .filter(Boolean)
@@ -215,5 +221,52 @@ describe('the swipeable row of a card in a scrolling list', () => {
     expect(copyButton('ZX1')).toBeNull();
     act(() => jest.advanceTimersByTime(REST));
     expect(copyButton('ZX1')).not.toBeNull();
+  });
+});
+
+describe('a card the list hands another cargo as it scrolls (it reuses its cards)', () => {
+  // On the phone each component drawn is JavaScript on the thread that also scrolls the list, and
+  // each native view handed new props is work on the UI side.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const full = (n: number, extra: Partial<CargoRecord> = {}): CargoRecord => ({
+    ...FULL,
+    id: n,
+    cargo_no: `ZX${n}`,
+    order_no: `SP-${n}`,
+    sorter_no: (n % 5) + 1,
+    ...extra,
+  });
+
+  // Measured before these cards were made lighter: 28 to 32 components and 12 to 15 views a reuse,
+  // 76 to 84 components at a card's mount.
+  test.each<[string, number, number]>([
+    ['without media', 0, 18],
+    ['with media', 2, 20],
+  ])('%s: only its changed texts, the card and its row are drawn again', (_name, media, most) => {
+    const motion = createListMotion(REST);
+    const { rerender } = renderCard(motion, full(1, { media_file_count: media }));
+    const handed = (next: CargoRecord) => {
+      rerender(next);
+      return renderedInLastCommit(screen.UNSAFE_root);
+    };
+    act(() => motion.scrolled());
+    const scrolling = handed(full(2, { media_file_count: media }));
+    act(() => jest.advanceTimersByTime(REST));
+    const resting = handed(full(3, { media_file_count: media, shipment_at: null }));
+
+    for (const drawn of [scrolling, resting]) {
+      // What is the same for every cargo (glyphs, labels, the media line, the copy action's look).
+      expect(Object.keys(drawn.byName)).not.toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^(Ionicons|FieldLabel|HeaderGlyph|MediaLine|CopyLook)$/),
+        ]),
+      );
+      // The copy action is pressable; the card itself only when it has media.
+      expect(drawn.byName.Pressable).toBe(media > 0 ? 2 : 1);
+      expect(drawn.components).toBeLessThanOrEqual(most);
+      expect(drawn.views).toBeLessThanOrEqual(11);
+    }
   });
 });

@@ -1,14 +1,14 @@
 // One cargo of the list: its card (what it shows is read by cargoCardModel.ts) in a swipeable row
 // whose right action copies the cargo number.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
 import { getSorterBadgeColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
 
-import { cargoCardModel, shownCargoNo, TONE_COLORS, type CardField, type Glyph } from './cargoCardModel';
+import { cargoCardModel, shownCargoNo, TONE_COLORS, type CardField } from './cargoCardModel';
 import { CargoSwipeRow, type SwipedRow } from './CargoSwipeRow';
 
 export type { SwipedRow };
@@ -27,69 +27,58 @@ export interface CargoCardProps {
  */
 const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
-/**
- * A glyph of the card. Its props are plain values that a card keeps when it is handed another
- * cargo (the list reuses cards as it scrolls), so it is drawn once and skipped afterwards.
- */
-const CardGlyph = memo(function CardGlyph({
-  name,
-  size,
-  color,
-}: {
-  name: Glyph;
-  size: number;
-  color: string;
-}) {
-  return <Ionicons name={name} size={size} color={color} />;
+/** The gap between a field's glyph and its label: a third of the label's size (4 at 12). */
+const LABEL_GAP = '\u2004';
+
+/** The header's glyph: the same for every cargo, so a reused card skips it. */
+const HeaderGlyph = memo(function HeaderGlyph() {
+  return <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />;
 });
 
-/** A field's glyph and label: the same for every cargo, so a reused card skips it. */
+/**
+ * A field's label line: its glyph inside the label's own text (one view, the glyph a span of it),
+ * the same for every cargo at its position, so a reused card skips it.
+ */
 const FieldLabel = memo(function FieldLabel({
   glyph,
   label,
   tone,
 }: Pick<CardField, 'glyph' | 'label' | 'tone'>) {
   return (
-    <View style={styles.fieldLabelLine}>
-      <CardGlyph name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
-      <Text style={labelStyles[tone]}>
-        {label}
-        {WORD_GAP}
-      </Text>
+    <Text style={labelStyles[tone]}>
+      <Ionicons name={glyph} size={fontSize.sm} color={TONE_COLORS[tone]} />
+      {LABEL_GAP}
+      {label}
+      {WORD_GAP}
+    </Text>
+  );
+});
+
+/** The media line: the same for every card with media but for its count. */
+const MediaLine = memo(function MediaLine({ text }: { text: string }) {
+  return (
+    <View style={styles.mediaLine}>
+      <Ionicons name="folder-open-outline" size={fontSize.md} color={colors.primary} />
+      <Text style={styles.mediaText}>{text}</Text>
+      <Ionicons name="chevron-forward" size={fontSize.md} color={colors.primary} />
     </View>
   );
 });
 
 /**
- * One field: its label line (glyph and label) above its value. The two sit straight in the card's
- * column, the value pulled up so that it keeps the field's own smaller gap below its label.
+ * The card: the header (glyph, number, badge), then each field as its label line and its value,
+ * straight in the card's column (the value pulled up so that it keeps the field's own smaller gap
+ * below its label), then the media line. Only a card with media is pressable; one without is a
+ * plain view with the same name and state, which costs a pressable's handlers in no card that
+ * cannot be pressed. A cargo number is never cut: it wraps beside the badge.
  */
-function FieldRow({ glyph, label, value, tone, ellipsis }: CardField) {
-  return (
-    <>
-      <FieldLabel glyph={glyph} label={label} tone={tone} />
-      <Text style={valueStyles[tone]} numberOfLines={1} ellipsizeMode={ellipsis ? 'tail' : undefined}>
-        {value}
-        {WORD_GAP}
-      </Text>
-    </>
-  );
-}
-
 function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'onOpenMedia'>) {
   const { badge, fields, media, mediaText, label } = cargoCardModel(cargo);
-  return (
-    <Pressable
-      style={[styles.card, media ? styles.cardWithMedia : null]}
-      onPress={media ? () => onOpenMedia(cargo.cargo_no) : undefined}
-      disabled={!media}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!media}
-    >
+  const content = (
+    <>
       <View style={styles.header}>
-        <CardGlyph name="cube-outline" size={fontSize.xl} color={colors.primary} />
-        <Text style={styles.cargoNo} numberOfLines={1}>
+        <HeaderGlyph />
+        <Text style={styles.cargoNo}>
           {shownCargoNo(cargo.cargo_no)}
           {WORD_GAP}
         </Text>
@@ -101,20 +90,47 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
 
       {/* Keyed by position, not by field: a card the list hands another cargo keeps its rows and
           changes their texts, rather than dropping the rows the new cargo lacks and building new ones. */}
-      {fields.map((field, position) => (
-        <FieldRow key={position} {...field} />
+      {fields.map(({ glyph, label: fieldLabel, value, tone, oneLine }, position) => (
+        <Fragment key={position}>
+          <FieldLabel glyph={glyph} label={fieldLabel} tone={tone} />
+          <Text style={valueStyles[tone]} numberOfLines={oneLine ? 1 : undefined}>
+            {value}
+            {WORD_GAP}
+          </Text>
+        </Fragment>
       ))}
 
-      {media ? (
-        <View style={styles.mediaLine}>
-          <CardGlyph name="folder-open-outline" size={fontSize.md} color={colors.primary} />
-          <Text style={styles.mediaText}>{mediaText}</Text>
-          <CardGlyph name="chevron-forward" size={fontSize.md} color={colors.primary} />
-        </View>
-      ) : null}
+      {media ? <MediaLine text={mediaText} /> : null}
+    </>
+  );
+  if (!media) {
+    return (
+      <View
+        style={styles.card}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={DISABLED}
+        aria-disabled
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={[styles.card, styles.cardWithMedia]}
+      onPress={() => onOpenMedia(cargo.cargo_no)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={false}
+    >
+      {content}
     </Pressable>
   );
 }
+
+const DISABLED = { disabled: true } as const;
 
 function CargoCardView({ cargo, onOpenMedia, onCopy }: CargoCardProps) {
   return (
@@ -142,8 +158,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
+  // Wraps beside the badge, breaking inside a long unbroken number where it must: in the browser a
+  // flex item is no narrower than its longest word unless its least width is given.
   cargoNo: {
     flex: 1,
+    minWidth: 0,
     fontSize: fontSize.md,
     fontWeight: 'bold',
     color: colors.text,
@@ -156,11 +175,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: fontSize.xs,
     fontWeight: '600',
-  },
-  fieldLabelLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
   },
   fieldLabel: {
     fontSize: fontSize.xs,

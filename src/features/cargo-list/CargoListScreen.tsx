@@ -18,6 +18,7 @@ import { renderCargoListFooter } from './CargoListFooter';
 import { CargoListLoading } from './CargoListLoading';
 import { CargoListScanner } from './CargoListScanner';
 import { CargoVirtualList } from './CargoVirtualList';
+import { hasMedia } from './cargoCardModel';
 import { getActiveFilterCount } from './cargoFilters';
 import { END_THRESHOLD } from './cargoPaging';
 import { FilterSheet } from './FilterSheet';
@@ -28,6 +29,12 @@ import { useFilterSheet } from './useFilterSheet';
 import { useListEnd } from './useListEnd';
 
 const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`;
+
+/**
+ * A card with media is a pressable, one without a plain view: the list reuses a card only for a
+ * cargo of its own kind, which it can hand the new cargo without building the card anew.
+ */
+const cardKind = (item: CargoRecord) => (hasMedia(item.media_file_count) ? 'media' : 'plain');
 
 /** The swipe action: the cargo number to the clipboard; "Tamam" of the confirmation closes the row. */
 async function copyCargoNo(cargoNo: string, row: SwipedRow) {
@@ -109,6 +116,7 @@ export default function CargoListScreen() {
           data={cargos}
           renderItem={renderCargoItem}
           keyExtractor={keyExtractor}
+          getItemType={cardKind}
           onEndReached={listEnd.onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           onCommitLayoutEffect={listEnd.onCommitLayoutEffect}

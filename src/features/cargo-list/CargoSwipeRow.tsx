@@ -61,9 +61,34 @@ function useRow(): CargoSwipeRowProps {
   return row;
 }
 
-function RowContent() {
-  return useRow().children;
+/**
+ * The row's content: the card. A row left open that scrolls away and comes back with another
+ * cargo comes back closed.
+ */
+function RowContent({
+  methods,
+  open,
+}: {
+  methods: RefObject<SwipeableMethods | null>;
+  open: RefObject<boolean>;
+}) {
+  const motion = useContext(ListMotionContext);
+  const { cargoNo, children } = useRow();
+  useEffect(() => {
+    if (open.current && motion.isMoving()) methods.current?.close();
+  }, [cargoNo, methods, motion, open]);
+  return children;
 }
+
+/** The copy action's glyph and text: the same in every row, so a reused row skips them. */
+const CopyLook = memo(function CopyLook() {
+  return (
+    <>
+      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
+      <Text style={styles.copyText}>Kopyala</Text>
+    </>
+  );
+});
 
 function CopyAction({ row }: { row: SwipeableMethods }) {
   const { cargoNo, onCopy } = useRow();
@@ -74,8 +99,7 @@ function CopyAction({ row }: { row: SwipeableMethods }) {
       accessibilityRole="button"
       accessibilityLabel={`Kopyala ${shownCargoNo(cargoNo)}`}
     >
-      <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
-      <Text style={styles.copyText}>Kopyala</Text>
+      <CopyLook />
     </Pressable>
   );
 }
@@ -83,22 +107,6 @@ function CopyAction({ row }: { row: SwipeableMethods }) {
 const renderCopyAction = (_progress: unknown, _translation: unknown, row: SwipeableMethods) => (
   <CopyAction row={row} />
 );
-
-/** A row left open that scrolls away and comes back with another cargo comes back closed. */
-function ClosedOnNewCargo({
-  methods,
-  open,
-}: {
-  methods: RefObject<SwipeableMethods | null>;
-  open: RefObject<boolean>;
-}) {
-  const motion = useContext(ListMotionContext);
-  const { cargoNo } = useRow();
-  useEffect(() => {
-    if (open.current && motion.isMoving()) methods.current?.close();
-  }, [cargoNo, methods, motion, open]);
-  return null;
-}
 
 /**
  * The swipeable row. It has no props, so the list handing the card another cargo does not draw
@@ -124,8 +132,7 @@ const SwipeRow = memo(function SwipeRow() {
       onSwipeableWillOpen={opened}
       onSwipeableClose={closed}
     >
-      <RowContent />
-      <ClosedOnNewCargo methods={methods} open={open} />
+      <RowContent methods={methods} open={open} />
     </ReanimatedSwipeable>
   );
 });

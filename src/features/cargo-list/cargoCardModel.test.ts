@@ -136,9 +136,20 @@ describe('cardFields: the rows of a card, in order', () => {
     expect(rows).toEqual(expected);
   });
 
-  test('only the carrier ends in an ellipsis', () => {
-    const fields = cardFields({ ...BASE, brand: 'Marka A', order_no: 'SP-1' });
-    expect(fields.map((row) => row.ellipsis)).toEqual([true, false, false, false]);
+  test('the names keep to one line; the order number and the dates wrap, never cut', () => {
+    const fields = cardFields({
+      ...BASE,
+      brand: 'Marka A',
+      order_no: 'SP-1',
+      sorted_at: '2024-03-05 10:00:00',
+    });
+    expect(fields.map((row) => [row.label, row.oneLine])).toEqual([
+      ['Kargo Firması', true],
+      ['Marka', true],
+      ['Sipariş No', false],
+      ['Teslim Alındı', false],
+      ['İşlendi', false],
+    ]);
   });
 
   test('the tones are the grey of labels, green for sorted and violet for the hand-over', () => {

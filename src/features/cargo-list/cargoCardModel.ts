@@ -65,8 +65,12 @@ export interface CardField {
   label: string;
   value: string;
   tone: FieldTone;
-  /** A value too long for its line ends in an ellipsis (else it is cut). */
-  ellipsis: boolean;
+  /**
+   * The value keeps to one line, a longer one ending in an ellipsis (a name); else it wraps (a
+   * number or a date, of which no part may be hidden: two that differ only at their end would
+   * read the same).
+   */
+  oneLine: boolean;
 }
 
 const field = (glyph: Glyph, label: string, value: string, tone: FieldTone = 'plain'): CardField => ({
@@ -74,14 +78,16 @@ const field = (glyph: Glyph, label: string, value: string, tone: FieldTone = 'pl
   label,
   value,
   tone,
-  ellipsis: false,
+  oneLine: false,
 });
 
 /** The fields a cargo's card shows, in order: the carrier and the receipt always, the rest when set. */
 export function cardFields(cargo: CargoRecord): CardField[] {
   const company = isFilled(cargo.cargo_company) ? fieldText(cargo.cargo_company, 'name') : '-';
-  const fields: CardField[] = [{ ...field('business-outline', 'Kargo Firması', company), ellipsis: true }];
-  if (isFilled(cargo.brand)) fields.push(field('pricetag-outline', 'Marka', fieldText(cargo.brand, 'name')));
+  const fields: CardField[] = [{ ...field('business-outline', 'Kargo Firması', company), oneLine: true }];
+  if (isFilled(cargo.brand)) {
+    fields.push({ ...field('pricetag-outline', 'Marka', fieldText(cargo.brand, 'name')), oneLine: true });
+  }
   if (isFilled(cargo.order_no)) {
     fields.push(field('receipt-outline', 'Sipariş No', fieldText(cargo.order_no, 'number')));
   }
