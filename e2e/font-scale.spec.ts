@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { cutTexts } from './support/axe';
 import { expect, login, resetService, test } from './support/fixtures';
 import { checkEveryPlaceholder, NARROW_WIDTH, PLACEHOLDERS } from './support/placeholders';
+import { checkNumbersWhole } from './support/wholeNumbers';
 
 /**
  * Checks that no text is cut. `shortened` names the long data values that a screen limits to
@@ -106,4 +107,12 @@ test.describe('on a 360 dp phone', () => {
     const seen = await checkEveryPlaceholder(page);
     expect(seen).toEqual(expect.arrayContaining(PLACEHOLDERS));
   });
+});
+
+test('long and spaced cargo numbers, the media screen and the copy alert show every number whole', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await checkNumbersWhole(page, context, baseURL!);
 });

@@ -6,6 +6,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { wrappingHeaderTitle } from '@/components/WrappingHeaderTitle';
 import { AddCargoButton } from '@/features/cargo-list/AddCargoButton';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 
@@ -47,8 +48,9 @@ export const CARGO_TAB_SCREENS: readonly CargoTabScreen[] = [
   },
   {
     name: 'media',
-    // The media screen puts a title naming the cargo in its place.
-    options: { title: 'Medya Dosyaları', ...backOptions },
+    // The media screen puts a title naming the cargo in its place, which wraps rather than cut
+    // the number.
+    options: { title: 'Medya Dosyaları', headerTitle: wrappingHeaderTitle, ...backOptions },
     loadRoute: () => import('@/routes/(tabs)/cargo/media'),
   },
 ];

@@ -91,7 +91,7 @@ export function useBreakdownList(statistics: StatisticsRecord | null) {
     (_item: unknown, index: number) => (list ? rowKind(list, index) : 'empty'),
     [list],
   );
-  return { data: list?.items ?? [], renderItem, getItemType, keyExtractor: rowKey };
+  return { list, data: list?.items ?? [], renderItem, getItemType, keyExtractor: rowKey };
 }
 
 const rowKey = (_item: unknown, index: number) => String(index);

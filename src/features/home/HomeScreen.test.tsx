@@ -9,7 +9,7 @@ import { answerLater, type Deferred } from '@/testing/deferred';
 import { fakeSession } from '@/testing/fakeSession';
 import { renderWithServerState } from '@/testing/serverState';
 
-import HomeScreen from './HomeScreen';
+import HomeScreen, { PLAIN_PAGE_ROWS } from './HomeScreen';
 import { toApiDate, toDisplayDate } from './dates';
 import { PREFETCH_KEEP_MS, prepareDashboard } from './queries';
 
@@ -237,6 +237,26 @@ describe('HomeScreen with a very large reply', () => {
       screen.queryAllByTestId('carrier-bar').length + screen.queryAllByText(/^Sorter \d+$/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe("HomeScreen with a facility's breakdowns", () => {
+  const withRows = (carriers: number, sorters: number): StatisticsRecord => ({
+    ...figures,
+    by_cargo_company: Array.from({ length: carriers }, (_, i) => ({ cargo_company: `Firma ${i}`, count: i })),
+    by_sorter: Array.from({ length: sorters }, (_, i) => ({ sorter_no: i + 1, count: i })),
+  });
+  const drawnRows = () =>
+    screen.queryAllByTestId('carrier-bar').length + screen.queryAllByText(/^Sorter \d+$/).length;
+
+  test.each<[string, number, number, boolean]>([
+    // Two section titles and the entries: up to PLAIN_PAGE_ROWS rows, one page drawn at once.
+    ['as many rows as a plain page holds', PLAIN_PAGE_ROWS / 2 - 1, PLAIN_PAGE_ROWS / 2 - 1, true],
+    ['one row more: the virtualised list', PLAIN_PAGE_ROWS / 2 - 1, PLAIN_PAGE_ROWS / 2, false],
+  ])('%s', async (_name, carriers, sorters, all) => {
+    await renderLoaded(ok(withRows(carriers, sorters)));
+    if (all) expect(drawnRows()).toBe(carriers + sorters);
+    else expect(drawnRows()).toBeLessThan(carriers + sorters);
   });
 });
 

@@ -1,12 +1,14 @@
 // The home tab: a greeting and the facility's cargo figures for the current day or for a chosen
 // date range, with a breakdown per carrier and per sorter.
 //
-// The page is one virtualised list: the greeting, the filter bar and the figure cards are its
-// header, drawn at once; the breakdowns' rows follow and are drawn as they come into view, so
-// that a reply with any number of carriers or sorters costs no more than a screenful of rows.
+// The page: the greeting, the filter bar and the figure cards, then the breakdowns' rows. A
+// facility's few carriers and sorters make a plain scrolling page, drawn in one pass; a reply
+// with more rows than any facility has is one virtualised list, the rest its header, its rows
+// drawn as they come into view, so that any number of carriers or sorters costs no more than a
+// screenful of rows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
 import { DatePicker } from '@/platform/datePicker';
@@ -14,12 +16,19 @@ import { REFRESH_HINT, useHeaderRefresh } from '@/platform/headerRefresh';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-import { useBreakdownList } from './Breakdowns';
+import { BreakdownRowView, rowAt, useBreakdownList } from './Breakdowns';
 import { RangeFilterBar } from './RangeFilterBar';
 import { StatGrid } from './StatGrid';
 import { useDashboard } from './useDashboard';
 
 const NO_ANCHOR = { disabled: true };
+
+/**
+ * Breakdown rows up to which the page is a plain scroll view. The virtualised list measures its
+ * window and every row it draws and then draws again, which costs the page's first paint after a
+ * login more than a few dozen rows drawn at once.
+ */
+export const PLAIN_PAGE_ROWS = 100;
 
 export default function HomeScreen() {
   const { user } = useAuth();
@@ -61,20 +70,35 @@ export default function HomeScreen() {
     </>
   );
 
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={dashboard.refresh} colors={[colors.primary]} />
+  );
+  const { list, ...listProps } = breakdownList;
   return (
     <View style={styles.screen}>
-      <FlashList
-        testID="home-scroll"
-        {...breakdownList}
-        ListHeaderComponent={top}
-        // The page is read from the top: a panel opening above the rows pushes them down, as
-        // on any page, instead of the list scrolling to keep them in place.
-        maintainVisibleContentPosition={NO_ANCHOR}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={dashboard.refresh} colors={[colors.primary]} />
-        }
-      />
+      {!list || list.items.length <= PLAIN_PAGE_ROWS ? (
+        <ScrollView
+          testID="home-scroll"
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+        >
+          {top}
+          {list?.items.map((_item, index) => (
+            <BreakdownRowView key={index} row={rowAt(list, index)} />
+          ))}
+        </ScrollView>
+      ) : (
+        <FlashList
+          testID="home-scroll"
+          {...listProps}
+          ListHeaderComponent={top}
+          // The page is read from the top: a panel opening above the rows pushes them down, as
+          // on any page, instead of the list scrolling to keep them in place.
+          maintainVisibleContentPosition={NO_ANCHOR}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+        />
+      )}
 
       {pickerTarget && (
         <DatePicker

@@ -62,9 +62,8 @@ export default function CargoMediaScreen() {
       <View style={styles.summaryCard}>
         <View style={styles.summaryLine}>
           <Ionicons name="cube-outline" size={fontSize.xl} color={colors.primary} />
-          <Text style={styles.barcode} numberOfLines={1} ellipsizeMode="tail">
-            {view.barcode ?? '-'}
-          </Text>
+          {/* A cargo number is never cut: it wraps. */}
+          <Text style={styles.barcode}>{view.barcode ?? '-'}</Text>
         </View>
         {view.orderCode !== undefined ? (
           <View style={styles.summaryLine}>
@@ -196,6 +195,8 @@ const styles = StyleSheet.create({
   },
   barcode: {
     flex: 1,
+    // In the browser a flex item is no narrower than its longest word unless its least width is given.
+    minWidth: 0,
     fontSize: fontSize.lg,
     fontWeight: '700',
     color: colors.text,

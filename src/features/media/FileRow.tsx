@@ -43,9 +43,8 @@ export function FileRow({ file }: FileRowProps) {
           {name}
           {/* The size line follows: the row's text reads as words, as its name does. */}{' '}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {meta}
-        </Text>
+        {/* The size and the date wrap on a narrow screen or at a large text size, never cut. */}
+        <Text style={styles.meta}>{meta}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]} accessibilityLabel={uploadText}>
         <Ionicons
@@ -80,6 +79,7 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
+    minWidth: 0,
     gap: spacing.xs / 2,
   },
   name: {
