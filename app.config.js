@@ -103,5 +103,12 @@ module.exports = {
     extra: {
       serviceOrigin: origin,
     },
+    experiments: {
+      // The browser's chunks: a module that several lazily loaded routes share goes into a chunk
+      // of its own, loaded with the first route that needs it, rather than into the one shared
+      // chunk that the page loads before the login screen (the lists and the query library,
+      // which only the logged-in screens use, among them).
+      chunking: { mode: 'granular' },
+    },
   },
 };

@@ -1,5 +1,8 @@
 """Draws assets/images/login_icon.png (and public/splash-logo.png, 256 px): a parcel on a sorter belt in the app's primary blue.
 
+Also draws assets/images/login_logo.png (with @2x and @3x), the login screen's logo at the size it
+is drawn there, 88 dp, so that neither the browser nor the phone loads and scales down 1024 px.
+
 Also draws assets/images/adaptive_icon_foreground.png, the foreground layer of the Android
 launcher icon: the same drawing, smaller, so that all of it lies inside the layer's safe zone (the
 centred circle of 66 of its 108 dp that every launcher mask leaves visible).
@@ -139,3 +142,19 @@ draw(ADAPTIVE_SCALE)
 centre = (axis - 0.5)[None, :] ** 2 + (axis - 0.5)[:, None] ** 2
 assert np.sqrt(centre[alpha > 0].max()) <= SAFE_ZONE_RADIUS, "the foreground leaves the safe zone"
 write_png(Path(__file__).with_name("adaptive_icon_foreground.png"), downsample(SIZE))
+
+
+def render(size, scale=1.0):
+    """The drawing at `size` pixels square, each pixel the average of SS x SS samples."""
+    global N, axis
+    N = size * SS
+    axis = (np.arange(N) + 0.5) / N
+    draw(scale)
+    return downsample(size)
+
+
+# The login screen's logo at the size it is drawn (88 dp: its circle of 120 less 32), for screens
+# of one, two and three pixels a dp.
+LOGIN_LOGO_DP = 88
+for factor, suffix in ((1, ""), (2, "@2x"), (3, "@3x")):
+    write_png(Path(__file__).with_name(f"login_logo{suffix}.png"), render(LOGIN_LOGO_DP * factor))

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import {
   CALIBRATION,
   calibrateRate,
+  describeCalibration,
   runCalibratedBlock,
   type Calibration,
   type CalibratedBlock,
@@ -64,6 +65,7 @@ export function calibratedBlock<T>(
   meter: CpuMeter,
   target: number | null,
   run: (calibration: Calibration) => Promise<T>,
+  report?: (line: string) => void,
 ): Promise<CalibratedBlock<T>> {
   return runCalibratedBlock({
     calibrate: async () => {
@@ -71,7 +73,11 @@ export function calibratedBlock<T>(
       const unthrottled = await meter.index(1);
       return { target, unthrottled, rate: 1, index: unthrottled, within: true, probes: [] };
     },
-    run,
+    run: (calibration) => {
+      // The machine's index of the moment, beside the block's progress line.
+      report?.(`  benchmark index: ${describeCalibration(calibration)}`);
+      return run(calibration);
+    },
     after: (calibration) => meter.index(calibration.rate),
   });
 }

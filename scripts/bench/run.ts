@@ -41,6 +41,11 @@ const WEB_BUILDS = {
     name: 'web build with commit marks (FlatList)',
     env: { EXPO_PUBLIC_BENCH: '1', EXPO_PUBLIC_BENCH_LIST: 'flatlist' },
   },
+  bare: {
+    dir: 'dist-bench-bare-web',
+    name: 'bare expo-router app (one tab screen)',
+    env: { EXPO_PUBLIC_BENCH_BARE: '1' },
+  },
 } as const;
 
 export type WebBuildKind = keyof typeof WEB_BUILDS;
@@ -51,8 +56,8 @@ export type WebPorts = Record<WebBuildKind, number>;
  * so whether its folder is up to date) does not depend on the mode.
  */
 export async function webPorts(): Promise<WebPorts> {
-  const [plain, flash, flat, floor] = await freePorts(4);
-  return { plain, flash, flat, floor };
+  const [plain, flash, flat, floor, bare] = await freePorts(5);
+  return { plain, flash, flat, floor, bare };
 }
 
 export function describeBuild(name: string, result: BuildResult) {

@@ -89,8 +89,11 @@ export async function loginBlocks(
 ): Promise<LoginBlocks> {
   const block = (cpu: Cpu) => {
     say(`${samples} logins each, app and floor taking turns, at ${cpu.label}`);
-    return calibratedBlock(meter, cpu.target, (calibration) =>
-      measureLoginsInTurn(browser, app, floor, samples, calibration.rate),
+    return calibratedBlock(
+      meter,
+      cpu.target,
+      (calibration) => measureLoginsInTurn(browser, app, floor, samples, calibration.rate),
+      say,
     );
   };
   return { own: await block(OWN_CPU), mid: await block(MID_TIER), low: await block(LOW_TIER) };
@@ -235,8 +238,11 @@ export async function cargoTabBlocks(
         ? `${samples} first openings of the cargo tab each, app and floor taking turns, at ${cpu.label}`
         : `${samples} x ${flings} flings each, app and floor taking turns, at ${cpu.label}`,
     );
-    return calibratedBlock(meter, cpu.target, (calibration) =>
-      measureCargoTab(browser, app, floor, samples, calibration.rate, flings),
+    return calibratedBlock(
+      meter,
+      cpu.target,
+      (calibration) => measureCargoTab(browser, app, floor, samples, calibration.rate, flings),
+      say,
     );
   };
   return {
@@ -326,28 +332,47 @@ function flingFigures(
 
 // Lighthouse.
 
+/** One Lighthouse pair: the app's login page and the bare app's page, at the same multiplier. */
+interface LighthousePair {
+  multiplier: number;
+  run: LighthouseRun;
+  /** The bare expo-router app's page, right after the app's (none in a run without it). */
+  bare: LighthouseRun | null;
+}
+
 export interface LighthouseAudit {
-  runs: CalibratedBlock<{ multiplier: number; run: LighthouseRun }>[];
+  runs: CalibratedBlock<LighthousePair>[];
   median: LighthouseRun;
 }
 
-/** Lighthouse on the login page, `count` runs, each with the CPU multiplier of the moment. */
+/**
+ * Lighthouse on the login page, `count` runs, each with the CPU multiplier of the moment; with
+ * `bare`, each run is followed at once by one on the bare expo-router app's page at the same
+ * multiplier, so that the two scores are taken side by side.
+ */
 export async function lighthouseAudit(
   meter: CpuMeter,
   service: RunningService,
   count: number,
   say: Say,
+  bare: RunningService | null = null,
 ): Promise<LighthouseAudit> {
   const runs: LighthouseAudit['runs'] = [];
   for (let i = 0; i < count; i++) {
     runs.push(
-      await calibratedBlock(meter, null, async (calibration) => {
-        const multiplier = lighthouseMultiplier(calibration.unthrottled);
-        say(
-          `Lighthouse ${i + 1} of ${count} on ${service.origin}/login, CPU ${multiplier} x (machine index ${Math.round(calibration.unthrottled)})`,
-        );
-        return { multiplier, run: await runLighthouse(`${service.origin}/login`, multiplier) };
-      }),
+      await calibratedBlock(
+        meter,
+        null,
+        async (calibration) => {
+          const multiplier = lighthouseMultiplier(calibration.unthrottled);
+          say(
+            `Lighthouse ${i + 1} of ${count} on ${service.origin}/login${bare ? ` and ${bare.origin}/` : ''}, CPU ${multiplier} x (machine index ${Math.round(calibration.unthrottled)})`,
+          );
+          const run = await runLighthouse(`${service.origin}/login`, multiplier);
+          return { multiplier, run, bare: bare ? await runLighthouse(`${bare.origin}/`, multiplier) : null };
+        },
+        say,
+      ),
     );
   }
   return {
@@ -357,6 +382,12 @@ export async function lighthouseAudit(
       median,
     ),
   };
+}
+
+/** The lowest and the highest multiplier of the runs: "14.20-15.17 x". */
+function multiplierSpread(audit: LighthouseAudit): string {
+  const multipliers = audit.runs.map(({ result }) => result.multiplier);
+  return `${fixed(Math.min(...multipliers))}-${fixed(Math.max(...multipliers))} x`;
 }
 
 /** Lighthouse scores: performance >= 90, accessibility and best practices >= 95. */
@@ -369,12 +400,42 @@ export function lighthouseFigures(audit: LighthouseAudit, rows: Row[], details: 
         ? `${result.run.scores[category]} at ${result.multiplier} x`
         : String(result.run.scores[category]),
     );
+    const spread = category === 'performance' ? `; multiplier ${multiplierSpread(audit)}` : '';
     rows.push({
       figure: `Lighthouse ${category.replace('-', ' ')}, login page (median of ${audit.runs.length})`,
-      value: `${scores[category]} (${each.join(', ')})`,
+      value: `${scores[category]} (${each.join(', ')}${spread})`,
       budget: `>= ${budget}`,
       holds: Number.isFinite(scores[category]) && scores[category] >= budget ? 'yes' : 'no',
     });
+  }
+  const pairs = audit.runs.flatMap(({ result }) => (result.bare ? [{ ...result, bare: result.bare }] : []));
+  if (pairs.length > 0) {
+    // The app's start-up against the framework's own: at or above the bare app's score.
+    const ratios = pairedRatios(
+      pairs.map((pair) => pair.run.scores.performance),
+      pairs.map((pair) => pair.bare.scores.performance),
+    );
+    const ratio = median(ratios);
+    rows.push({
+      figure: 'Lighthouse performance, login page, app / bare expo-router app',
+      value: `${fixed(ratio)} (${pairs
+        .map(
+          (pair) =>
+            `${pair.run.scores.performance} / ${pair.bare.scores.performance} at ${pair.multiplier} x`,
+        )
+        .join(', ')}; multiplier ${multiplierSpread(audit)})`,
+      budget: '>= 1.00',
+      holds: ratios.length > 0 && ratio >= 1 ? 'yes' : 'no',
+    });
+    const bareMetrics = medianRun(
+      pairs.map((pair) => pair.bare),
+      median,
+    ).metrics;
+    details.push(
+      `  Lighthouse medians of the bare expo-router app: first contentful paint ${fixed(bareMetrics.fcp, 0)} ms, ` +
+        `largest contentful paint ${fixed(bareMetrics.lcp, 0)} ms, total blocking time ${fixed(bareMetrics.tbt, 0)} ms, ` +
+        `speed index ${fixed(bareMetrics.si, 0)} ms`,
+    );
   }
   details.push(
     `  Lighthouse medians: first contentful paint ${fixed(metrics.fcp, 0)} ms, largest contentful paint ` +
@@ -383,9 +444,10 @@ export function lighthouseFigures(audit: LighthouseAudit, rows: Row[], details: 
     `  Lighthouse findings below 0.9 in any run: ${findings.length === 0 ? 'none' : findings.join('; ')}`,
   );
   audit.runs.forEach((block, i) => {
-    const { multiplier, run } = block.result;
+    const { multiplier, run, bare } = block.result;
     details.push(
-      `  Lighthouse run ${i + 1}: CPU ${multiplier} x, performance ${run.scores.performance}, ` +
+      `  Lighthouse run ${i + 1}: CPU ${multiplier} x, performance ${run.scores.performance}` +
+        `${bare ? ` (bare app ${bare.scores.performance})` : ''}, ` +
         `Lighthouse's own benchmark index ${fixed(run.benchmarkIndex, 0)} (measured in its browser during the run)`,
       ...describeBlock(`Lighthouse run ${i + 1} (multiplier from the index before it)`, block),
     );

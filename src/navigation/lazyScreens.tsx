@@ -7,7 +7,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { FailureView } from '@/components/FailureView';
 import { Loading } from '@/components/Loading';
 
-type ScreenSet = Record<string, ComponentType<any>>;
+/** A module of screens (it may export what only they use besides them). */
+type ScreenSet = Record<string, unknown>;
 
 export const CODE_FAILED_TITLE = 'Ekran yüklenemedi';
 export const CODE_FAILED_TEXT =

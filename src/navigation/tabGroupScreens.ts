@@ -3,3 +3,6 @@
 // login page does not fetch them.
 export { default as HomeScreen } from '@/features/home/HomeScreen';
 export { default as ProfileScreen } from '@/features/profile/ProfileScreen';
+// The dashboard's server state, which the login screen makes ready (warmDashboard.ts): so the
+// query library comes with this chunk, not with the login page.
+export { prepareDashboard, warmQueryClient } from '@/features/home/queries';

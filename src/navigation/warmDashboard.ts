@@ -1,9 +1,7 @@
-import { queryClient } from '@/services/queryClient';
-
+// The dashboard made ready from the login screen: its code while the user types, its first figures
+// as the login is accepted. The server state's code (the query library) comes with the dashboard's
+// chunk, not with the login page: the login screen reaches it only through these.
 import { loadTabScreens } from './tabScreens';
-
-// The dashboard's first figures, which a login asks for before the dashboard is drawn.
-export { prepareDashboard } from '@/features/home/queries';
 
 /**
  * Loads the dashboard's code before it is needed: the login screen asks for it when the user
@@ -16,7 +14,17 @@ export { prepareDashboard } from '@/features/home/queries';
  */
 export function warmDashboard(): void {
   setTimeout(() => {
-    loadTabScreens().catch(() => undefined);
-    void queryClient.prefetchQuery({ queryKey: ['warm-up'], queryFn: () => null, gcTime: 0 });
+    loadTabScreens()
+      .then((screens) => screens.warmQueryClient())
+      .catch(() => undefined);
   }, 0);
+}
+
+/**
+ * The dashboard's first figures, which a login asks for before the dashboard is drawn (see
+ * `prepareDashboard` of the dashboard's queries). A load of its code that fails leaves the
+ * dashboard to load the figures itself.
+ */
+export function prepareDashboard(): Promise<void> {
+  return loadTabScreens().then((screens) => screens.prepareDashboard());
 }

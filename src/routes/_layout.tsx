@@ -1,7 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreensBoundary } from '@/components/ErrorBoundary';
@@ -9,7 +7,6 @@ import { Loading } from '@/components/Loading';
 import { prepareTabGroup } from '@/navigation/prepareTabGroup';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { queryClient } from '@/services/queryClient';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 // A screen that throws while it is drawn shows the recovery view instead of an empty page: the
@@ -24,11 +21,6 @@ export { ErrorBoundary } from '@/components/ErrorBoundary';
  */
 export function RootLayoutNav() {
   const { isAuthenticated, loading } = useAuth();
-
-  // Nothing of one user's server state is shown to the next: it goes with the logged-in screens.
-  useEffect(() => {
-    if (!loading && !isAuthenticated) queryClient.clear();
-  }, [isAuthenticated, loading]);
 
   // No navigator is mounted until the stored login has been checked.
   if (loading) return <Loading />;
@@ -58,11 +50,9 @@ export default function RootLayout() {
     <KeyboardProvider>
       {/* A login on its way (typed, or the stored one being confirmed) brings the tab group's code. */}
       <AuthProvider onEntering={prepareTabGroup}>
-        <QueryClientProvider client={queryClient}>
-          <ScreensBoundary>
-            <RootLayoutNav />
-          </ScreensBoundary>
-        </QueryClientProvider>
+        <ScreensBoundary>
+          <RootLayoutNav />
+        </ScreensBoundary>
         <AlertHost />
       </AuthProvider>
     </KeyboardProvider>

@@ -67,6 +67,7 @@ export async function fullRun(shiftRounds: number) {
   const floor = await webBuild('floor', ports);
   const flash = await webBuild('flash', ports);
   const flat = await webBuild('flat', ports);
+  const bare = await webBuild('bare', ports);
   const android = await androidBundles();
 
   const browsers: Browser[] = [];
@@ -86,7 +87,9 @@ export async function fullRun(shiftRounds: number) {
             cargoTabResult: await cargoTabBlocks(browser, meter, service, floorService, CARGO_TAB, say),
           }));
           const shiftResult = await shift(browser, service, shiftRounds);
-          const lighthouse = await lighthouseAudit(meter, service, LIGHTHOUSE_RUNS, say);
+          const lighthouse = await withService(bare, (bareService) =>
+            lighthouseAudit(meter, service, LIGHTHOUSE_RUNS, say, bareService),
+          );
           return { journey, loginResult, lighthouse, shiftResult, cargoTabResult };
         }),
     );

@@ -70,6 +70,8 @@ describe('before the font is in', () => {
     expect(screen.queryByText(cube)).toBeNull();
     expect(font.loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(font.loadAsync.mock.calls[0][0])).toEqual([FONT_FAMILY]);
+    // The browser draws the page's texts while the font loads (an icon waits for it, above).
+    expect(font.loadAsync.mock.calls[0][0][FONT_FAMILY]).toMatchObject({ display: 'swap' });
 
     await act(async () => loaded());
 

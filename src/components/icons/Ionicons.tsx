@@ -17,6 +17,8 @@ const glyphMap: Record<string, number> = require('../../../assets/fonts/ionicons
 const fontFile = require('../../../assets/fonts/ionicons-subset.ttf');
 
 export const FONT_FAMILY = 'ionicons-subset';
+/** `FontDisplay.SWAP`, as the CSS keyword it stands for. */
+const SWAP = 'swap' as Font.FontDisplay;
 const DEFAULT_SIZE = 12;
 
 // The font is loaded once, by the first icon drawn before it is in; until then icons draw
@@ -30,7 +32,11 @@ const fontReady: Readable<boolean> = {
   subscribe(watcher) {
     const unwatch = font.subscribe(watcher);
     if (!font.get() && !fontLoading) {
-      fontLoading = Font.loadAsync({ [FONT_FAMILY]: fontFile }).then(
+      // In the browser the page's texts are drawn meanwhile in their own font ("swap"): an icon
+      // draws nothing until the font is in (above), so no stand-in glyph is ever seen.
+      fontLoading = Font.loadAsync({
+        [FONT_FAMILY]: { uri: fontFile, display: SWAP },
+      }).then(
         () => font.set(true),
         () => {
           // Asked again by the next icon that mounts.

@@ -84,6 +84,11 @@ export const PREFETCH_KEEP_MS = 15_000;
 /** How long a login waits for the dashboard's figures before it opens the dashboard anyway. */
 export const ENTER_HOLD_MS = 300;
 
+/** One load of nothing, so that the query client's code has run once before the first real load. */
+export function warmQueryClient(): void {
+  void queryClient.prefetchQuery({ queryKey: ['warm-up'], queryFn: () => null, gcTime: 0 });
+}
+
 /**
  * Starts the dashboard's first load and resolves once its reply is in or after `ENTER_HOLD_MS`,
  * whichever comes first; never rejects. The login waits on this, so that the dashboard usually

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Image, StyleSheet } from 'react-native';
 
 import { prepareDashboard } from '@/navigation/warmDashboard';
 import { loadTabScreens } from '@/navigation/tabScreens';
@@ -18,6 +21,8 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/deviceInfo');
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
+
+const ASSETS = join(__dirname, '..', '..', '..', 'assets', 'images');
 
 const mockedUseAuth = jest.mocked(useAuth);
 const alerts = jest.mocked(showAlert);
@@ -276,4 +281,14 @@ it('shows the fixed texts of the screen', async () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+});
+
+test('the logo image is drawn at the size it is shown: no larger image is loaded and scaled down', async () => {
+  await renderScreen();
+  const image = screen.UNSAFE_getByType(Image);
+  const { width, height } = StyleSheet.flatten(image.props.style);
+  // A PNG's width and height are the first fields of its header chunk.
+  const widthOf = (file: string) => readFileSync(join(ASSETS, file)).readUInt32BE(16);
+  expect([width, height]).toEqual([widthOf('login_logo.png'), widthOf('login_logo.png')]);
+  expect([widthOf('login_logo@2x.png'), widthOf('login_logo@3x.png')]).toEqual([2 * width, 3 * width]);
 });

@@ -15,7 +15,8 @@ import { useDeviceId } from '@/platform/useDeviceId';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-const logo = require('../../../assets/images/login_icon.png');
+// Drawn at the size it is shown, for screens of 1, 2 and 3 pixels a dp (assets/images/login_icon.py).
+const logo = require('../../../assets/images/login_logo.png');
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 

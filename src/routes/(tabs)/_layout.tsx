@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, type ComponentProps } from 'react';
@@ -8,6 +9,7 @@ import { useOutboxSession } from '@/features/outbox/appOutbox';
 import { headerOptions } from '@/navigation/headerOptions';
 import { warmTabGroup } from '@/navigation/warmTabGroup';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
+import { queryClient } from '@/services/queryClient';
 import { colors } from '@/theme';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
@@ -38,40 +40,46 @@ export default function TabsLayout() {
   useEffect(warmTabGroup, []);
   // The registrations kept on the phone for this user are sent while the user is logged in.
   useOutboxSession();
+  // Nothing of one user's server state is shown to the next: it goes with the logged-in screens.
+  useEffect(() => () => queryClient.clear(), []);
 
   return (
-    <Tabs
-      tabBar={renderTabBar}
-      screenOptions={{
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textSecondary,
-        tabBarStyle: styles.tabBar,
-        ...headerOptions(),
-      }}
-    >
-      <Tabs.Screen
-        name="home"
-        options={({ route }) => ({
-          title: 'Ana Sayfa',
-          tabBarAccessibilityLabel: 'Ana Sayfa',
-          tabBarIcon: tabIcon('home'),
-          ...headerRefreshOptions(route.key),
-        })}
-      />
-      <Tabs.Screen
-        name="cargo"
-        options={{
-          title: 'Kargolar',
-          tabBarAccessibilityLabel: 'Kargolar',
-          headerShown: false,
-          tabBarIcon: tabIcon('cube'),
+    // The server state of the logged-in screens, below the login gate: the login page loads none
+    // of its code.
+    <QueryClientProvider client={queryClient}>
+      <Tabs
+        tabBar={renderTabBar}
+        screenOptions={{
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.textSecondary,
+          tabBarStyle: styles.tabBar,
+          ...headerOptions(),
         }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{ title: 'Profil', tabBarAccessibilityLabel: 'Profil', tabBarIcon: tabIcon('person') }}
-      />
-    </Tabs>
+      >
+        <Tabs.Screen
+          name="home"
+          options={({ route }) => ({
+            title: 'Ana Sayfa',
+            tabBarAccessibilityLabel: 'Ana Sayfa',
+            tabBarIcon: tabIcon('home'),
+            ...headerRefreshOptions(route.key),
+          })}
+        />
+        <Tabs.Screen
+          name="cargo"
+          options={{
+            title: 'Kargolar',
+            tabBarAccessibilityLabel: 'Kargolar',
+            headerShown: false,
+            tabBarIcon: tabIcon('cube'),
+          }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{ title: 'Profil', tabBarAccessibilityLabel: 'Profil', tabBarIcon: tabIcon('person') }}
+        />
+      </Tabs>
+    </QueryClientProvider>
   );
 }
 

@@ -17,6 +17,9 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
   default: ({ children }: { children: ReactNode }) => children,
 }));
 
+// The dashboard's date picker has a native side the test renderer lacks.
+jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('the floor build', () => {
@@ -55,7 +58,7 @@ describe('the floor build', () => {
       .spyOn(statsAPI, 'getStatistics')
       .mockResolvedValue({ success: true, data: undefined } as never);
     expect(appTabs.tabScreen('HomeScreen').displayName).toBe('LazyScreen(HomeScreen)');
-    await appWarm.prepareDashboard(0);
+    await appWarm.prepareDashboard();
     expect(getStatistics).toHaveBeenCalledTimes(1);
   });
 });
