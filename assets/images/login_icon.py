@@ -1,7 +1,8 @@
 """Draws assets/images/login_icon.png (and public/splash-logo.png, 256 px): a parcel on a sorter belt in the app's primary blue.
 
 Also draws assets/images/login_logo.png (with @2x and @3x), the login screen's logo at the size it
-is drawn there, 88 dp, so that neither the browser nor the phone loads and scales down 1024 px.
+is drawn there, 88 dp, and login_logo_web.png (176 px) for the browser, so that neither the browser
+nor the phone loads and scales down 1024 px.
 
 Also draws assets/images/adaptive_icon_foreground.png, the foreground layer of the Android
 launcher icon: the same drawing, smaller, so that all of it lies inside the layer's safe zone (the
@@ -154,7 +155,9 @@ def render(size, scale=1.0):
 
 
 # The login screen's logo at the size it is drawn (88 dp: its circle of 120 less 32), for screens
-# of one, two and three pixels a dp.
+# of one, two and three pixels a dp; the web build takes one image for every screen (its export
+# keeps no other scale), at twice the size.
 LOGIN_LOGO_DP = 88
 for factor, suffix in ((1, ""), (2, "@2x"), (3, "@3x")):
     write_png(Path(__file__).with_name(f"login_logo{suffix}.png"), render(LOGIN_LOGO_DP * factor))
+write_png(Path(__file__).with_name("login_logo_web.png"), render(LOGIN_LOGO_DP * 2))

@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreensBoundary } from '@/components/ErrorBoundary';
 import { Loading } from '@/components/Loading';
+import { prepareLogin } from '@/navigation/prepareLogin';
 import { prepareTabGroup } from '@/navigation/prepareTabGroup';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardProvider } from '@/platform/keyboard';
@@ -44,6 +46,9 @@ export function RootLayoutNav() {
 }
 
 export default function RootLayout() {
+  // Most starts end on the login screen: its code comes while the stored login is checked.
+  useEffect(prepareLogin, []);
+
   return (
     // Lets the screen forms follow the on-screen keyboard (the app draws edge to edge, so the
     // window is not resized for it).

@@ -291,4 +291,6 @@ test('the logo image is drawn at the size it is shown: no larger image is loaded
   const widthOf = (file: string) => readFileSync(join(ASSETS, file)).readUInt32BE(16);
   expect([width, height]).toEqual([widthOf('login_logo.png'), widthOf('login_logo.png')]);
   expect([widthOf('login_logo@2x.png'), widthOf('login_logo@3x.png')]).toEqual([2 * width, 3 * width]);
+  // The browser's one image, for up to two pixels a CSS pixel.
+  expect(widthOf('login_logo_web.png')).toBe(2 * width);
 });

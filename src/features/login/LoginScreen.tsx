@@ -15,8 +15,7 @@ import { useDeviceId } from '@/platform/useDeviceId';
 import { useAuth } from '@/session/AuthProvider';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
-// Drawn at the size it is shown, for screens of 1, 2 and 3 pixels a dp (assets/images/login_icon.py).
-const logo = require('../../../assets/images/login_logo.png');
+import { LOGO } from './logo';
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -68,7 +67,7 @@ export default function LoginScreen() {
       >
         <View style={styles.main}>
           <View style={styles.logoCircle}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           </View>
           <Text style={styles.title} role="heading">
             ZAVEX Sorter System
