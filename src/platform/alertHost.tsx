@@ -9,6 +9,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
 import { DEFAULT_BUTTON_TEXT, type AlertButton } from './alertButton';
+import { refuseEnter } from './alertKeys';
 import { useCoveredLayer } from './modalLayers';
 
 export type { AlertButton } from './alertButton';
@@ -57,7 +58,14 @@ export function AlertHost() {
       aria-label={alert.title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessible role="alertdialog" aria-modal aria-label={alert.title}>
+        <View
+          style={styles.dialog}
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          onKeyDownCapture={refuseEnter}
+        >
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>

@@ -4,11 +4,12 @@
 // cargo after its next reload. A reply that arrives after the user has left shows nothing.
 // The number field has the focus when the screen opens, and its Enter (a scanner gun's, after the
 // code) runs "Kargo Ekle". The list opens the screen with a number filled in after a search that
-// found nothing.
+// found nothing. Once the stored login has lapsed, "Giriş Yap" keeps the form in memory, and a
+// login of the same user opens the screen again with it (see session/returnPoint.ts).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -18,6 +19,8 @@ import { TextField } from '@/components/TextField';
 import { BarcodeScanView, type BarcodeKind } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
+import { useLoginAgain } from '@/session/loginAgain';
+import { setDraftReader, takeRestoredDraft } from '@/session/returnPoint';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
@@ -47,10 +50,21 @@ export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const startCargoNo = useStartCargoNo();
-  const [form, setForm] = useState<CargoForm>(() => ({ ...EMPTY_FORM, cargo_no: startCargoNo }));
+  const [form, setForm] = useState<CargoForm>(
+    () => takeRestoredDraft() ?? { ...EMPTY_FORM, cargo_no: startCargoNo },
+  );
   // The number the field holds now, for an Enter that comes before the screen has drawn the last
   // typed character (a scanner gun types the code and Enter at once).
   const typedCargoNo = useRef(form.cargo_no);
+  const chosenCompany = useRef(form.cargo_company);
+  useEffect(() => {
+    chosenCompany.current = form.cargo_company;
+  }, [form.cargo_company]);
+  useEffect(
+    () => setDraftReader(() => ({ cargo_no: typedCargoNo.current, cargo_company: chosenCompany.current })),
+    [],
+  );
+  const loginAgain = useLoginAgain();
   const setCargoNo = (cargoNo: string) => {
     typedCargoNo.current = cargoNo;
     setForm((current) => ({ ...current, cargo_no: cargoNo }));
@@ -169,7 +183,8 @@ export default function AddCargoScreen() {
         names={carriers.names}
         loading={carriers.loading}
         failed={carriers.failed}
-        failedText="Kargo firmaları yüklenemedi"
+        failedText={loginAgain.failureText('Kargo firmaları yüklenemedi')}
+        failedAction={loginAgain.action}
         emptyText="Kargo firması bulunamadı"
         onRetry={carriers.reload}
         value={form.cargo_company}

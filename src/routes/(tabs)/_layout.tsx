@@ -4,6 +4,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { useReturnAfterLogin } from '@/navigation/returnAfterLogin';
 import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { colors } from '@/theme';
@@ -34,6 +35,8 @@ function renderTabBar(props: BottomTabBarProps) {
 export default function TabsLayout() {
   // A user is logged in (or the stored login was restored): the cargo tab's code comes meanwhile.
   useEffect(warmCargoTab, []);
+  // After "Giriş Yap" of a lapsed login, the same user is taken back to the screen they were on.
+  useReturnAfterLogin();
 
   return (
     <Tabs
