@@ -89,7 +89,9 @@ test.describe('codes never join', () => {
 });
 
 test.describe('the focus is where the gun types', () => {
-  test('opening the cargo tab puts the focus in the search box: the first scan searches', async ({ page }) => {
+  test('opening the cargo tab puts the focus in the search box: the first scan searches', async ({
+    page,
+  }) => {
     const searches = watchSearches(page);
     await openCargoTab(page);
     await expect(searchBox(page)).toBeFocused();
@@ -137,7 +139,9 @@ test.describe('the focus is where the gun types', () => {
     await expectSelectedWhole(searchBox(page), 'MEDYA-0001');
   });
 
-  test('after "Kargo eklendi" and "Tamam" the focus is in the search box, not on the page', async ({ page }) => {
+  test('after "Kargo eklendi" and "Tamam" the focus is in the search box, not on the page', async ({
+    page,
+  }) => {
     await openCargoTab(page);
     await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
     await expect(page.getByLabel('Kargo No')).toBeFocused();

@@ -11,6 +11,7 @@ import AddCargoScreen from './AddCargoScreen';
 import { deferred } from '@/testing/deferred';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
+import { setPlaceReader, takeReturnPoint } from '@/session/returnPoint';
 
 jest.mock('@/platform/alert');
 jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
@@ -26,7 +27,9 @@ jest.mock('expo-router', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
+jest.mock('@/session/AuthProvider', () => ({
+  useAuth: () => ({ logout: mockLogout, user: { username: 'ayse' } }),
+}));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
@@ -353,19 +356,29 @@ describe('AddCargoScreen sending', () => {
     expect(mockBack).not.toHaveBeenCalled();
   });
 
-  test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap"', async () => {
+  test('once a failed token refresh has removed the stored login, the failure alert says the session has ended and offers "Giriş Yap", which keeps the form for the same user', async () => {
     mockLogout.mockClear();
+    const stopReading = setPlaceReader(() => ({ pathname: '/(tabs)/cargo/add', params: {} }));
     addCargo.mockImplementationOnce(failAfterLapsedRefresh);
-    await renderScreen();
+    const first = await renderScreen();
     fireEvent.changeText(numberField(), 'ZX1001');
     chooseCarrier('Aras Kargo');
     fireEvent.press(addButton());
     await act(async () => {});
 
+    expect(lastAlert()[1]).toBe('Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.');
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam', 'Giriş Yap']);
     act(() => alertButton('Giriş Yap').onPress?.());
     expect(mockLogout).toHaveBeenCalledTimes(1);
+    stopReading();
+    first.unmount();
     await act(() => entries.removeBoth());
+
+    // The same user's login leads back: the screen opens again with the number and the carrier.
+    expect(takeReturnPoint('ayse')?.draft).toEqual({ cargo_no: 'ZX1001', cargo_company: 'Aras Kargo' });
+    await renderScreen();
+    expect(numberField().props.value).toBe('ZX1001');
+    expect(screen.getByText('Aras Kargo')).toBeOnTheScreen();
   });
 
   test.each<[string, (reply: ReturnType<typeof deferred<ServiceResult>>) => void]>([

@@ -169,7 +169,7 @@ export default function CargoListScreen() {
         brandsLoading={filterSheet.names.brandsLoading}
       />
 
-      <CargoListScanner scanner={scanner} />
+      <CargoListScanner scanner={scanner} onDismissed={focusSearch} />
     </View>
   );
 }

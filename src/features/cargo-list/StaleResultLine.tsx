@@ -22,7 +22,7 @@ export interface StaleResultLineProps {
 export function StaleResultLine({ text, failure }: StaleResultLineProps) {
   return (
     <View style={styles.line} role="status" accessibilityLiveRegion="polite">
-      <Ionicons name="time-outline" size={fontSize.lg} color={colors.warning} />
+      <Ionicons name="alert-circle-outline" size={fontSize.lg} color={colors.warning} />
       <View style={styles.texts}>
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.reason}>{failure.message}</Text>
