@@ -62,6 +62,18 @@ function transportFailures(
   };
 }
 
+/**
+ * Once a failed refresh has removed the stored login, every failure a screen reports says the
+ * session's end, whatever went wrong with the request itself; only a new login ends that, so the
+ * row starts again (with one) after the cell.
+ */
+function afterLapse(
+  cell: Cell,
+): Record<'401, refresh fails with 500' | '401, refresh gets no reply', Outcome> {
+  const ended: Cell = { ...cell, restart: true };
+  return { '401, refresh fails with 500': ended, '401, refresh gets no reply': ended };
+}
+
 /** Alerts by the failure message rule: the reply's message, else the transport's description. */
 function byFailureRule(title: string, fallbackForHtml: string) {
   const alert = (text: string): Cell => ({ alert: [title, text] });
@@ -445,8 +457,7 @@ const statisticsRow: Row = {
     'refusal without a message': hata('İstatistikler yüklenemedi'),
     '401 healed by one refresh': realFigures,
     '401, refresh refused': hata(SESSION_EXPIRED),
-    '401, refresh fails with 500': hata(SAYS.refreshFailed),
-    '401, refresh gets no reply': hata(NO_CONNECTION),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     '403': hata(SAYS.forbidden),
     '404': hata('İstatistikler yüklenemedi'),
     '500 with a JSON message': hata(SAYS.server),
@@ -549,10 +560,11 @@ const refreshRow: Row = {
     '401, refresh refused': na('a refresh is never refreshed itself'),
     '401, refresh fails with 500': na('a refresh is never refreshed itself'),
     '401, refresh gets no reply': na('a refresh is never refreshed itself'),
-    '403': hata(SAYS.forbidden, { entries: 'removed' }),
-    '404': hata('İstatistikler yüklenemedi', { entries: 'removed' }),
-    '500 with a JSON message': hata(SAYS.server, { entries: 'removed' }),
-    '502 with an HTML page': hata('İstatistikler yüklenemedi', { entries: 'removed' }),
+    // A refresh that fails removes the stored login: the session has ended, whatever the reply.
+    '403': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '404': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '500 with a JSON message': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '502 with an HTML page': hata(SESSION_EXPIRED, { entries: 'removed' }),
     '200 with an HTML body': hata(SESSION_EXPIRED, {
       note: 'a refresh reply that is no record is a refusal',
     }),
@@ -566,7 +578,7 @@ const refreshRow: Row = {
       entries: 'removed',
       note: 'no token to store: the refresh has failed and the 401 goes on, without a repeat',
     }),
-    'no reply': hata(NO_CONNECTION, { entries: 'removed' }),
+    'no reply': hata(SESSION_EXPIRED, { entries: 'removed' }),
     'slower than a newer reply': {
       changes: true,
       note: 'two loads meet a 401 and refresh on their own; the older refresh answers last',
@@ -744,6 +756,7 @@ const cargoRow: Row = {
       check: (page) => expect(anyCard(page).first()).toHaveAccessibleName(/^[^,]+, Sorter 3,/),
     },
     ...transportFailures(hata('Kargolar yüklenirken bir hata oluştu')),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     '200 with an HTML body': hata('Kargolar yüklenemedi'),
     ...LIST_SHAPE_CELLS,
     'slower than a newer reply': {
@@ -818,6 +831,7 @@ const searchRow: Row = {
       check: (page) => expect(card(page, 'KRG 55 1001')).toBeVisible(),
     },
     ...transportFailures(hata('Arama sırasında bir hata oluştu')),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     '200 with an HTML body': hata('Arama başarısız'),
     ...LIST_SHAPE_CELLS,
     'slower than a newer reply': {
@@ -1018,6 +1032,7 @@ const companiesRow: Row = {
       'refusal without a message': failed,
       '401 healed by one refresh': { check: (page) => expectCarriers(page, 'some') },
       ...transportFailures(failed),
+      ...afterLapse({ check: (page) => expectNoCarriers(page, SESSION_EXPIRED) }),
       '200 with an HTML body': failed,
       'wrong shape: data a string': empty,
       'wrong shape: lists as objects': empty,
@@ -1100,6 +1115,7 @@ const addCargoRow: Row = {
       'refusal without a message': hata('Kargo eklenemedi'),
       '401 healed by one refresh': { ...registered, entries: 'renewed' },
       ...byFailureRule('Hata', 'Kargo eklenemedi'),
+      ...afterLapse(hata(SESSION_EXPIRED)),
       'wrong shape: data a string': { ...registered, note: 'data is not read' },
       'wrong shape: lists as objects': na(LIST_HAS_NO_LIST),
       'wrong shape: numbers as texts': hata('Kargo eklenemedi', { note: 'only the flag true is a success' }),
@@ -1229,6 +1245,7 @@ const mediaRow: Row = {
       check: (page) => expect(visibleText(page, '8 toplam')).toBeVisible(),
     },
     ...transportFailures(mediaError('Medya dosyaları yüklenirken bir hata oluştu')),
+    ...afterLapse(mediaError(SESSION_EXPIRED)),
     '200 with an HTML body': mediaError('Medya dosyaları yüklenemedi'),
     'wrong shape: data a string': {
       check: async (page) => {

@@ -9,8 +9,9 @@
 // page is not asked again by reaching the end: the footer offers it.
 //
 // While the rows on screen are not the result of the newest request because that one failed, the
-// list says so above them (`staleResult`: which earlier result they are, why the newest is not
-// there, and "Tekrar Dene" for it), and they are dimmed, until a load of the current request lands.
+// list says so above them (`staleText`: which earlier result they are; `failure`: why the newest
+// is not there, and "Tekrar Dene" for it), and they are dimmed, until a load of the current
+// request lands.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
