@@ -74,6 +74,11 @@ module.exports = {
         },
       ],
       'expo-secure-store',
+      // The run's tones only: no microphone, no playback in the background.
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
       'expo-status-bar',
       // The launch screen: the logo on the screen background, as the login screen and the web
       // page's first paint show it. 160 dp keeps the whole drawing (its farthest point lies 0.56

@@ -1,4 +1,5 @@
-// Metro configuration: Expo's defaults, plus the barcode decoder of the web build.
+// Metro configuration: Expo's defaults, plus the barcode decoder of the web build, the icon subset
+// and the benchmark builds' own modules.
 //
 // In the browser the camera view decodes barcodes with a WebAssembly build of ZXing, whose glue
 // code would fetch its .wasm file from a public CDN. Instead the exact binary that glue code
@@ -67,10 +68,17 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|env:${digest(publicEnv)}|con
 // The app's icon set: '@expo/vector-icons/Ionicons' resolves to the subset of the glyphs the app
 // draws (src/components/icons/Ionicons.tsx, font made by `npm run icons`) in every bundle.
 const ICON_SUBSET = path.join(__dirname, 'src', 'components', 'icons', 'Ionicons.tsx');
+// The benchmark's builds put their own modules in place of a few of the app's (scripts/bench/app/
+// swaps.js), by the build-time variables above, which ordinary builds never set: then this is empty.
+// Every import of a swapped module, by whatever path, resolves to its stand-in. The variables are
+// part of the cache key above, and resolutions are never cached across builds.
+const BENCH_MODULES = require('./scripts/bench/app/swaps').swappedModules(process.env);
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: ICON_SUBSET };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolution.type === 'sourceFile' && BENCH_MODULES.get(resolution.filePath);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
 
 module.exports = config;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
+import { hashPassword } from './passwords';
 import { hashToken } from './tokens';
 import { startTestService, type TestService } from './testService';
 
@@ -456,6 +457,137 @@ describe('login throttling', () => {
     service.clock.advance(60_000);
     for (let i = 0; i < 9; i++) await attempt('demo', 'yanlis');
     expect((await attempt('demo', 'demo1234')).status).toBe(200);
+  });
+});
+
+describe('login throttling across addresses', () => {
+  const attemptFrom = (localAddress: string, username: string, password: string) =>
+    service.request('POST', '/api2/login', { body: { username, password }, localAddress });
+  const statuses = (replies: { status: number }[]) => replies.map((reply) => reply.status);
+
+  test('one name guessed from 40 addresses is locked out after 20 failures, the right password too, until the owner logs in after the lockout', async () => {
+    const guesses = [];
+    for (let i = 0; i < 40; i++) guesses.push(await attemptFrom(`127.0.0.${10 + i}`, 'demo', `tahmin${i}`));
+    expect(statuses(guesses)).toEqual([...Array(20).fill(401), ...Array(20).fill(429)]);
+    expect(guesses[39].json.message).toBe(
+      'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin.',
+    );
+    expect(Number(guesses[39].headers['retry-after'])).toBe(15 * 60);
+
+    // From an address and a network that never failed, with the right password: held back.
+    for (const address of ['127.0.0.200', '127.0.7.1']) {
+      expect((await attemptFrom(address, 'demo', 'demo1234')).status).toBe(429);
+    }
+    // Other names are not.
+    expect((await attemptFrom('127.0.0.10', 'depo', 'depo1234')).status).toBe(200);
+
+    service.clock.advance(15 * 60_000 - 1_000);
+    expect((await attemptFrom('127.0.7.1', 'demo', 'demo1234')).status).toBe(429);
+    service.clock.advance(1_000);
+    // Once the lockout is over a failure locks the name out again at once ...
+    expect((await attemptFrom('127.0.7.1', 'demo', 'tahmin')).status).toBe(401);
+    expect((await attemptFrom('127.0.7.2', 'demo', 'demo1234')).status).toBe(429);
+    service.clock.advance(15 * 60_000);
+    // ... and the owner's right password clears the count.
+    expect((await attemptFrom('127.0.7.2', 'demo', 'demo1234')).status).toBe(200);
+    for (let i = 0; i < 19; i++) {
+      expect((await attemptFrom(`127.0.0.${10 + i}`, 'demo', `yeni${i}`)).status).toBe(401);
+    }
+  });
+
+  test('sprays from 40 addresses of one network are held back after 100 failures; other networks are answered', async () => {
+    const sprays = await Promise.all(
+      Array.from({ length: 40 }, async (_, a) => {
+        const replies = [];
+        for (let i = 0; i < 3; i++)
+          replies.push(await attemptFrom(`127.0.0.${10 + a}`, `personel${a}-${i}`, 'Sifre1'));
+        return replies;
+      }),
+    );
+    const all = statuses(sprays.flat());
+    expect(all.filter((status) => status === 401)).toHaveLength(100);
+    expect(all.filter((status) => status === 429)).toHaveLength(20);
+    // Any address of the network, any name.
+    expect((await attemptFrom('127.0.0.201', 'demo', 'demo1234')).status).toBe(429);
+    expect((await attemptFrom('127.0.1.201', 'demo', 'demo1234')).status).toBe(200);
+    service.clock.advance(60_000);
+    expect((await attemptFrom('127.0.0.201', 'demo', 'demo1234')).status).toBe(200);
+  });
+
+  test('each failure of a name beyond the first few makes its next attempts wait longer, from any address', async () => {
+    const throttled = await startTestService({
+      cargos: 5,
+      loginThrottle: { accountFreeFailures: 2, accountDelayMs: 100, maxAccountDelayMs: 400 },
+    });
+    try {
+      const took: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const started = performance.now();
+        const reply = await throttled.request('POST', '/api2/login', {
+          body: { username: 'demo', password: `tahmin${i}` },
+          localAddress: `127.0.0.${20 + i}`,
+        });
+        expect(reply.status).toBe(401);
+        took.push(performance.now() - started);
+      }
+      // After 2 failures: 100 ms, then 200, 400, and no more than 400.
+      const waits = [0, 0, 100, 200, 400, 400];
+      waits.forEach((wait, i) => expect(took[i]).toBeGreaterThanOrEqual(wait - 5));
+      expect(took[5]).toBeLessThan(400 + 600);
+      expect(took[1]).toBeLessThan(100);
+    } finally {
+      await throttled.close();
+    }
+  });
+
+  test('setting the wall clock back or forward neither lengthens nor shortens a hold', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await attemptFrom('127.0.0.1', 'demo', `yanlis${i}`)).status).toBe(401);
+    service.clock.shiftWall(60 * 60_000);
+    expect((await attemptFrom('127.0.0.1', 'demo', 'demo1234')).status).toBe(429);
+    service.clock.shiftWall(-2 * 60 * 60_000);
+    service.clock.advance(60_000);
+    expect((await attemptFrom('127.0.0.1', 'demo', 'demo1234')).status).toBe(200);
+  });
+});
+
+describe('user names', () => {
+  test('are composed (NFC) like passwords: a name typed decomposed is the same name and the same count', async () => {
+    const name = 'Gülşen.Çağrı';
+    const decomposed = name.normalize('NFD');
+    expect(decomposed).not.toBe(name);
+    const named = await startTestService({
+      cargos: 5,
+      prepare: (db) =>
+        db
+          .prepare(
+            `INSERT INTO users (username, password_hash, full_name, company_name, company_code, role)
+             VALUES (?, ?, 'Gülşen Çağrı', 'ZAVEX', 'ZVX', 'Operatör')`,
+          )
+          .run(name, hashPassword('gizli-12345')),
+    });
+    try {
+      const login = (username: string, password: string) =>
+        named.request('POST', '/api2/login', { body: { username, password } });
+      for (const spelling of [name, decomposed, `  ${decomposed} `]) {
+        const reply = await login(spelling, 'gizli-12345');
+        expect(reply.status).toBe(200);
+        expect(reply.json.user.username).toBe(name);
+      }
+      for (let i = 0; i < 5; i++) await login(name, `yanlis${i}`);
+      for (let i = 0; i < 5; i++) await login(decomposed, `yanlis${i}`);
+      expect((await login(name, 'gizli-12345')).status).toBe(429);
+
+      // A name whose bytes are not UTF-8 is refused, not read as another name.
+      const [before, after] = JSON.stringify({ username: 'G@', password: 'gizli-12345' }).split('@');
+      const broken = await named.request('POST', '/api2/login', {
+        rawBody: Buffer.concat([Buffer.from(before), Buffer.from([0xfc]), Buffer.from(after)]),
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(broken.status).toBe(400);
+    } finally {
+      await named.close();
+    }
   });
 });
 

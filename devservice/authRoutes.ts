@@ -1,4 +1,4 @@
-// POST /login, GET /validate-token, POST /refresh-token, POST /change-password.
+// POST /login, GET /validate-token, POST /refresh-token, POST /change-password: one handler each.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userRecord, type ServiceContext, type UserRow } from './context';
@@ -15,9 +15,17 @@ export const AUTH_MESSAGES = {
   wrongLogin: 'Kullanıcı adı ya da şifre yanlış.',
   refreshRefused: 'Oturum yenilenemedi, lütfen tekrar giriş yapın',
   wrongOldPassword: 'Mevcut şifre hatalı',
-  tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
-  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi yapıldı. Lütfen bir dakika sonra tekrar deneyin.',
+  tooManyLogins: 'Çok fazla hatalı giriş denemesi yapıldı.',
+  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi yapıldı.',
 } as const;
+
+/** A 429's message: what was held back, and when to try again (in whole minutes, at least one). */
+export function heldBackMessage(what: string, waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `${what} Lütfen ${minutes === 1 ? 'bir' : minutes} dakika sonra tekrar deneyin.`;
+}
+
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** The bearer token of a request, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -28,54 +36,73 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api2/login', { config: { public: true } }, login(ctx));
+  app.get('/api2/validate-token', validateToken(ctx));
+  app.post('/api2/refresh-token', { config: { public: true } }, refreshToken(ctx));
+  app.post('/api2/change-password', changePassword(ctx));
+}
+
+const secondsUntil = (ctx: ServiceContext, at: number) => Math.max(0, Math.floor((at - ctx.now()) / 1000));
+
+interface PasswordCheck {
+  username: string;
+  password: string;
+  hash: string | null;
+  /** The message of the 429 reply. */
+  heldBack: string;
+}
+
+/**
+ * Checks a password under the login throttle: a 429 reply when attempts for the user name from
+ * the request's address are held back, before the check (which is then spared) or after it;
+ * else whether the password is right. The caller counts the outcome.
+ */
+async function checkPassword(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { username, password, hash, heldBack }: PasswordCheck,
+): Promise<boolean | FastifyReply> {
+  const held = () => {
+    const wait = ctx.loginThrottle.blockedFor(request.ip, username);
+    if (wait === 0) return null;
+    reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+    return fail(reply, 429, heldBackMessage(heldBack, wait));
+  };
+  const before = held();
+  if (before) return before;
+  // A name that has met failures from anywhere waits, longer with each.
+  const delay = ctx.loginThrottle.delayFor(username);
+  if (delay > 0) {
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    const afterWait = held();
+    if (afterWait) return afterWait;
+  }
+  const ok = await verifyPassword(password, hash);
+  // A limit may have been reached while the password was checked.
+  return held() ?? ok;
+}
+
+function login(ctx: ServiceContext): Handler {
   const { db, tokens } = ctx;
   const findUserByName = db.prepare('SELECT * FROM users WHERE username = ?');
-  const findUserById = db.prepare('SELECT * FROM users WHERE id = ?');
   const recordLogin = db.prepare(
     'UPDATE users SET last_login_at = ?, last_device_id = ?, last_platform = ? WHERE id = ?',
   );
   const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const secondsUntil = (at: number) => Math.max(0, Math.floor((at - ctx.now()) / 1000));
 
-  /**
-   * Checks a password under the login throttle: a 429 reply when attempts for the user name from
-   * the request's address are held back, before the check (which is then spared) or after it;
-   * else whether the password is right. The caller counts the outcome.
-   */
-  async function checkPassword(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    {
-      username,
-      password,
-      hash,
-      heldBack,
-    }: { username: string; password: string; hash: string | null; heldBack: string },
-  ): Promise<boolean | FastifyReply> {
-    const held = () => {
-      const wait = ctx.loginThrottle.blockedFor(request.ip, username);
-      if (wait === 0) return null;
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      return fail(reply, 429, heldBack);
-    };
-    const before = held();
-    if (before) return before;
-    const ok = await verifyPassword(password, hash);
-    // A limit may have been reached while the password was checked.
-    return held() ?? ok;
-  }
-
-  app.post('/api2/login', { config: { public: true } }, async (request, reply) => {
+  return async (request, reply) => {
     const body = objectBody(request.body);
-    const username = requiredText(body, 'username', 'Kullanıcı adı', 64).trim();
+    // A name typed with a base letter and a combining mark is the name with the composed letter,
+    // as a password is (passwords.ts).
+    const username = requiredText(body, 'username', 'Kullanıcı adı', 64).trim().normalize('NFC');
     const password = requiredText(body, 'password', 'Şifre', MAX_PASSWORD_LENGTH);
     const deviceId = optionalText(body, 'device_id', 'Cihaz kimliği', 128);
     const platform = optionalText(body, 'platform', 'Platform', 32);
     if (username === '' || password === '') return fail(reply, 400, 'Kullanıcı adı ve şifre gereklidir');
 
     const user = findUserByName.get(username) as UserRow | undefined;
-    const ok = await checkPassword(request, reply, {
+    const ok = await checkPassword(ctx, request, reply, {
       username,
       password,
       hash: user?.password_hash ?? null,
@@ -102,23 +129,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       success: true,
       message: 'Giriş başarılı',
       token: issued.token,
-      expires_in: secondsUntil(issued.expiresAt),
+      expires_in: secondsUntil(ctx, issued.expiresAt),
       user: userRecord(user),
     };
-  });
+  };
+}
 
-  app.get('/api2/validate-token', async (request) => {
+function validateToken({ db }: ServiceContext): Handler {
+  const findUserById = db.prepare('SELECT * FROM users WHERE id = ?');
+  return async (request) => {
     const user = findUserById.get(request.auth!.userId) as UserRow;
     return { success: true, message: 'Oturum geçerli', data: { user: userRecord(user) } };
-  });
+  };
+}
 
-  app.post('/api2/refresh-token', { config: { public: true } }, async (request, reply) => {
+function refreshToken(ctx: ServiceContext): Handler {
+  return async (request, reply) => {
     // The app sends the token both in the body and as the bearer token; the body wins.
     const body = request.body === undefined ? {} : objectBody(request.body);
     const fromBody = optionalText(body, 'token', 'Oturum anahtarı', 256);
     const token = fromBody ?? bearerToken(request);
     if (token === null || token === '') return fail(reply, 401, AUTH_MESSAGES.missing);
-    const outcome = tokens.refresh(token);
+    const outcome = ctx.tokens.refresh(token);
     // Another request of the same client got the successor already and has stored it: this
     // refusal keeps the client's stored login.
     if (!outcome.ok && outcome.reason === 'handed-out') {
@@ -129,11 +161,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       success: true,
       message: 'Oturum yenilendi',
       token: outcome.token,
-      expires_in: secondsUntil(outcome.expiresAt),
+      expires_in: secondsUntil(ctx, outcome.expiresAt),
     };
-  });
+  };
+}
 
-  app.post('/api2/change-password', async (request, reply) => {
+/** Why a new password is refused, or null when it may replace the old one. */
+function newPasswordRefusal(newPassword: string, oldPassword: string): string | null {
+  if (newPassword.trim() === '') return 'Yeni şifre boş olamaz';
+  if (newPassword.length < MIN_PASSWORD_LENGTH) {
+    return `Yeni şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır`;
+  }
+  if (newPassword.length > MAX_PASSWORD_LENGTH) {
+    return `Yeni şifre en fazla ${MAX_PASSWORD_LENGTH} karakter olabilir`;
+  }
+  if (newPassword === oldPassword) return 'Yeni şifre mevcut şifrenizden farklı olmalıdır';
+  return null;
+}
+
+function changePassword(ctx: ServiceContext): Handler {
+  const { db, tokens } = ctx;
+  const findUserById = db.prepare('SELECT * FROM users WHERE id = ?');
+  const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+
+  return async (request, reply) => {
     const body = objectBody(request.body);
     const oldPassword = requiredText(body, 'old_password', 'Mevcut şifre', MAX_PASSWORD_LENGTH);
     const newPassword = requiredText(body, 'new_password', 'Yeni şifre', 1024);
@@ -142,7 +194,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
     const refuse = (message: string) => ({ success: false, message });
     // Wrong current passwords count as failed logins of the user, from the request's address.
-    const ok = await checkPassword(request, reply, {
+    const ok = await checkPassword(ctx, request, reply, {
       username: user.username,
       password: oldPassword,
       hash: user.password_hash,
@@ -154,14 +206,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       return refuse(AUTH_MESSAGES.wrongOldPassword);
     }
     ctx.loginThrottle.succeeded(request.ip, user.username);
-    if (newPassword.trim() === '') return refuse('Yeni şifre boş olamaz');
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      return refuse(`Yeni şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır`);
-    }
-    if (newPassword.length > MAX_PASSWORD_LENGTH) {
-      return refuse(`Yeni şifre en fazla ${MAX_PASSWORD_LENGTH} karakter olabilir`);
-    }
-    if (newPassword === oldPassword) return refuse('Yeni şifre mevcut şifrenizden farklı olmalıdır');
+    const refusal = newPasswordRefusal(newPassword, oldPassword);
+    if (refusal !== null) return refuse(refusal);
 
     const hash = await hashPasswordAsync(newPassword);
     // The old password was checked against the hash read above, while other requests ran: it
@@ -175,5 +221,5 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     })();
     if (!changed) return refuse(AUTH_MESSAGES.wrongOldPassword);
     return { success: true, message: 'Şifre başarıyla değiştirildi' };
-  });
+  };
 }

@@ -141,7 +141,10 @@ async function main() {
     db,
     seed: seedOptions,
     log: null,
-    connectionLimits: { maxConnectionsPerAddress: DEFAULT_CONNECTION_LIMITS.maxConnections },
+    connectionLimits: {
+      maxConnectionsPerAddress: DEFAULT_CONNECTION_LIMITS.maxConnections,
+      maxConnectionsPerNetwork: DEFAULT_CONNECTION_LIMITS.maxConnections,
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

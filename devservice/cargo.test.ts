@@ -411,6 +411,18 @@ describe('adding a cargo', () => {
     ['a cargo number with the noncharacter U+FFFF', { cargo_no: 'TR123\uffff' }],
     ['a cargo number with a private-use character', { cargo_no: 'TR\ue000123' }],
     ['a cargo number with an unassigned code point', { cargo_no: 'TR\u0378123' }],
+    // Ignored when shown, or blank: the number would read as TR123.
+    ['a cargo number with the variation selector 16', { cargo_no: 'TR\ufe0f123' }],
+    ['a cargo number with the combining grapheme joiner', { cargo_no: 'TR\u034f123' }],
+    ['a cargo number with the Hangul choseong filler', { cargo_no: 'TR\u115f123' }],
+    ['a cargo number with the Hangul filler', { cargo_no: 'TR\u3164123' }],
+    ['a cargo number with the halfwidth Hangul filler', { cargo_no: 'TR\uffa0123' }],
+    ['a cargo number with the blank Braille pattern', { cargo_no: 'TR\u2800123' }],
+    ['a cargo number with a Khmer inherent vowel', { cargo_no: 'TR\u17b4123' }],
+    ['a cargo number with a Mongolian variation selector', { cargo_no: 'TR\u180b123' }],
+    ['a cargo number with the variation selector 1', { cargo_no: 'TR\ufe00123' }],
+    ['a cargo number with the variation selector 17', { cargo_no: 'TR123\u{e0100}' }],
+    ['a cargo number with the replacement character', { cargo_no: 'TR\ufffd123' }],
     ['an unknown carrier', { cargo_company: 'Bilinmeyen Kargo' }],
     ['a carrier that is a list', { cargo_company: ['Hızlı Paket'] }],
     ['a sorter number as text', { sorter_no: '0' }],
@@ -419,6 +431,10 @@ describe('adding a cargo', () => {
     ['a received time that does not exist', { received_at: '2024-02-30 10:00:00' }],
     ['no received time', { received_at: undefined }],
     ['a sorted time that is not a time', { sorted_at: 'dün' }],
+    ['a received time before 2000', { received_at: '1999-12-31 23:59:59' }],
+    ['a received time more than a day ahead of the service', { received_at: '2024-06-16 14:30:01' }],
+    ['a sorted time of the epoch', { sorted_at: '1970-01-01 00:00:00' }],
+    ['a sorted time years ahead', { sorted_at: '2099-01-01 00:00:00' }],
     ['local_ins of 2', { local_ins: 2 }],
   ])('%s is answered with 400 and nothing is stored', async (_case, overrides) => {
     const count = cargoCount(service.db);
@@ -450,6 +466,74 @@ describe('adding a cargo', () => {
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ success: false, message: expect.stringMatching(/[ğüşıöçİ]/) });
     expect(cargoCount(service.db)).toBe(count);
+  });
+
+  test.each([
+    ['2000 at its first second', { received_at: '2000-01-01 00:00:00', sorted_at: '2000-01-01 00:00:00' }],
+    ['a day ahead of the service, to the second', { received_at: '2024-06-16 14:30:00' }],
+  ])('a time stamp of %s is accepted', async (_case, times) => {
+    const reply = await service.request('POST', '/api2/cargo', { token, body: newCargo(times) });
+    expect(reply.status).toBe(201);
+  });
+
+  test.each([
+    ['a lone continuation byte', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['a cut-off letter', [0xe2, 0x82]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['the byte FF', [0xff]],
+  ])('a body with %s, not UTF-8, is answered with 400 and nothing is stored', async (_case, bytes) => {
+    const count = cargoCount(service.db);
+    const [before, after] = JSON.stringify(newCargo({ cargo_no: 'TR@123' })).split('@');
+    const reply = await service.request('POST', '/api2/cargo', {
+      token,
+      rawBody: Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message: 'İstek gövdesi geçerli bir UTF-8 metni değil' });
+    expect(cargoCount(service.db)).toBe(count);
+  });
+
+  test.each([
+    ['fullwidth digits', 'KRG-２０２４-77'],
+    ['the minus sign', 'KRG\u22122024\u221277'],
+    ['a fullwidth hyphen-minus', 'KRG\uff0d2024\uff0d77'],
+    ['an en dash and a non-breaking hyphen', 'KRG\u20132024\u201177'],
+    ['fullwidth letters', 'ＫＲＧ-2024-77'],
+  ])('a number that reads as a stored one, with %s, is refused as that one', async (_case, alike) => {
+    expect(
+      (await service.request('POST', '/api2/cargo', { token, body: newCargo({ cargo_no: 'KRG-2024-77' }) }))
+        .status,
+    ).toBe(201);
+    const count = cargoCount(service.db);
+    const reply = await service.request('POST', '/api2/cargo', {
+      token,
+      body: newCargo({ cargo_no: alike }),
+    });
+    expect(reply.status).toBe(409);
+    expect(reply.json).toEqual({ success: false, message: 'Bu kargo numarası zaten kayıtlı: KRG-2024-77' });
+    expect(cargoCount(service.db)).toBe(count);
+  });
+
+  test('a number stored with fullwidth digits and a slash look-alike keeps them, and its plain spelling is refused', async () => {
+    const first = await service.request('POST', '/api2/cargo', {
+      token,
+      body: newCargo({ cargo_no: 'QX\u2215７７\u221515' }),
+    });
+    expect(first.status).toBe(201);
+    expect(first.json.data.cargo_no).toBe('QX\u2215７７\u221515');
+    const again = await service.request('POST', '/api2/cargo', {
+      token,
+      body: newCargo({ cargo_no: 'QX/77/16' }),
+    });
+    expect(again.status).toBe(201);
+    const plain = await service.request('POST', '/api2/cargo', {
+      token,
+      body: newCargo({ cargo_no: 'QX/77/15' }),
+    });
+    expect(plain.status).toBe(409);
+    expect(plain.json.message).toBe('Bu kargo numarası zaten kayıtlı: QX\u2215７７\u221515');
   });
 
   test('a cargo number is stored composed: its decomposed spelling is the same number', async () => {

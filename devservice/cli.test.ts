@@ -27,6 +27,28 @@ describe('settings', () => {
     expect(DEFAULT_DB_FILE).toContain(join('devservice', 'data'));
   });
 
+  test('the limits against hostile clients come from flags or variables', () => {
+    expect(parseConfig([], {})).toMatchObject({
+      loginFailuresPerNetwork: 100,
+      loginFailuresPerAccount: 20,
+      accountLockoutSeconds: 900,
+      maxConnections: 256,
+      connectionsPerAddress: 64,
+      connectionsPerNetwork: 128,
+    });
+    const config = parseConfig(
+      ['--login-failures-per-account', '5', '--connections-per-network=300', '--account-lockout', '60'],
+      { DEVSERVICE_LOGIN_FAILURES_PER_NETWORK: '7', DEVSERVICE_CONNECTIONS_PER_NETWORK: '9' },
+    );
+    expect(config).toMatchObject({
+      loginFailuresPerNetwork: 7,
+      loginFailuresPerAccount: 5,
+      accountLockoutSeconds: 60,
+      connectionsPerNetwork: 300,
+    });
+    expect(() => parseConfig(['--connections-per-address', '0'], {})).toThrow(ConfigError);
+  });
+
   test('come from flags, from DEVSERVICE_* variables, and a flag wins over its variable', () => {
     const env = {
       DEVSERVICE_PORT: '9000',

@@ -53,11 +53,12 @@ export interface Compressed {
 }
 
 /**
- * Compresses file bodies for the chosen encoding, keeping the result per file version (path,
- * size and modification time), so a rebuilt app is never answered with an old body.
+ * Compresses file bodies for the chosen encoding, keeping the result of each file's newest
+ * version (path, size and modification time), so a rebuilt app is never answered with an old
+ * body and an old body is not kept.
  */
 export function createCompressor() {
-  const cache = new Map<string, Promise<Buffer>>();
+  const cache = new Map<string, { version: string; body: Promise<Buffer> }>();
 
   return async function compress(
     key: { path: string; size: number; mtimeMs: number },
@@ -69,10 +70,11 @@ export function createCompressor() {
     if (encoding === null || body.length < MIN_BYTES || !isCompressible(contentType)) {
       return { body, encoding: null };
     }
-    const cacheKey = `${encoding}:${key.size}:${key.mtimeMs}:${key.path}`;
-    let pending = cache.get(cacheKey);
-    if (pending === undefined) {
-      pending =
+    const cacheKey = `${encoding}:${key.path}`;
+    const version = `${key.size}:${key.mtimeMs}`;
+    let entry = cache.get(cacheKey);
+    if (entry === undefined || entry.version !== version) {
+      const pending =
         encoding === 'br'
           ? brotli(body, {
               params: {
@@ -83,9 +85,13 @@ export function createCompressor() {
               },
             })
           : gzipAsync(body, { level: 9 });
-      cache.set(cacheKey, pending);
-      pending.catch(() => cache.delete(cacheKey));
+      entry = { version, body: pending };
+      cache.set(cacheKey, entry);
+      const made = entry;
+      pending.catch(() => {
+        if (cache.get(cacheKey) === made) cache.delete(cacheKey);
+      });
     }
-    return { body: await pending, encoding };
+    return { body: await entry.body, encoding };
   };
 }

@@ -21,6 +21,14 @@ export interface DevServiceConfig {
   sessionMaxAgeSeconds: number;
   /** Failed logins from one address, whatever the user names, before its logins are held back. */
   loginFailuresPerAddress: number;
+  /** The same for all addresses of one network (/24 of IPv4, /64 of IPv6) together. */
+  loginFailuresPerNetwork: number;
+  /** Failed logins for one user name, whatever the addresses, before the name is locked out. */
+  loginFailuresPerAccount: number;
+  accountLockoutSeconds: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
+  connectionsPerNetwork: number;
   demoUser: string;
   demoPassword: string;
   quiet: boolean;
@@ -33,16 +41,30 @@ export const DEFAULT_DIST_DIR = join(ROOT, 'dist');
 export const DEFAULT_CARGOS = 2000;
 export const MIN_TEST_SECRET_LENGTH = 32;
 export const DEFAULT_LOGIN_FAILURES_PER_ADDRESS = 30;
+export const DEFAULT_LOGIN_FAILURES_PER_NETWORK = 100;
+export const DEFAULT_LOGIN_FAILURES_PER_ACCOUNT = 20;
+export const DEFAULT_ACCOUNT_LOCKOUT_SECONDS = 900;
+export const DEFAULT_MAX_CONNECTIONS = 256;
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
+export const DEFAULT_CONNECTIONS_PER_NETWORK = 128;
 
 const USAGE = `Usage: tsx devservice/main.ts [options]
   --port N            port on 127.0.0.1 (DEVSERVICE_PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --db FILE           SQLite database file (DEVSERVICE_DB, default devservice/data/devservice.sqlite)
   --reset             empty the database and seed it again (DEVSERVICE_RESET=1)
   --dist DIR          exported web app served at / (DEVSERVICE_DIST, default dist/)
-  --test-hooks        enable POST /__test/reset, /__test/expire-tokens and /__test/media-cargo
-                      (DEVSERVICE_TEST_HOOKS=1); they answer only requests whose X-Test-Secret
-                      header holds DEVSERVICE_TEST_SECRET
-                      (at least ${MIN_TEST_SECRET_LENGTH} characters, required with this option)
+  --test-hooks        enable the test hooks (DEVSERVICE_TEST_HOOKS=1); they answer only requests
+                      whose X-Test-Secret header holds DEVSERVICE_TEST_SECRET
+                      (at least ${MIN_TEST_SECRET_LENGTH} characters, required with this option):
+                        POST /__test/reset            seed again, drop every session
+                        POST /__test/expire-tokens    every live token expires now
+                        POST /__test/media-cargo      {"cargo_no"}: a cargo with one photo
+                        POST /__test/registration-replies
+                             {"outcome": "drop" | "500" | "502", "next": N} or {..., "every": K}:
+                             the next N registrations (POST /api2/cargo), or every K-th, are
+                             stored and then not answered (the connection is reset) or answered
+                             with that status; {"outcome": "answer"} ends it
+                        GET  /__test/registration-replies   the setting and what it counted
   --allowed-hosts L   comma-separated host names, besides localhost, 127.0.0.1 and [::1] on the
                       service's port, that requests may name ("name" or "name:port";
                       DEVSERVICE_ALLOWED_HOSTS)
@@ -57,6 +79,22 @@ const USAGE = `Usage: tsx devservice/main.ts [options]
                       (wrong current passwords of a password change count too), after which every
                       login from it is refused until the minute is over
                       (DEVSERVICE_LOGIN_FAILURES_PER_ADDRESS, default ${DEFAULT_LOGIN_FAILURES_PER_ADDRESS})
+  --login-failures-per-network N
+                      the same for all addresses of one network together (a /24 of IPv4, a /64
+                      of IPv6; DEVSERVICE_LOGIN_FAILURES_PER_NETWORK, default ${DEFAULT_LOGIN_FAILURES_PER_NETWORK})
+  --login-failures-per-account N
+                      failed logins for one user name, from any addresses, after which it is
+                      locked out (after the 5th, each attempt for it waits 1 s, doubling up to
+                      8 s; DEVSERVICE_LOGIN_FAILURES_PER_ACCOUNT, default ${DEFAULT_LOGIN_FAILURES_PER_ACCOUNT})
+  --account-lockout S how long a locked out name is refused, whatever the password
+                      (DEVSERVICE_ACCOUNT_LOCKOUT, default ${DEFAULT_ACCOUNT_LOCKOUT_SECONDS})
+  --max-connections N open connections in all (DEVSERVICE_MAX_CONNECTIONS, default ${DEFAULT_MAX_CONNECTIONS})
+  --connections-per-address N
+                      open connections from one address (DEVSERVICE_CONNECTIONS_PER_ADDRESS,
+                      default ${DEFAULT_CONNECTIONS_PER_ADDRESS})
+  --connections-per-network N
+                      open connections from one network (/24, /64) together
+                      (DEVSERVICE_CONNECTIONS_PER_NETWORK, default ${DEFAULT_CONNECTIONS_PER_NETWORK})
   --quiet             no request log (DEVSERVICE_QUIET=1)
   The demo login is DEVSERVICE_DEMO_USER / DEVSERVICE_DEMO_PASSWORD (default demo / demo1234).`;
 
@@ -73,6 +111,12 @@ const FLAGS_WITH_VALUE = new Set([
   'session-max-age',
   'allowed-hosts',
   'login-failures-per-address',
+  'login-failures-per-network',
+  'login-failures-per-account',
+  'account-lockout',
+  'max-connections',
+  'connections-per-address',
+  'connections-per-network',
 ]);
 const SWITCHES = new Set(['reset', 'test-hooks', 'quiet', 'help']);
 
@@ -122,6 +166,14 @@ export function parseConfig(
       `--test-hooks needs DEVSERVICE_TEST_SECRET of at least ${MIN_TEST_SECRET_LENGTH} characters`,
     );
   }
+  /** A whole number of at least 1 from its flag or its DEVSERVICE_ variable. */
+  const count = (flag: string, fallback: number, max = 1_000_000) =>
+    integer(
+      flag,
+      text(flag, `DEVSERVICE_${flag.toUpperCase().replace(/-/g, '_')}`) ?? String(fallback),
+      1,
+      max,
+    );
   const allowedHosts = (text('allowed-hosts', 'DEVSERVICE_ALLOWED_HOSTS') ?? '')
     .split(',')
     .map((host) => host.trim())
@@ -154,13 +206,18 @@ export function parseConfig(
       1,
       10 * 365 * 86400,
     ),
-    loginFailuresPerAddress: integer(
-      'login-failures-per-address',
-      text('login-failures-per-address', 'DEVSERVICE_LOGIN_FAILURES_PER_ADDRESS') ??
-        String(DEFAULT_LOGIN_FAILURES_PER_ADDRESS),
-      1,
-      1_000_000,
+    loginFailuresPerAddress: count('login-failures-per-address', DEFAULT_LOGIN_FAILURES_PER_ADDRESS),
+    loginFailuresPerNetwork: count('login-failures-per-network', DEFAULT_LOGIN_FAILURES_PER_NETWORK),
+    loginFailuresPerAccount: count('login-failures-per-account', DEFAULT_LOGIN_FAILURES_PER_ACCOUNT),
+    accountLockoutSeconds: integer(
+      'account-lockout',
+      text('account-lockout', 'DEVSERVICE_ACCOUNT_LOCKOUT') ?? String(DEFAULT_ACCOUNT_LOCKOUT_SECONDS),
+      0,
+      30 * 86400,
     ),
+    maxConnections: count('max-connections', DEFAULT_MAX_CONNECTIONS, 100_000),
+    connectionsPerAddress: count('connections-per-address', DEFAULT_CONNECTIONS_PER_ADDRESS, 100_000),
+    connectionsPerNetwork: count('connections-per-network', DEFAULT_CONNECTIONS_PER_NETWORK, 100_000),
     demoUser,
     demoPassword,
     quiet: flags.has('quiet') || truthy(env.DEVSERVICE_QUIET),

@@ -1,6 +1,8 @@
-// What the route modules share: the database, the token store, the login throttle and the clock.
+// What the route modules share: the database, the token store, the login throttle, the fate of
+// registration replies and the clock.
 import type { DB } from './db';
 import type { LoginThrottle } from './loginThrottle';
+import type { RegistrationReplies } from './registrationReplies';
 import type { SeedSummary } from './seed';
 import type { TokenOwner, TokenStore } from './tokens';
 
@@ -8,6 +10,8 @@ export interface ServiceContext {
   db: DB;
   tokens: TokenStore;
   loginThrottle: LoginThrottle;
+  /** What becomes of the replies of registrations (given as usual unless a test hook asks). */
+  registrationReplies: RegistrationReplies;
   /** The service's clock (ms since the epoch). */
   now: () => number;
   /** Re-seeds the database to its initial state. */

@@ -4,6 +4,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { sameNumberKey } from './text';
+
 export type DB = Database.Database;
 
 const SCHEMA = `
@@ -57,6 +59,9 @@ CREATE TABLE IF NOT EXISTS cargos (
   cargo_no TEXT NOT NULL,
   -- cargo_no folded for case-insensitive search (Turkish dotted and dotless i included)
   cargo_no_fold TEXT NOT NULL,
+  -- cargo_no in the form in which numbers that read alike are one (sameNumberKey); null only on
+  -- rows of an older file that another number of the same form came before
+  cargo_no_key TEXT,
   cargo_company TEXT NOT NULL,
   sorter_no INTEGER NOT NULL DEFAULT 0,
   brand TEXT,
@@ -73,6 +78,7 @@ CREATE TABLE IF NOT EXISTS cargos (
   created_by INTEGER
 );
 CREATE UNIQUE INDEX IF NOT EXISTS cargos_cargo_no ON cargos(cargo_no);
+CREATE UNIQUE INDEX IF NOT EXISTS cargos_cargo_no_key ON cargos(cargo_no_key);
 -- Pages are read newest first along this index; the equality filters (carrier, sorter, brand)
 -- match large shares of the rows, so walking it and skipping the others stays cheap.
 CREATE INDEX IF NOT EXISTS cargos_received ON cargos(received_at, id);
@@ -139,15 +145,43 @@ const ADDED_TOKEN_COLUMNS = [
   ['session_started_at', 'INTEGER'],
 ] as const;
 
+const columnsOf = (db: DB, table: string) =>
+  db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[];
+
 /** An older file gets the columns added since on opening (before the schema indexes them). */
 function addMissingColumns(db: DB): void {
-  const tokenColumns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('tokens') as string[];
+  addCargoNumberKeys(db);
+  const tokenColumns = columnsOf(db, 'tokens');
   if (tokenColumns.length === 0) return;
   for (const [name, type] of ADDED_TOKEN_COLUMNS) {
     if (!tokenColumns.includes(name)) db.exec(`ALTER TABLE tokens ADD COLUMN ${name} ${type}`);
   }
   // Tokens from before sessions: each one a session of its own, begun when it was issued.
   db.exec('UPDATE tokens SET session_id = id, session_started_at = issued_at WHERE session_id IS NULL');
+}
+
+/**
+ * The same-number form of each cargo number of an older file, in the order the numbers came; a
+ * number whose form an earlier one has keeps none (both stay, as they were stored).
+ */
+function addCargoNumberKeys(db: DB): void {
+  const columns = columnsOf(db, 'cargos');
+  if (columns.length === 0 || columns.includes('cargo_no_key')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE cargos ADD COLUMN cargo_no_key TEXT');
+    const setKey = db.prepare('UPDATE cargos SET cargo_no_key = ? WHERE id = ?');
+    const taken = new Set<string>();
+    const rows = db.prepare('SELECT id, cargo_no FROM cargos ORDER BY id').all() as {
+      id: number;
+      cargo_no: string;
+    }[];
+    for (const { id, cargo_no } of rows) {
+      const key = sameNumberKey(cargo_no);
+      if (taken.has(key)) continue;
+      taken.add(key);
+      setKey.run(key, id);
+    }
+  })();
 }
 
 /**

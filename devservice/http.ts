@@ -1,5 +1,5 @@
-// Reply helpers shared by the route modules.
-import type { FastifyReply } from 'fastify';
+// Reply helpers shared by the route modules, and the reading of JSON bodies.
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export interface Failure {
   success: false;
@@ -37,4 +37,26 @@ export function optionalText(body: Body, key: string, label: string, maxLength: 
   const value = body[key];
   if (value === undefined || value === null) return null;
   return requiredText(body, key, label, maxLength);
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * JSON bodies are read as UTF-8 that must be well formed: bytes that are not UTF-8 are refused
+ * rather than read as U+FFFD, which would store a character nobody sent. Then the framework's
+ * own JSON parser (with its guard against prototype poisoning) reads the text.
+ */
+export function readJsonStrictly(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      done(new BodyError('İstek gövdesi geçerli bir UTF-8 metni değil'), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
 }

@@ -1,9 +1,10 @@
 // GET /cargo-media, POST /requestfiles, POST /files, GET /file, and the file viewer page
-// /fileviewer.php at the root of the host.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// /fileviewer.php at the root of the host: one handler each.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { singleValue, type RawQuery } from './cargoQuery';
 import type { ServiceContext } from './context';
+import type { DB } from './db';
 import { BodyError, fail, objectBody } from './http';
 import { kindOfFileType, samples, type MediaKind } from './samples';
 import { escapeHtml } from './text';
@@ -58,12 +59,45 @@ function orderId(body: Record<string, unknown>): string {
   throw new BodyError('Sipariş numarası (order_id) metin veya sayı olmalıdır');
 }
 
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const files = mediaFiles(ctx.db);
+  app.get('/api2/cargo-media', cargoMedia(ctx));
+  app.post('/api2/requestfiles', requestFiles(ctx, files));
+  app.post('/api2/files', filesOfOrder(files));
+  app.get('/api2/file', fileBySharekey(files));
+  app.get('/fileviewer.php', fileViewer(files));
+}
+
+/** The reads of media files that several handlers share. */
+function mediaFiles(db: DB) {
+  const mediaOfOrder = db.prepare(
+    `SELECT m.*, c.cargo_no, c.order_no FROM media_files m JOIN cargos c ON c.id = m.cargo_id
+     WHERE c.order_no = ? ORDER BY c.received_at, m.file_datetime, m.id`,
+  );
+  const cargoCountOfOrder = db.prepare('SELECT COUNT(*) FROM cargos WHERE order_no = ?').pluck();
+  const mediaByKey = db.prepare(
+    `SELECT m.*, c.cargo_no, c.order_no FROM media_files m JOIN cargos c ON c.id = m.cargo_id
+     WHERE m.sharekey = ? LIMIT 1`,
+  );
+  return {
+    ofOrder: (order: string) => mediaOfOrder.all(order) as MediaWithCargo[],
+    cargoCountOfOrder: (order: string) => cargoCountOfOrder.get(order) as number,
+    /** The file a share key names; nothing for a key that cannot name one. */
+    shared: (key: string | undefined): MediaWithCargo | undefined =>
+      key !== undefined && SHAREKEY_PATTERN.test(key)
+        ? (mediaByKey.get(key) as MediaWithCargo | undefined)
+        : undefined,
+  };
+}
+
+type MediaFiles = ReturnType<typeof mediaFiles>;
+
+function cargoMedia({ db }: ServiceContext): Handler {
   const cargoByNo = db.prepare('SELECT id, cargo_no, order_no, platform FROM cargos WHERE cargo_no = ?');
   const mediaOfCargo = db.prepare('SELECT * FROM media_files WHERE cargo_id = ? ORDER BY file_datetime, id');
-
-  app.get('/api2/cargo-media', async (request, reply) => {
+  return async (request, reply) => {
     const cargoNo = singleValue(request.query as RawQuery, 'cargo_no');
     if (cargoNo === undefined) return fail(reply, 400, 'Kargo numarası (cargo_no) gereklidir');
     const cargo = cargoByNo.get(cargoNo) as
@@ -88,22 +122,18 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
         },
       },
     };
-  });
+  };
+}
 
-  const mediaOfOrder = db.prepare(
-    `SELECT m.*, c.cargo_no, c.order_no FROM media_files m JOIN cargos c ON c.id = m.cargo_id
-     WHERE c.order_no = ? ORDER BY c.received_at, m.file_datetime, m.id`,
-  );
-  const cargoCountOfOrder = db.prepare('SELECT COUNT(*) FROM cargos WHERE order_no = ?').pluck();
-  const insertRequest = db.prepare(
+function requestFiles(ctx: ServiceContext, files: MediaFiles): Handler {
+  const insertRequest = ctx.db.prepare(
     'INSERT INTO file_requests (order_no, user_id, requested_at) VALUES (?, ?, ?)',
   );
-
-  app.post('/api2/requestfiles', async (request, reply) => {
+  return async (request, reply) => {
     const order = orderId(objectBody(request.body));
-    const cargoCount = cargoCountOfOrder.get(order) as number;
+    const cargoCount = files.cargoCountOfOrder(order);
     if (cargoCount === 0) return fail(reply, 404, 'Sipariş bulunamadı');
-    const files = mediaOfOrder.all(order) as MediaWithCargo[];
+    const ofOrder = files.ofOrder(order);
     insertRequest.run(order, request.auth!.userId, formatLocalDateTime(ctx.now()));
     return {
       success: true,
@@ -111,35 +141,29 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
       data: {
         order_id: order,
         cargo_count: cargoCount,
-        file_count: files.length,
-        pending_count: files.filter((file) => !isUploaded(file.ftp_uploaded)).length,
+        file_count: ofOrder.length,
+        pending_count: ofOrder.filter((file) => !isUploaded(file.ftp_uploaded)).length,
       },
     };
-  });
+  };
+}
 
-  app.post('/api2/files', async (request, reply) => {
+function filesOfOrder(files: MediaFiles): Handler {
+  return async (request, reply) => {
     const order = orderId(objectBody(request.body));
-    if ((cargoCountOfOrder.get(order) as number) === 0) return fail(reply, 404, 'Sipariş bulunamadı');
-    const files = mediaOfOrder.all(order) as MediaWithCargo[];
+    if (files.cargoCountOfOrder(order) === 0) return fail(reply, 404, 'Sipariş bulunamadı');
     return {
       success: true,
-      data: files.map((file) => ({ ...mediaFileRecord(file), cargo_no: file.cargo_no })),
+      data: files.ofOrder(order).map((file) => ({ ...mediaFileRecord(file), cargo_no: file.cargo_no })),
     };
-  });
+  };
+}
 
-  const mediaByKey = db.prepare(
-    `SELECT m.*, c.cargo_no, c.order_no FROM media_files m JOIN cargos c ON c.id = m.cargo_id
-     WHERE m.sharekey = ? LIMIT 1`,
-  );
-  const findShared = (key: string | undefined): MediaWithCargo | undefined =>
-    key !== undefined && SHAREKEY_PATTERN.test(key)
-      ? (mediaByKey.get(key) as MediaWithCargo | undefined)
-      : undefined;
-
-  app.get('/api2/file', async (request, reply) => {
+function fileBySharekey(files: MediaFiles): Handler {
+  return async (request, reply) => {
     const key = singleValue(request.query as RawQuery, 'sharekey');
     if (key === undefined) return fail(reply, 400, 'Paylaşım anahtarı (sharekey) gereklidir');
-    const file = findShared(key);
+    const file = files.shared(key);
     if (!file) return fail(reply, 404, 'Dosya bulunamadı');
     return {
       success: true,
@@ -150,9 +174,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
         viewer_path: `/fileviewer.php?sharekey=${encodeURIComponent(key)}`,
       },
     };
-  });
+  };
+}
 
-  app.get('/fileviewer.php', async (request, reply) => {
+function fileViewer(files: MediaFiles): Handler {
+  return async (request, reply) => {
     const query = request.query as RawQuery;
     let key: string | undefined;
     let raw: string | undefined;
@@ -162,7 +188,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
     } catch {
       key = undefined;
     }
-    const file = findShared(key);
+    const file = files.shared(key);
     if (!file) {
       return page(
         reply,
@@ -191,7 +217,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
     }
     const src = `/fileviewer.php?sharekey=${encodeURIComponent(file.sharekey!)}&raw=1`;
     return page(reply, 200, file.file_name, viewerBody(file, kind, src, sample !== null));
-  });
+  };
 }
 
 function viewerBody(file: MediaWithCargo, kind: MediaKind, src: string, hasSample: boolean): string {

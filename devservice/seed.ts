@@ -5,7 +5,7 @@ import type { DB } from './db';
 import { clearDatabase, withIndexesRebuilt } from './db';
 import { hashPassword } from './passwords';
 import { createRandom, type Random } from './prng';
-import { foldText } from './text';
+import { foldText, sameNumberKey } from './text';
 import { formatLocalDateTime, localMidnight } from './time';
 
 export interface SeedOptions {
@@ -61,7 +61,9 @@ interface SeedUser {
   role: string;
 }
 
-export function seedUsers(demoUser: string, demoPassword: string): SeedUser[] {
+export function seedUsers(demoUserAsGiven: string, demoPassword: string): SeedUser[] {
+  // User names are stored composed (NFC), as logins look them up.
+  const demoUser = demoUserAsGiven.normalize('NFC');
   const users: SeedUser[] = [
     { username: demoUser, password: demoPassword, full_name: 'Demo Kullanıcı', role: 'Operatör' },
     { username: 'yonetici', password: 'yonetici1234', full_name: 'Ayşe Yılmaz', role: 'Yönetici' },
@@ -476,9 +478,10 @@ export function seedDatabase(db: DB, options: SeedOptions): SeedSummary {
       for (const name of BRANDS) insertBrand.run(name);
 
       const insertCargo = db.prepare(
-        `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, brand, order_no, order_no_fold,
-         platform, received_at, sorted_at, shipment_at, local_ins, media_file_count, media_count_as_text)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_no_key, cargo_company, sorter_no, brand, order_no,
+         order_no_fold, platform, received_at, sorted_at, shipment_at, local_ins, media_file_count,
+         media_count_as_text)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
       );
       const insertMedia = db.prepare(
         `INSERT INTO media_files (cargo_id, file_type, file_name, file_size, file_datetime, ftp_uploaded, sharekey)
@@ -488,6 +491,7 @@ export function seedDatabase(db: DB, options: SeedOptions): SeedSummary {
         const { lastInsertRowid } = insertCargo.run(
           row.cargo_no,
           foldText(row.cargo_no),
+          sameNumberKey(row.cargo_no),
           row.cargo_company,
           row.sorter_no,
           row.brand,
@@ -531,11 +535,11 @@ export function addMediaCargo(db: DB, cargoNo: string, now: number): number {
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_company, sorter_no, received_at, local_ins,
-         media_file_count, media_count_as_text)
-       VALUES (?, ?, ?, 0, ?, 0, 1, 0)`,
+        `INSERT INTO cargos (cargo_no, cargo_no_fold, cargo_no_key, cargo_company, sorter_no, received_at,
+         local_ins, media_file_count, media_count_as_text)
+       VALUES (?, ?, ?, ?, 0, ?, 0, 1, 0)`,
       )
-      .run(cargoNo, foldText(cargoNo), CARGO_COMPANIES[0], received);
+      .run(cargoNo, foldText(cargoNo), sameNumberKey(cargoNo), CARGO_COMPANIES[0], received);
     db.prepare(
       `INSERT INTO media_files (cargo_id, file_type, file_name, file_size, file_datetime, ftp_uploaded, sharekey)
        VALUES (?, 'jpg', 'test.jpg', 1024, ?, 1, NULL)`,

@@ -265,7 +265,12 @@ describe('test hooks', () => {
       const [[name, secret]] = Object.entries(service.hookHeaders);
       const token = await service.login();
       for (const headers of [{}, { [name]: '' }, { [name]: secret.slice(1) }, { [name]: `${secret}0` }]) {
-        for (const path of ['/__test/reset', '/__test/expire-tokens', '/__test/media-cargo']) {
+        for (const path of [
+          '/__test/reset',
+          '/__test/expire-tokens',
+          '/__test/media-cargo',
+          '/__test/registration-replies',
+        ]) {
           const reply = await service.request('POST', path, { headers });
           expect(reply.status).toBe(404);
           expect(reply.json).toEqual({ success: false, message: 'İstenen adres bulunamadı' });
@@ -281,7 +286,12 @@ describe('test hooks', () => {
   test('are absent unless asked for', async () => {
     const service = await startTestService({ cargos: 10 });
     try {
-      for (const path of ['/__test/reset', '/__test/expire-tokens', '/__test/media-cargo']) {
+      for (const path of [
+        '/__test/reset',
+        '/__test/expire-tokens',
+        '/__test/media-cargo',
+        '/__test/registration-replies',
+      ]) {
         expect((await service.request('POST', path)).status).toBe(404);
       }
     } finally {

@@ -1,28 +1,31 @@
 // The stand-in of the facility service: the REST service under /api2, the file viewer page and
 // the exported web app, all on one origin.
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
-
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { bearerToken, registerAuthRoutes, AUTH_MESSAGES } from './authRoutes';
 import { QueryError } from './cargoQuery';
 import { registerCargoRoutes } from './cargoRoutes';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+  oneReplyAtATime,
+  type ConnectionLimits,
+} from './connections';
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { HOST_REFUSED_MESSAGE, isAllowedHost } from './hostCheck';
-import { BodyError, fail } from './http';
+import { BodyError, fail, readJsonStrictly } from './http';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottleSettings } from './loginThrottle';
 import { registerMediaRoutes } from './mediaRoutes';
-import { addMediaCargo, seedDatabase, type SeedOptions } from './seed';
+import { createRegistrationReplies } from './registrationReplies';
+import { seedDatabase, type SeedOptions } from './seed';
 import { registerStaticFiles } from './staticFiles';
+import { registerStatisticsRoutes } from './statisticsRoutes';
+import { registerTestHooks } from './testHooks';
 import { createTokenStore, type TokenSettings } from './tokens';
+
+export { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections';
+export { TEST_SECRET_HEADER } from './testHooks';
 
 export interface ServerOptions {
   db: DB;
@@ -43,6 +46,11 @@ export interface ServerOptions {
   /** How POST /__test/reset seeds (its `now` is taken from the clock at each reset). */
   seed: Omit<SeedOptions, 'now'>;
   now?: () => number;
+  /**
+   * A clock that only moves forward (ms), for the login throttle's windows, which a change of the
+   * wall clock must not lengthen or shorten (connections are timed by Node's own such clock).
+   */
+  monotonicNow?: () => number;
   /** Where the one line per request goes; nothing is logged when null. */
   log?: ((line: string) => void) | null;
   /** Largest accepted request body, in bytes. */
@@ -60,88 +68,39 @@ export const DEFAULT_TOKEN_SETTINGS: TokenSettings = {
 
 export const DEFAULT_TOKEN_SWEEP_MS = 10 * 60 * 1000;
 
-export interface ConnectionLimits {
-  /** Time a client has to send the headers of a request. */
-  headersTimeoutMs: number;
-  /** Time a client has to send a whole request. */
-  requestTimeoutMs: number;
-  /** A connection on which nothing moves for this long is closed. */
-  idleTimeoutMs: number;
-  /** How long a kept-alive connection waits for its next request. */
-  keepAliveTimeoutMs: number;
-  /** How often the server looks for requests over their time. */
-  checkIntervalMs: number;
-  /** Open connections beyond this many are closed as they come. */
-  maxConnections: number;
-  /**
-   * Connections from one address beyond this many are closed as they come, so that one client
-   * cannot take every place of `maxConnections`.
-   */
-  maxConnectionsPerAddress: number;
-}
-
-export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  idleTimeoutMs: 60_000,
-  keepAliveTimeoutMs: 5_000,
-  checkIntervalMs: 1_000,
-  maxConnections: 256,
-  maxConnectionsPerAddress: 64,
-};
-
-export const TEST_SECRET_HEADER = 'x-test-secret';
-
-/** Whether a request carries the test hooks' secret (compared in constant time). */
-function hasSecret(request: FastifyRequest, secret: string): boolean {
-  const sent = request.headers[TEST_SECRET_HEADER];
-  if (typeof sent !== 'string') return false;
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(sent), digest(secret));
-}
-
-/** Closes a new connection from an address that already has `max` connections open. */
-function capConnectionsPerAddress(server: Server, max: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= max) return void socket.destroy();
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
 /** The request path without its query, for the request log. */
 export function logPath(url: string): string {
   const at = url.indexOf('?');
   return at === -1 ? url : url.slice(0, at);
 }
 
-export function buildServer(options: ServerOptions): FastifyInstance {
+function createContext(options: ServerOptions): ServiceContext {
   const now = options.now ?? Date.now;
-  const tokenSettings = { ...DEFAULT_TOKEN_SETTINGS, ...options.tokenSettings };
-  const tokens = createTokenStore(options.db, tokenSettings, now);
-  const loginThrottle = createLoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, now);
-  const ctx: ServiceContext = {
+  const tokens = createTokenStore(options.db, { ...DEFAULT_TOKEN_SETTINGS, ...options.tokenSettings }, now);
+  const loginThrottle = createLoginThrottle(
+    { ...DEFAULT_THROTTLE, ...options.loginThrottle },
+    options.monotonicNow ?? (() => performance.now()),
+  );
+  const registrationReplies = createRegistrationReplies();
+  return {
     db: options.db,
     tokens,
     loginThrottle,
+    registrationReplies,
     now,
     reseed: () => {
       loginThrottle.clear();
+      registrationReplies.clear();
       return seedDatabase(options.db, { ...options.seed, now: now() });
     },
   };
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+}
 
+/** The server with its connection limits and its answers to requests that reach no route. */
+function createApp(limits: ConnectionLimits, bodyLimit: number): FastifyInstance {
   const app = Fastify({
     logger: false,
-    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    bodyLimit,
     // A client that sends half a request, or nothing, is cut off.
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -178,52 +137,41 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
   app.decorateRequest('auth', null);
+  readJsonStrictly(app);
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  guardConnections(app.server, limits);
+  oneReplyAtATime(app, limits.maxPipelinedRequests);
+  return app;
+}
 
-  // Before anything else: a request that names another host is not for this service.
-  const allowedHosts = options.allowedHosts ?? [];
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isAllowedHost(request.headers.host, request.socket.localPort ?? 0, allowedHosts)) {
-      return fail(reply, 421, HOST_REFUSED_MESSAGE);
-    }
-  });
-
-  // Tokens that can no longer be used are deleted at start-up and then now and then.
-  tokens.sweep();
+/** Tokens that can no longer be used are deleted at start-up and then now and then. */
+function sweepTokens(app: FastifyInstance, ctx: ServiceContext, everyMs: number): void {
+  ctx.tokens.sweep();
   // (The app's typings make timers numbers; here they are Node's, which the sweep must not hold open.)
-  const sweeper = setInterval(() => tokens.sweep(), options.tokenSweepMs ?? DEFAULT_TOKEN_SWEEP_MS);
+  const sweeper = setInterval(() => ctx.tokens.sweep(), everyMs);
   (sweeper as unknown as NodeJS.Timeout).unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
+}
 
-  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
-  if (log) {
-    app.addHook('onResponse', async (request, reply) => {
-      log(`${request.method} ${logPath(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    });
-  }
-
-  // Every /api2 route needs a live bearer token unless it is marked public. The check goes by
-  // the matched route, not the raw URL: "/%61pi2/cargo" reaches the same route as "/api2/cargo".
+/**
+ * Every /api2 route needs a live bearer token unless it is marked public. The check goes by the
+ * matched route, not the raw URL: "/%61pi2/cargo" reaches the same route as "/api2/cargo".
+ */
+function requireTokens(app: FastifyInstance, ctx: ServiceContext): void {
   const isServiceRoute = (route: string | undefined) =>
     route !== undefined && route.startsWith('/api2/') && route !== '/api2/*';
   app.addHook('preHandler', async (request, reply) => {
     if (!isServiceRoute(request.routeOptions.url) || request.routeOptions.config.public) return;
     const token = bearerToken(request);
     if (token === null) return fail(reply, 401, AUTH_MESSAGES.missing);
-    const owner = tokens.verify(token);
+    const owner = ctx.tokens.verify(token);
     if (owner === null) return fail(reply, 401, AUTH_MESSAGES.invalid);
     request.auth = owner;
   });
+}
 
-  // Replies are read as the type they name, never sniffed; the service's answers are not kept
-  // by caches.
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.routeOptions.url?.startsWith('/api2')) reply.header('Cache-Control', 'no-store');
-    return payload;
-  });
-
+/** Failures of any route as JSON with a Turkish message; the unexpected ones are logged. */
+function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BodyError || error instanceof QueryError) return fail(reply, 400, error.message);
     switch (error.code) {
@@ -243,36 +191,47 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     console.error(`[devservice] ${request.method} ${logPath(request.url)}: ${error.message}`);
     return fail(reply, 500, 'Sunucu hatası: istek işlenemedi');
   });
-
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'İstenen adres bulunamadı'));
+}
 
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const ctx = createContext(options);
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const app = createApp(limits, options.bodyLimit ?? 64 * 1024);
+
+  // Before anything else but the order of pipelined requests: a request that names another host is not for this service.
+  const allowedHosts = options.allowedHosts ?? [];
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, request.socket.localPort ?? 0, allowedHosts)) {
+      return fail(reply, 421, HOST_REFUSED_MESSAGE);
+    }
+  });
+  sweepTokens(app, ctx, options.tokenSweepMs ?? DEFAULT_TOKEN_SWEEP_MS);
+
+  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(`${request.method} ${logPath(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+  requireTokens(app, ctx);
+  // Replies are read as the type they name, never sniffed; the service's answers are not kept
+  // by caches.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.routeOptions.url?.startsWith('/api2')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+  answerErrors(app);
+
+  if (options.testHookSecret) registerTestHooks(app, ctx, options.testHookSecret);
   registerAuthRoutes(app, ctx);
   registerCargoRoutes(app, ctx);
+  registerStatisticsRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   for (const url of ['/api2', '/api2/*']) {
     app.all(url, async (_request, reply) => fail(reply, 404, 'İstenen adres bulunamadı'));
   }
-
-  const secret = options.testHookSecret;
-  if (secret) {
-    // Without the secret the hooks answer as if they did not exist.
-    const guarded = {
-      preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (!hasSecret(request, secret)) return fail(reply, 404, 'İstenen adres bulunamadı');
-      },
-    };
-    app.post('/__test/reset', guarded, async () => ({ success: true, data: ctx.reseed() }));
-    app.post('/__test/media-cargo', guarded, async (request, reply) => {
-      const cargoNo = (request.body as { cargo_no?: unknown } | null)?.cargo_no;
-      if (typeof cargoNo !== 'string' || cargoNo === '') return fail(reply, 400, 'cargo_no gereklidir');
-      return { success: true, data: { id: addMediaCargo(options.db, cargoNo, now()) } };
-    });
-    app.post('/__test/expire-tokens', guarded, async () => ({
-      success: true,
-      data: { expired: tokens.expireAll() },
-    }));
-  }
-
   if (options.distDir) registerStaticFiles(app, options.distDir);
   return app;
 }

@@ -46,7 +46,17 @@ export async function startService(config: DevServiceConfig): Promise<RunningSer
       refreshGraceSeconds: config.refreshGraceSeconds,
       sessionMaxAgeSeconds: config.sessionMaxAgeSeconds,
     },
-    loginThrottle: { maxFailuresPerAddress: config.loginFailuresPerAddress },
+    loginThrottle: {
+      maxFailuresPerAddress: config.loginFailuresPerAddress,
+      maxFailuresPerNetwork: config.loginFailuresPerNetwork,
+      maxFailuresPerAccount: config.loginFailuresPerAccount,
+      accountLockoutMs: config.accountLockoutSeconds * 1000,
+    },
+    connectionLimits: {
+      maxConnections: config.maxConnections,
+      maxConnectionsPerAddress: config.connectionsPerAddress,
+      maxConnectionsPerNetwork: config.connectionsPerNetwork,
+    },
     seed: seedOptions,
     log: config.quiet ? null : undefined,
   });

@@ -1,6 +1,7 @@
 // Serves the exported web app: its files as they are, and index.html for every other path that
-// does not name a file (the app's routes).
-import { existsSync, statSync } from 'node:fs';
+// does not name a file (the app's routes). Each file is read once per version and its one copy
+// in memory serves every request (larger files than the app's are streamed from the disk).
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -53,26 +54,48 @@ export function resolveInside(root: string, urlPath: string): string | null {
 const MISSING_BUILD_PAGE = `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>Web uygulaması yok</title></head>
 <body><h1>Web uygulaması derlenmemiş</h1><p>Önce <code>npm run build:web</code> çalıştırın ya da servisi <code>--dist</code> ile derlenmiş uygulamanın klasörüyle başlatın.</p></body></html>`;
 
+/** Files up to this size are kept in memory; the largest of the app is about 1 MB. */
+const MAX_CACHED_BYTES = 16 * 1024 * 1024;
+
+interface FileVersion {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/** The contents of files, one copy per file: read once per version, also by requests at the same time. */
+function createFileCache() {
+  const files = new Map<string, { size: number; mtimeMs: number; body: Promise<Buffer> }>();
+  return (file: FileVersion): Promise<Buffer> => {
+    const known = files.get(file.path);
+    if (known && known.size === file.size && known.mtimeMs === file.mtimeMs) return known.body;
+    const body = readFile(file.path);
+    files.set(file.path, { size: file.size, mtimeMs: file.mtimeMs, body });
+    body.catch(() => files.delete(file.path));
+    return body;
+  };
+}
+
 export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
   const root = resolve(distDir);
   const indexFile = join(root, 'index.html');
   const compress = createCompressor();
+  const contents = createFileCache();
 
-  async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
-    const { size, mtimeMs } = statSync(file);
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, path: string, cache: string) {
+    const { size, mtimeMs } = statSync(path);
+    const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    reply.header('Content-Type', type).header('Cache-Control', cache).header('Vary', 'Accept-Encoding');
+    if (size > MAX_CACHED_BYTES) return reply.header('Content-Length', size).send(createReadStream(path));
+    const version = { path, size, mtimeMs };
     const { body, encoding } = await compress(
-      { path: file, size, mtimeMs },
-      await readFile(file),
+      version,
+      await contents(version),
       type,
       request.headers['accept-encoding'],
     );
     if (encoding !== null) reply.header('Content-Encoding', encoding);
-    return reply
-      .header('Content-Type', type)
-      .header('Cache-Control', cache)
-      .header('Vary', 'Accept-Encoding')
-      .send(body);
+    return reply.send(body);
   }
 
   // Every reply of this route, files, pages and refusals alike, carries the security headers.

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase, type DB } from './db';
+import type { ThrottleSettings } from './loginThrottle';
 import { seedDatabase } from './seed';
 import { buildServer, TEST_SECRET_HEADER, type ServerOptions } from './server';
 import type { TokenSettings } from './tokens';
@@ -15,8 +16,14 @@ import type { TokenSettings } from './tokens';
 export const TEST_NOW = new Date(2024, 5, 15, 14, 30, 0).getTime();
 
 export interface Clock {
+  /** The wall clock (ms since the epoch). */
   now: () => number;
+  /** The clock that only moves forward, for time-outs and the login throttle's windows. */
+  monotonic: () => number;
+  /** Moves both clocks on. */
   advance: (ms: number) => void;
+  /** Sets the wall clock forward or back, as a user or a time server may; the other stays. */
+  shiftWall: (ms: number) => void;
 }
 
 export interface TestReply {
@@ -34,7 +41,7 @@ export interface RequestOptions {
   /** A value to send as JSON. */
   body?: unknown;
   /** A body sent exactly as given (with `headers` to set its type). */
-  rawBody?: string;
+  rawBody?: string | Buffer;
   headers?: Record<string, string>;
   /** The loopback address the request comes from (127.0.0.1 unless given). */
   localAddress?: string;
@@ -50,6 +57,8 @@ export interface TestService {
   request: (method: string, path: string, options?: RequestOptions) => Promise<TestReply>;
   /** Logs in and gives the token. */
   login: (username?: string, password?: string) => Promise<string>;
+  /** Connections the server holds open. */
+  openConnections: () => Promise<number>;
   close: () => Promise<void>;
 }
 
@@ -62,6 +71,11 @@ export interface TestServiceOptions {
   /** Turns on the test hooks, with a random secret (sent by `hookHeaders`). */
   testHooks?: boolean;
   bodyLimit?: number;
+  /**
+   * Settings of the login throttle. The waits before the checks of a name with failures are off
+   * unless given (they would make every test that fails a few logins slow).
+   */
+  loginThrottle?: Partial<ThrottleSettings>;
   /** Runs after seeding, before the server starts (to lay out a data set of the test's own). */
   prepare?: (db: DB) => void;
   extra?: Partial<ServerOptions>;
@@ -73,7 +87,7 @@ function send(
   method: string,
   path: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
   localAddress: string | undefined,
 ): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
@@ -95,7 +109,16 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const dir = mkdtempSync(join(tmpdir(), 'devservice-test-'));
   const db = openDatabase(join(dir, 'test.sqlite'));
   let now = options.now ?? TEST_NOW;
-  const clock: Clock = { now: () => now, advance: (ms) => (now += ms) };
+  let monotonic = 1_000_000;
+  const clock: Clock = {
+    now: () => now,
+    monotonic: () => monotonic,
+    advance: (ms) => {
+      now += ms;
+      monotonic += ms;
+    },
+    shiftWall: (ms) => (now += ms),
+  };
   const seed = {
     cargos: options.cargos ?? 200,
     seed: options.seed ?? 7,
@@ -111,10 +134,12 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     db,
     seed,
     now: clock.now,
+    monotonicNow: clock.monotonic,
     tokenSettings: options.tokenSettings,
     distDir: options.distDir,
     testHookSecret: secret,
     bodyLimit: options.bodyLimit,
+    loginThrottle: { accountDelayMs: 0, ...options.loginThrottle },
     log: (line) => logLines.push(line),
     ...options.extra,
   });
@@ -125,7 +150,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const request = async (method: string, path: string, opts: RequestOptions = {}): Promise<TestReply> => {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-    let body: string | undefined = opts.rawBody;
+    let body: string | Buffer | undefined = opts.rawBody;
     if (opts.body !== undefined) {
       body = JSON.stringify(opts.body);
       headers['Content-Type'] ??= 'application/json';
@@ -163,6 +188,10 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     hookHeaders: secret ? { [TEST_SECRET_HEADER]: secret } : {},
     request,
     login,
+    openConnections: () =>
+      new Promise((resolve, reject) =>
+        app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
     close: async () => {
       await app.close();
       db.close();

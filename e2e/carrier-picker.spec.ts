@@ -9,6 +9,8 @@ const picker = (page: Page) => page.getByRole('dialog', { name: 'Kargo Firması 
 async function openAddCargo(page: Page) {
   await page.getByRole('tab', { name: 'Kargolar' }).click();
   await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
+  // The list's cards name their carrier too ("Kargo Firması …"): wait for the add screen.
+  await expect(page).toHaveURL(/\/cargo\/add$/);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -10,6 +10,11 @@ const ALLOWED_PERMISSIONS = {
   'android.permission.INTERNET': 'the facility service',
   // expo-haptics asks for it: the short vibration when a barcode is accepted.
   'android.permission.VIBRATE': 'scan feedback (expo-haptics)',
+  // NetInfo: whether the phone has a network, so that the outbox sends as soon as it is back.
+  'android.permission.ACCESS_NETWORK_STATE': 'outbox: network changes (NetInfo)',
+  'android.permission.ACCESS_WIFI_STATE': 'outbox: network changes (NetInfo)',
+  // expo-audio asks for it to play the run's tones (a normal permission, no prompt).
+  'android.permission.MODIFY_AUDIO_SETTINGS': 'registration tones (expo-audio)',
   // Added by the Android Gradle plugin / AndroidX core for apps targeting API 33+ to protect
   // dynamically registered broadcast receivers; it is not a user-facing permission.
   'com.zavex.sorter.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION': 'AndroidX core, internal',

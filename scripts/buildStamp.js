@@ -16,6 +16,8 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/bench/bare-routes',
+  // The benchmark builds' own modules, which metro.config.js swaps in (scripts/bench/app/swaps.js).
+  'scripts/bench/app',
 ];
 
 const STAMP_FILE = '.build-stamp';

@@ -36,3 +36,25 @@ test('a reply that breaks a screen shows the recovery view, and "Tekrar Dene" re
   await page.getByRole('tab', { name: 'Kargolar' }).click();
   await expect(page.getByRole('button', { name: /^MEDYA-0001,/ }).filter({ visible: true })).toBeVisible();
 });
+
+test('"Çıkış Yap" of the recovery view logs out, to the login screen', async ({ page }) => {
+  await login(page);
+  await page.route(
+    (url) => url.pathname === '/api2/cargo',
+    answer.json(200, {
+      success: true,
+      data: [{ id: 1, cargo_no: { barkod: 'KRG-1' }, cargo_company: 'Aras Kargo', sorter_no: 1 }],
+      pagination: { has_more: false },
+    }),
+  );
+  await page.getByRole('tab', { name: 'Kargolar' }).click();
+  await expect(page.getByRole('heading', { name: 'Bir Sorun Oluştu' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  await expect(page.getByRole('heading', { name: 'Bir Sorun Oluştu' })).toHaveCount(0);
+  expect(
+    await page.evaluate(() => [sessionStorage.getItem('token'), sessionStorage.getItem('user')]),
+  ).toEqual([null, null]);
+});

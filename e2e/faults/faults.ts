@@ -44,6 +44,8 @@ export const SAYS = {
 export const TRANSPORT = {
   status: (status: number) => `Sunucu isteği tamamlayamadı (HTTP ${status})`,
   noReply: 'Sunucuya bağlanılamadı',
+  /** A 2xx reply whose body is no JSON object (a network's own page): no reply of the service. */
+  unexpected: 'Sunucudan beklenmeyen yanıt alındı. Ağ bağlantınızı kontrol edin.',
 } as const;
 
 const HTML_PAGE =

@@ -7,6 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { screenText } from '@/formats/screenText';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
@@ -53,19 +54,20 @@ function Entry({
   selected: boolean;
   onPress: () => void;
 }) {
+  const shown = screenText(text, 'name');
   return (
     <Pressable
       onPress={onPress}
       style={[styles.entry, selected ? styles.entrySelected : null]}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={shown}
       accessibilityState={{ selected }}
     >
       {glyph ? (
         <Ionicons name={glyph} size={fontSize.lg} color={selected ? colors.primary : colors.textSecondary} />
       ) : null}
       <Text style={[styles.entryText, selected ? styles.entryTextSelected : null]} numberOfLines={1}>
-        {text}
+        {shown}
       </Text>
       {selected ? <Ionicons name="checkmark" size={fontSize.lg} color={colors.primary} /> : null}
     </Pressable>
@@ -149,6 +151,8 @@ export interface PickerFieldProps {
 /** The labelled box that shows the chosen name and opens its picker. */
 export function PickerField({ label, placeholder, value, onOpen, glyph, onClear }: PickerFieldProps) {
   const chosen = value !== '';
+  // The name is the service's: its value goes back to it as it came, its text is shown inert.
+  const shown = chosen ? screenText(value, 'name') : placeholder;
   return (
     <View style={styles.field}>
       <FieldLabel>{label}</FieldLabel>
@@ -157,7 +161,7 @@ export function PickerField({ label, placeholder, value, onOpen, glyph, onClear 
           onPress={onOpen}
           style={styles.boxOpen}
           accessibilityRole="button"
-          accessibilityLabel={`${chosen ? value : placeholder}, ${label}`}
+          accessibilityLabel={`${shown}, ${label}`}
         >
           {glyph ? (
             <Ionicons
@@ -167,7 +171,7 @@ export function PickerField({ label, placeholder, value, onOpen, glyph, onClear 
             />
           ) : null}
           <Text style={[styles.boxText, chosen ? null : styles.placeholder]} numberOfLines={1}>
-            {chosen ? value : placeholder}
+            {shown}
           </Text>
           {chosen && onClear ? null : (
             <Ionicons name="chevron-down" size={fontSize.lg} color={colors.textSecondary} />

@@ -1,4 +1,4 @@
-// A write started by a press (a login, a password change, a registration): it runs once at a
+// A write started by a press (a login, a password change): it runs once at a
 // time, so a press while it runs does nothing, also a second press in the same frame, before the
 // disabled button is drawn. `busy` is drawn just after the request has gone out: the busy state
 // renders as a transition, in a later task than the press that sent the request.

@@ -3,6 +3,3 @@
 export { default as CargoListScreen } from '@/features/cargo-list/CargoListScreen';
 export { default as AddCargoScreen } from '@/features/add-cargo/AddCargoScreen';
 export { default as CargoMediaScreen } from '@/features/media/CargoMediaScreen';
-// The benchmark's floor build draws fifty fixed cards here instead (never in an ordinary build);
-// kept in this chunk so that the card and its libraries are not shared with a chunk of its own.
-export { FloorCargoList } from '@/features/bench-floor/FloorCargoList';

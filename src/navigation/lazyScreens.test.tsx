@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { answerLater } from '@/testing/deferred';
+
 import { createLazyScreens } from './lazyScreens';
 
 /** A stand-in screen with state of its own, to show whether it was remounted. */
@@ -20,11 +22,8 @@ const SCREENS = { ListScreen: makeScreen('list'), AddScreen: makeScreen('add') }
 
 /** An import whose module arrives (or fails) when the test says so. */
 function controlledImport() {
-  const calls: { resolve: (screens: typeof SCREENS) => void; reject: (error: Error) => void }[] = [];
-  const importScreens = jest.fn(
-    () => new Promise<typeof SCREENS>((resolve, reject) => calls.push({ resolve, reject })),
-  );
-  return { importScreens, calls };
+  const importScreens = jest.fn<Promise<typeof SCREENS>, []>();
+  return { importScreens, calls: answerLater(importScreens) };
 }
 
 describe('screens loaded on first use', () => {

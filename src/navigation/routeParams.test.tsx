@@ -36,7 +36,7 @@ const ODD_NUMBERS = [
 
 const getCargoMedia = jest.spyOn(cargoAPI, 'getCargoMedia');
 // The media screen offers the logout after a lapsed session; no session is needed here.
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 function CargoList() {
   const router = useRouter();

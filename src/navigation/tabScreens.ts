@@ -5,9 +5,6 @@
 //   need the list, swipe and camera libraries, which are about as large as the rest of the app
 //   together. It is fetched in the background once a user is logged in (warmCargoTab.ts), or
 //   when the tab is opened before that is done.
-// The benchmark's floor build draws static text in their place (src/features/bench-floor).
-import { BENCH_FLOOR } from '@/bench';
-import { floorScreen } from '@/features/bench-floor/floor';
 import { CargoListLoading } from '@/features/cargo-list/CargoListLoading';
 
 import { createLazyScreens } from './lazyScreens';
@@ -18,14 +15,10 @@ const cargoStack = createLazyScreens(() => import('./cargoStackScreens'), {
 });
 
 /** A screen of the home or profile tab. */
-export const tabScreen = BENCH_FLOOR ? floorScreen : tabGroup.screen;
-
-// The floor build draws fifty fixed cards in place of the list, its other screens as static text.
-const floorCargoScreen = (name: string) =>
-  name === 'CargoListScreen' ? cargoStack.screen('FloorCargoList') : floorScreen(name);
+export const tabScreen = tabGroup.screen;
 
 /** A screen of the cargo tab's stack. */
-export const cargoTabScreen = BENCH_FLOOR ? floorCargoScreen : cargoStack.screen;
+export const cargoTabScreen = cargoStack.screen;
 
 /** Fetches and evaluates the dashboard's and the profile's code; later calls reuse the first load. */
 export const loadTabScreens = tabGroup.load;

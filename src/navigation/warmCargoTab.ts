@@ -1,20 +1,18 @@
-import { BENCH_FLOOR } from '@/bench';
-
+import { CARGO_TAB_SCREENS } from './cargoTab';
 import { loadCargoScreens, loadTabScreens } from './tabScreens';
 
 /** How long the loading waits for the page to be idle before it goes ahead anyway. */
 const IDLE_WAIT_MS = 2000;
 
 /**
- * The cargo tab's route files, which the router fetches when the tab is first drawn. Asked for by
- * the same paths as the router's own, so that the bundler makes them the same chunks.
+ * The cargo tab's route files, which the router fetches when the tab is first drawn: its layout
+ * and its screens'. Asked for by the same paths as the router's own, so that the bundler makes
+ * them the same chunks.
  */
 const loadCargoRoutes = () =>
   Promise.all([
     import('@/routes/(tabs)/cargo/_layout'),
-    import('@/routes/(tabs)/cargo/index'),
-    import('@/routes/(tabs)/cargo/add'),
-    import('@/routes/(tabs)/cargo/media'),
+    ...CARGO_TAB_SCREENS.map((screen) => screen.loadRoute()),
   ]);
 
 function whenIdle(run: () => void): void {
@@ -31,9 +29,7 @@ function whenIdle(run: () => void): void {
  * service. A fetch that fails here is asked again when the tab is opened.
  */
 export function warmCargoTab(): void {
-  // The benchmark's floor build warms its cargo tab too (its cards come from the same chunk), so
-  // that the two first openings it compares both draw from memory; it has no dashboard code.
-  const dashboardCode = BENCH_FLOOR ? Promise.resolve() : loadTabScreens().catch(() => undefined);
+  const dashboardCode = loadTabScreens().catch(() => undefined);
   void dashboardCode.then(() =>
     whenIdle(() => {
       loadCargoRoutes().catch(() => undefined);

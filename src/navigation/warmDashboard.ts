@@ -1,7 +1,9 @@
-import { BENCH_FLOOR } from '@/bench';
 import { queryClient } from '@/services/queryClient';
 
 import { loadTabScreens } from './tabScreens';
+
+// The dashboard's first figures, which a login asks for before the dashboard is drawn.
+export { prepareDashboard } from '@/features/home/queries';
 
 /**
  * Loads the dashboard's code before it is needed: the login screen asks for it when the user
@@ -13,7 +15,6 @@ import { loadTabScreens } from './tabScreens';
  * asked for it.
  */
 export function warmDashboard(): void {
-  if (BENCH_FLOOR) return;
   setTimeout(() => {
     loadTabScreens().catch(() => undefined);
     void queryClient.prefetchQuery({ queryKey: ['warm-up'], queryFn: () => null, gcTime: 0 });

@@ -46,4 +46,11 @@ describe('system alert dialog', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(anyLayerOpen.get()).toBe(false);
   });
+
+  it("shows a service's message inert and cut to what an alert holds", () => {
+    showAlert('Hata', `Kayıt \u202Ekilitli ${'ç'.repeat(5000)}`);
+    const shown = systemAlert.mock.calls[0][1] as string;
+    expect(shown).toMatch(/^Kayıt kilitli ç+…$/);
+    expect(shown).toHaveLength(2000);
+  });
 });

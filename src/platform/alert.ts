@@ -1,11 +1,14 @@
 // Alert dialogs: a title, an optional message and buttons. A dialog closes only through one of
 // its buttons; given no buttons it shows one default confirmation button, "Tamam" here as on web
 // (the system's own default would read "OK" in an otherwise Turkish app).
-// On Android this is the system dialog (not cancelable by a tap beside it or the back key), so
-// the host that the root layout renders draws nothing here; the web side has its own dialog.
+// On Android this is the system dialog, so the host that the root layout renders draws nothing
+// here; the web side has its own dialog. The system dialog scrolls a long message between its
+// title and its buttons, which stay in view. It is not cancelable: the back key does nothing,
+// even where a cancel button would answer it, since a cancelable system dialog also closes at a
+// tap beside it, without a choice.
 import { Alert } from 'react-native';
 
-import { DEFAULT_BUTTON_TEXT, type AlertButton } from './alertButton';
+import { DEFAULT_BUTTON_TEXT, shownMessage, type AlertButton } from './alertButton';
 import { openLayer } from './modalLayers';
 
 export type { AlertButton } from './alertButton';
@@ -17,7 +20,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   const close = openLayer();
   Alert.alert(
     title,
-    message,
+    shownMessage(message),
     shown.map((button) => ({
       ...button,
       onPress: () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { AlertHost, showAlert } from './alertHost';
 
@@ -73,11 +73,39 @@ describe('web alert host', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('is not closed by the system back action', () => {
-    act(() => showAlert('Hata', 'Kopyalama başarısız'));
+  it('is not closed by the system back action (Escape) when it has no cancel button', () => {
+    const confirm = jest.fn();
+    act(() => showAlert('Başarılı', 'Kargo eklendi', [{ text: 'Tamam', onPress: confirm }]));
     const modal = screen.UNSAFE_getByType(Modal);
     act(() => modal.props.onRequestClose());
-    expect(within(dialog()).getByText('Kopyalama başarısız')).toBeTruthy();
+    expect(within(dialog()).getByText('Kargo eklendi')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+  });
+
+  it('takes the system back action (Escape) as its cancel button, where it has one', () => {
+    const cancel = jest.fn();
+    const confirm = jest.fn();
+    act(() =>
+      showAlert('Çıkış Yap', 'Çıkış yapmak istediğinizden emin misiniz?', [
+        { text: 'İptal', style: 'cancel', onPress: cancel },
+        { text: 'Çıkış Yap', style: 'destructive', onPress: confirm },
+      ]),
+    );
+    const requestClose = screen.UNSAFE_getByType(Modal).props.onRequestClose;
+    act(() => requestClose());
+    act(() => requestClose());
+
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it("shows a service's message inert and cut to what an alert holds, in a body that scrolls", () => {
+    act(() => showAlert('Hata', `Kayıt \u202Ekilitli ${'ç'.repeat(5000)}`));
+    const body = within(dialog()).UNSAFE_getByType(ScrollView);
+    const message = within(body).getByText(/^Kayıt kilitli ç+…$/);
+    expect(message.props.children).toHaveLength(2000);
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
   });
 });

@@ -1,14 +1,16 @@
 // The app's own alert dialog, for platforms whose toolkit draws none (the browser). `showAlert`
 // queues the alert; the one `AlertHost` (rendered by the root layout) shows the first queued
-// alert as a modal dialog until one of its buttons is pressed, then the next one. Neither a tap
-// beside the dialog nor the Escape key closes it.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// alert as a modal dialog until one of its buttons is pressed, then the next one. A tap beside
+// the dialog does not close it; the Escape key (the system back action) presses its cancel
+// button where it has one, and does nothing otherwise; Enter presses no button (alertKeys.ts). A
+// long message scrolls inside the dialog, whose title and buttons stay on the screen.
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, derive, useStore } from '@/lib/store';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
-import { DEFAULT_BUTTON_TEXT, type AlertButton } from './alertButton';
+import { cancelButton, DEFAULT_BUTTON_TEXT, shownMessage, type AlertButton } from './alertButton';
 import { refuseEnter } from './alertKeys';
 import { useCoveredLayer } from './modalLayers';
 
@@ -29,7 +31,7 @@ let nextId = 1;
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const given =
     buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ text: DEFAULT_BUTTON_TEXT }];
-  queue.set([...queue.get(), { id: nextId++, title, message, buttons: given }]);
+  queue.set([...queue.get(), { id: nextId++, title, message: shownMessage(message), buttons: given }]);
 }
 
 /** Closes the shown alert (only if it is still `id`) and runs the pressed button's action. */
@@ -40,8 +42,10 @@ function press(id: number, button: AlertButton): void {
   button.onPress?.();
 }
 
-function ignoreCloseRequest(): void {
-  // Closed only through a button.
+/** The system back action (Escape): the cancel button's press, where there is one. */
+function closeRequest(alert: QueuedAlert): void {
+  const cancel = cancelButton(alert.buttons);
+  if (cancel) press(alert.id, cancel);
 }
 
 export function AlertHost() {
@@ -54,7 +58,7 @@ export function AlertHost() {
       visible
       transparent
       animationType="none"
-      onRequestClose={ignoreCloseRequest}
+      onRequestClose={() => closeRequest(alert)}
       aria-label={alert.title}
     >
       <View style={styles.backdrop}>
@@ -69,7 +73,12 @@ export function AlertHost() {
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? (
+            // Focusable, so that the keyboard can scroll it too.
+            <ScrollView style={styles.body} focusable>
+              <Text style={styles.message}>{alert.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -108,6 +117,8 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: spacing.xxl * 8,
+    // Never taller than the screen: the message scrolls, the buttons stay in view.
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: borderRadius.lg,
     paddingTop: spacing.lg,
@@ -119,6 +130,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.sm,
+  },
+  body: {
+    flexGrow: 0,
+    flexShrink: 1,
   },
   message: {
     fontSize: fontSize.md,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The check at start over the real service client and a loopback service: what reaches the wire
 // and what is left in the stores.
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -55,6 +55,8 @@ beforeEach(() => {
 });
 
 const USER = { full_name: 'Ayşe Yılmaz', username: 'ayse', company_name: 'ZAVEX', extra: 'kept' };
+/** The app's own record of USER: the fields it shows (the stored entry keeps the service's whole). */
+const { extra: _extra, ...SHOWN_USER } = USER;
 
 async function start(stored: Record<string, string>) {
   const credentials = createMemoryStore(stored.token === undefined ? {} : { token: stored.token });
@@ -74,7 +76,13 @@ async function start(stored: Record<string, string>) {
     </AuthProvider>,
   );
   await waitFor(() => expect(latest?.loading).toBe(false), { timeout: 5000 });
-  return { session: latest as AuthContextValue, stores: { ...credentials.dump(), ...values.dump() } };
+  return {
+    session: latest as AuthContextValue,
+    /** The session as its readers see it now. */
+    current: () => latest as AuthContextValue,
+    stores: { ...credentials.dump(), ...values.dump() },
+    dump: () => ({ ...credentials.dump(), ...values.dump() }),
+  };
 }
 
 it('sends nothing when no token is stored', async () => {
@@ -98,7 +106,8 @@ it('a 401 on the validation is refreshed once, and the repeat logs the stored us
     'POST /api2/refresh-token Bearer stale',
     'GET /api2/validate-token Bearer fresh',
   ]);
-  expect(session).toMatchObject({ isAuthenticated: true, user: USER });
+  expect(session).toMatchObject({ isAuthenticated: true });
+  expect(session.user).toEqual(SHOWN_USER);
   expect(stores).toEqual({ token: 'fresh', user: JSON.stringify(USER) });
 });
 
@@ -113,4 +122,42 @@ it.each<[string, Handler]>([
   expect(seen.length).toBeGreaterThan(0);
   expect(session).toMatchObject({ isAuthenticated: false, user: null });
   expect(stores).toEqual({});
+});
+
+describe('a user record whose names are no texts', () => {
+  const RAW = { full_name: 'Ayşe Yılmaz', company_name: { id: 3, name: 'Kuzey' }, role: 7 };
+  const SHOWN = { full_name: 'Ayşe Yılmaz', role: '7' };
+
+  it('logs in with the fields that can be shown, storing the record as it came', async () => {
+    handle = (req) =>
+      req.url === '/api2/login'
+        ? { status: 200, json: { success: true, token: 'tok', user: RAW } }
+        : { status: 200, json: { success: true } };
+    const { current, dump } = await start({});
+
+    await act(async () => {
+      await expect(current().login('ayse', 'pw')).resolves.toEqual({ success: true });
+    });
+
+    expect(current()).toMatchObject({ isAuthenticated: true, user: SHOWN });
+    expect(dump()).toEqual({ token: 'tok', user: JSON.stringify(RAW) });
+  });
+
+  it('restores such a stored record at start with the same fields', async () => {
+    handle = () => ({ status: 200, json: { success: true } });
+    const { session } = await start({ token: 'tok', user: JSON.stringify(RAW) });
+
+    expect(session).toMatchObject({ isAuthenticated: true, user: SHOWN });
+  });
+
+  it('logs out at start, asking nothing, when the stored record is beyond 64 KiB', async () => {
+    const { session, stores } = await start({
+      token: 'tok',
+      user: JSON.stringify({ ...RAW, notes: 'n'.repeat(64 * 1024) }),
+    });
+
+    expect(seen).toEqual([]);
+    expect(session).toMatchObject({ isAuthenticated: false, user: null });
+    expect(stores).toEqual({});
+  });
 });

@@ -1,36 +1,10 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { TransportError, type ServiceResult, type UserRecord } from '@/services/api';
+import { TransportError, type LoginResult, type ServiceResult } from '@/services/api';
+import { fakeAuthServices, SESSION_USER } from '@/testing/fakeSession';
 
 import { AuthProvider, useAuth, type AuthContextValue, type AuthServices } from './AuthProvider';
-
-const USER: UserRecord = {
-  full_name: 'Ayşe Yılmaz',
-  username: 'ayse',
-  company_name: 'ZAVEX',
-  role: 'operator',
-};
-
-function fakeServices(overrides: Partial<AuthServices> = {}) {
-  const spied = Object.fromEntries(
-    Object.entries(overrides).map(([name, fn]: [string, (...args: never[]) => unknown]) => [
-      name,
-      jest.isMockFunction(fn) ? fn : jest.fn(fn),
-    ]),
-  );
-  const services = {
-    readToken: jest.fn(async (): Promise<string | null> => 'stored-token'),
-    getUser: jest.fn(async (): Promise<UserRecord | null> => USER),
-    validateToken: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
-    login: jest.fn(async (): Promise<ServiceResult> => ({ success: true, token: 't', user: USER })),
-    logout: jest.fn(async (): Promise<void> => undefined),
-    changePassword: jest.fn(async (): Promise<ServiceResult> => ({ success: true })),
-    getAndroidId: jest.fn(async (): Promise<string> => 'a1b2c3d4e5f6'),
-    ...spied,
-  };
-  return services as typeof services & AuthServices;
-}
 
 /** Renders a provider over the given services; `session()` is what a reader saw last. */
 function renderSession(services: AuthServices) {
@@ -135,7 +109,7 @@ describe('check at start', () => {
       removes: true,
     },
   ])('$name → logged out', async ({ services: overrides, validated, removes }) => {
-    const services = fakeServices(overrides);
+    const services = fakeAuthServices(overrides);
     const { session } = await settled(services);
 
     expect(session()).toMatchObject({ loading: false, isAuthenticated: false, user: null });
@@ -145,18 +119,18 @@ describe('check at start', () => {
   });
 
   it('restores the stored user record when the service accepts the token', async () => {
-    const services = fakeServices({
+    const services = fakeAuthServices({
       validateToken: jest.fn(async () => ({ success: true, user: { full_name: 'someone else' } })),
     });
     const { session } = await settled(services);
 
-    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: USER });
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: SESSION_USER });
     expect(services.logout).not.toHaveBeenCalled();
   });
 
   it('stays in the checking state while the validation is in flight, and never shows a half-set state', async () => {
     let answer: (reply: ServiceResult) => void = () => undefined;
-    const services = fakeServices({
+    const services = fakeAuthServices({
       validateToken: jest.fn(() => new Promise<ServiceResult>((resolve) => (answer = resolve))),
     });
     const { session, seen } = renderSession(services);
@@ -164,7 +138,7 @@ describe('check at start', () => {
     expect(session()).toMatchObject({ loading: true, isAuthenticated: false, user: null });
 
     await act(async () => answer({ success: true }));
-    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: USER });
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: SESSION_USER });
     // Every state a reader saw is one of the three states of the session.
     for (const value of seen) {
       const state = [value.loading, value.isAuthenticated, value.user !== null];
@@ -178,7 +152,7 @@ describe('check at start', () => {
   });
 
   it('runs once where React runs the provider’s effect twice (strict mode), and its outcome lands', async () => {
-    const services = fakeServices();
+    const services = fakeAuthServices();
     const seen: AuthContextValue[] = [];
     function Probe() {
       seen.push(useAuth());
@@ -192,7 +166,7 @@ describe('check at start', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(seen[seen.length - 1].loading).toBe(false));
-    expect(seen[seen.length - 1]).toMatchObject({ isAuthenticated: true, user: USER });
+    expect(seen[seen.length - 1]).toMatchObject({ isAuthenticated: true, user: SESSION_USER });
     expect(services.readToken).toHaveBeenCalledTimes(1);
     expect(services.validateToken).toHaveBeenCalledTimes(1);
   });
@@ -200,7 +174,7 @@ describe('check at start', () => {
 
 describe('login', () => {
   it('sends the device ID and "mobile", then logs in with the reply user', async () => {
-    const services = fakeServices({ readToken: async () => null });
+    const services = fakeAuthServices({ readToken: async () => null });
     const { session } = await settled(services);
 
     let outcome;
@@ -210,14 +184,14 @@ describe('login', () => {
 
     expect(outcome).toEqual({ success: true });
     expect(services.login).toHaveBeenCalledWith('ayse', ' secret ', 'a1b2c3d4e5f6', 'mobile');
-    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: USER });
+    expect(session()).toMatchObject({ loading: false, isAuthenticated: true, user: SESSION_USER });
   });
 
   it.each([
     ['cannot be read', jest.fn(async () => Promise.reject(new Error('no id')))],
     ['is empty', jest.fn(async () => '')],
   ])('sends no device ID when it %s', async (_label, getAndroidId) => {
-    const services = fakeServices({ readToken: async () => null, getAndroidId });
+    const services = fakeAuthServices({ readToken: async () => null, getAndroidId });
     const { session } = await settled(services);
     await act(async () => {
       await session().login('ayse', 'pw');
@@ -225,7 +199,7 @@ describe('login', () => {
     expect(services.login).toHaveBeenCalledWith('ayse', 'pw', null, 'mobile');
   });
 
-  it.each<[string, () => Promise<ServiceResult>, { success: false; message?: string }]>([
+  it.each<[string, () => Promise<LoginResult>, { success: false; message?: string }]>([
     [
       'a refusal with a message carries it',
       async () => ({ success: false, message: 'Kullanıcı pasif' }),
@@ -261,7 +235,7 @@ describe('login', () => {
       { success: false, message: 'Giriş yapılamadı' },
     ],
   ])('%s, and leaves the state alone', async (_label, reply, expected) => {
-    const services = fakeServices({ readToken: async () => null, login: jest.fn(reply) });
+    const services = fakeAuthServices({ readToken: async () => null, login: jest.fn(reply) });
     const { session } = await settled(services);
 
     let outcome;
@@ -278,7 +252,7 @@ describe('login with a step before entering', () => {
   it('runs after the accepted login and before the session turns logged-in', async () => {
     let enter: () => void = () => undefined;
     const beforeEnter = jest.fn(() => new Promise<void>((resolve) => (enter = resolve)));
-    const services = fakeServices({ readToken: async () => null });
+    const services = fakeAuthServices({ readToken: async () => null });
     const { session } = await settled(services);
 
     let login: Promise<unknown> = Promise.resolve();
@@ -293,7 +267,7 @@ describe('login with a step before entering', () => {
       enter();
       await login;
     });
-    expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
+    expect(session()).toMatchObject({ isAuthenticated: true, user: SESSION_USER });
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -306,19 +280,19 @@ describe('login with a step before entering', () => {
     ],
   ])('a step that %s leaves the login standing', async (_label, step) => {
     const beforeEnter = jest.fn(step);
-    const { session } = await settled(fakeServices({ readToken: async () => null }));
+    const { session } = await settled(fakeAuthServices({ readToken: async () => null }));
     let outcome;
     await act(async () => {
       outcome = await session().login('ayse', 'pw', { beforeEnter });
     });
     expect(beforeEnter).toHaveBeenCalledTimes(1);
     expect(outcome).toEqual({ success: true });
-    expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
+    expect(session()).toMatchObject({ isAuthenticated: true, user: SESSION_USER });
   });
 
   it('is not run for a refused login', async () => {
     const beforeEnter = jest.fn(async () => undefined);
-    const services = fakeServices({
+    const services = fakeAuthServices({
       readToken: async () => null,
       login: jest.fn(async () => ({ success: false })),
     });
@@ -358,7 +332,7 @@ describe('changePassword', () => {
       { success: false, message: 'Şifre değiştirilirken bir hata oluştu' },
     ],
   ])('%s', async (_label, reply, expected) => {
-    const services = fakeServices({ changePassword: jest.fn(reply) });
+    const services = fakeAuthServices({ changePassword: jest.fn(reply) });
     const { session } = await settled(services);
 
     let outcome;
@@ -368,7 +342,7 @@ describe('changePassword', () => {
 
     expect(outcome).toEqual(expected);
     expect(services.changePassword).toHaveBeenCalledWith('old', 'new');
-    expect(session()).toMatchObject({ isAuthenticated: true, user: USER });
+    expect(session()).toMatchObject({ isAuthenticated: true, user: SESSION_USER });
   });
 });
 
@@ -379,7 +353,7 @@ describe('logout', () => {
 
   it('logs out before the entries are removed and finishes 100 ms after the removal', async () => {
     let removed: () => void = () => undefined;
-    const services = fakeServices({
+    const services = fakeAuthServices({
       logout: jest.fn(() => new Promise<void>((resolve) => (removed = resolve))),
     });
     const { session } = await settled(services);
@@ -413,7 +387,7 @@ describe('logout', () => {
   });
 
   it('swallows a failed removal and finishes at once, logged out', async () => {
-    const services = fakeServices({
+    const services = fakeAuthServices({
       logout: jest.fn(async () => {
         throw new Error('storage unavailable');
       }),

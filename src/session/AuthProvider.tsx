@@ -21,6 +21,7 @@ import {
   served,
   type FailureTexts,
   Entries,
+  LoginResult,
   ServiceApi,
   ServiceResult,
   UserRecord,
@@ -53,12 +54,7 @@ export interface AuthServices {
   readToken(): Promise<string | null>;
   getUser(): Promise<UserRecord | null>;
   validateToken(): Promise<ServiceResult>;
-  login(
-    username: string,
-    password: string,
-    deviceId: string | null,
-    platform: string,
-  ): Promise<ServiceResult>;
+  login(username: string, password: string, deviceId: string | null, platform: string): Promise<LoginResult>;
   /** Removes the stored token and user record together. */
   logout(): Promise<void>;
   changePassword(oldPassword: string, newPassword: string): Promise<ServiceResult>;

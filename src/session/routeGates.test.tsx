@@ -2,7 +2,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import RootLayout from '@/routes/_layout';
@@ -10,35 +9,23 @@ import AuthLayout from '@/routes/(auth)/_layout';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CargoLayout from '@/routes/(tabs)/cargo/_layout';
 import Index from '@/routes/index';
-import type { ServiceResult, UserRecord } from '@/services/api';
+import type { ServiceResult } from '@/services/api';
+import { fakeAuthServices, sessionServices } from '@/testing/fakeSession';
 
 import { useAuth, type AuthServices } from './AuthProvider';
 
-const USER: UserRecord = { full_name: 'Ayşe Yılmaz', username: 'ayse' };
+jest.mock('@/session/AuthProvider', () =>
+  jest.requireActual('@/testing/fakeSession').providerOverServicesModule(),
+);
 
-let mockServices: AuthServices;
-
-jest.mock('@/session/AuthProvider', () => {
-  const actual = jest.requireActual('@/session/AuthProvider');
-  return {
-    ...actual,
-    AuthProvider: ({ children }: { children: ReactNode }) => (
-      <actual.AuthProvider services={mockServices}>{children}</actual.AuthProvider>
-    ),
-  };
-});
+/**
+ * A read of the phone's store: answered in a task of its own, as the native store answers, so that
+ * the start-up check ends inside the test's `settle` and not while the tree is still being drawn.
+ */
+const fromStore = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
 function services(loggedIn: boolean, overrides: Partial<AuthServices> = {}): AuthServices {
-  return {
-    readToken: async () => (loggedIn ? 'token' : null),
-    getUser: async () => USER,
-    validateToken: async (): Promise<ServiceResult> => ({ success: true }),
-    login: async (): Promise<ServiceResult> => ({ success: true, token: 'new', user: USER }),
-    logout: async () => undefined,
-    changePassword: async (): Promise<ServiceResult> => ({ success: true }),
-    getAndroidId: async () => 'id',
-    ...overrides,
-  };
+  return fakeAuthServices({ readToken: () => fromStore(loggedIn ? 'token' : null), ...overrides });
 }
 
 /** Every tab-group screen that was drawn, by name. */
@@ -113,7 +100,7 @@ function pathname() {
 }
 
 async function start(initialUrl: string, session: AuthServices) {
-  mockServices = session;
+  sessionServices.current = session;
   drawn.length = 0;
   view = await renderRouter(routes, { initialUrl });
   await settle();
@@ -209,7 +196,7 @@ it('a login moves the user to the home tab, and a logout back to the login scree
 
 it('a logout empties the server state: the next user’s screens read anew', async () => {
   readFigures.mockClear();
-  mockServices = services(false);
+  sessionServices.current = services(false);
   view = await renderRouter({ ...routes, '(tabs)/home': HomeReading }, { initialUrl: '/' });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
@@ -272,7 +259,7 @@ describe('the recovery view', () => {
     }
     const validateToken = jest.fn(async (): Promise<ServiceResult> => ({ success: true }));
     const logout = jest.fn(async () => undefined);
-    mockServices = services(true, { validateToken, logout });
+    sessionServices.current = services(true, { validateToken, logout });
     view = await renderRouter({ ...routes, '(tabs)/cargo/index': Breaking }, { initialUrl: '/home' });
     await settle();
     expect(validateToken).toHaveBeenCalledTimes(1);

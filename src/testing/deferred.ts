@@ -8,3 +8,19 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+export type Deferred<T> = ReturnType<typeof deferred<T>>;
+
+/**
+ * Makes `mock` answer every call later: each call gets a `deferred` reply of its own, listed in
+ * the order of the calls, which the test settles when it chooses.
+ */
+export function answerLater<R, A extends unknown[]>(mock: jest.MockInstance<Promise<R>, A>): Deferred<R>[] {
+  const answers: Deferred<R>[] = [];
+  mock.mockImplementation(() => {
+    const answer = deferred<R>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  return answers;
+}

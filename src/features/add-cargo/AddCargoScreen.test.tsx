@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
@@ -7,29 +8,30 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { cargoAPI, entries, TransportError, type ServiceResult } from '@/services/api';
 import { colors } from '@/theme';
 
+import { outbox } from '@/features/outbox/appOutbox';
+import { giveFeedback } from '@/platform/feedback';
+
 import AddCargoScreen from './AddCargoScreen';
+import { alertButton, lastAlert } from '@/testing/alerts';
 import { deferred } from '@/testing/deferred';
+import { fakeRouter } from '@/testing/fakeRouter';
+import { fakeSession } from '@/testing/fakeSession';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 import { setPlaceReader, takeReturnPoint } from '@/session/returnPoint';
 
 jest.mock('@/platform/alert');
+jest.mock('@/platform/feedback', () => ({ giveFeedback: jest.fn() }));
 jest.mock('expo-camera', () => jest.requireActual('@/testing/fakeCamera').fakeCameraModule());
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
-const mockBack = jest.fn();
 // The route's parameters: none when the list's header button opens the screen.
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: mockBack }),
-  useRoute: () => ({ params: mockParams }),
-}));
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({
-  useAuth: () => ({ logout: mockLogout, user: { username: 'ayse' } }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const getCargoCompanies = jest.spyOn(cargoAPI, 'getCargoCompanies');
@@ -38,18 +40,27 @@ const addCargo = jest.spyOn(cargoAPI, 'addCargo');
 const COMPANIES = ['Aras Kargo', 'Yurtiçi Kargo', 'MNG Kargo'];
 const SCAN_HINT = 'Barkodu kare içine hizalayın';
 
-beforeEach(() => {
+// Each test's rows are a user's of their own.
+let owners = 0;
+
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
+  await AsyncStorage.clear();
+  owners += 1;
+  await outbox.start(`tester-${owners}`);
   alert.mockReset();
-  mockBack.mockReset();
-  mockParams = undefined;
+  fakeRouter.reset();
+  fakeSession.reset();
   fakeCamera.reset();
   fakeCamera.requestPermission.mockResolvedValue({ status: 'granted' });
   getCargoCompanies.mockReset().mockResolvedValue({ success: true, data: COMPANIES });
   addCargo.mockReset().mockResolvedValue({ success: true, message: 'Kargo eklendi' });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => outbox.stop());
+  jest.useRealTimers();
+});
 
 async function renderScreen() {
   const view = renderWithServerState(<AddCargoScreen />);
@@ -61,12 +72,6 @@ const numberField = () => screen.getByLabelText('Kargo No');
 const scanButton = () => screen.getByRole('button', { name: 'Barkod Tara' });
 const addButton = () => screen.getByRole('button', { name: 'Kargo Ekle' });
 const pickerSheet = () => screen.getByLabelText('Kargo Firması Seçin');
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
-const alertButton = (text: string): AlertButton => {
-  const button = (lastAlert()[2] ?? []).find((b) => b.text === text);
-  if (!button) throw new Error(`the last alert has no button "${text}"`);
-  return button;
-};
 
 function chooseCarrier(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
@@ -214,8 +219,9 @@ describe('AddCargoScreen form', () => {
     fireEvent.changeText(numberField(), 'ZX1001');
     chooseCarrier('Aras Kargo');
     fireEvent.press(addButton());
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -291,12 +297,12 @@ describe('AddCargoScreen sending', () => {
     fireEvent.press(addButton());
     await act(async () => {});
 
-    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi: ZX1001']);
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam']);
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(fakeRouter.back).not.toHaveBeenCalled();
 
     act(() => alertButton('Tamam').onPress?.());
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
     expect(numberField().props.value).toBe('');
     expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
   });
@@ -326,20 +332,26 @@ describe('AddCargoScreen sending', () => {
       'Bu kargo zaten var',
     ],
     [
-      'a failure whose reply body has no message',
+      'a refusal answered with a 4xx whose body has no message',
+      () => addCargo.mockRejectedValueOnce(withBody(400, '<html>')),
+      'Request failed with status code 400',
+    ],
+    [
+      'a refusal answered with no text at all',
+      () => addCargo.mockRejectedValueOnce(withBody(422, { message: '' }, '')),
+      'Kargo eklenemedi',
+    ],
+    // Whatever became of these, the registration is kept on the phone and sent again.
+    [
+      'a 5xx',
       () => addCargo.mockRejectedValueOnce(withBody(500, '<html>')),
-      'Request failed with status code 500',
+      'Kargo kaydedildi, bağlantı gelince gönderilecek',
     ],
     [
       'a failure with no reply',
       () =>
         addCargo.mockRejectedValueOnce(new TransportError('timeout of 30000ms exceeded', { request: true })),
-      'timeout of 30000ms exceeded',
-    ],
-    [
-      'a failure with no text at all',
-      () => addCargo.mockRejectedValueOnce(withBody(502, { message: '' }, '')),
-      'Kargo eklenemedi',
+      'Kargo kaydedildi, bağlantı gelince gönderilecek',
     ],
   ])('%s shows "Hata" with %p and keeps the form', async (_, arrange, message) => {
     arrange();
@@ -353,11 +365,12 @@ describe('AddCargoScreen sending', () => {
     expect(numberField().props.value).toBe('ZX1001');
     expect(screen.getByText('Aras Kargo')).toBeOnTheScreen();
     expect(addButton()).toBeEnabled();
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(fakeRouter.back).not.toHaveBeenCalled();
   });
 
   test('once a failed token refresh has removed the stored login, the failure alert says the session has ended and offers "Giriş Yap", which keeps the form for the same user', async () => {
-    mockLogout.mockClear();
+    fakeSession.logout.mockClear();
+    fakeSession.user = { username: 'ayse' };
     const stopReading = setPlaceReader(() => ({ pathname: '/(tabs)/cargo/add', params: {} }));
     addCargo.mockImplementationOnce(failAfterLapsedRefresh);
     const first = await renderScreen();
@@ -369,7 +382,7 @@ describe('AddCargoScreen sending', () => {
     expect(lastAlert()[1]).toBe('Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.');
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam', 'Giriş Yap']);
     act(() => alertButton('Giriş Yap').onPress?.());
-    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
     stopReading();
     first.unmount();
     await act(() => entries.removeBoth());
@@ -558,7 +571,7 @@ describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
     await act(async () => {});
     expect(addCargo).toHaveBeenCalledTimes(1);
     expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: 'ZX1002', cargo_company: 'Aras Kargo' });
-    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi: ZX1002']);
   });
 
   test('Enter while a request is under way sends nothing more', async () => {
@@ -587,7 +600,7 @@ describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
   test.each(['100%25 a+b&c', 'ŞİĞ/#?'])(
     'the number %p given by the route fills the field and is sent as given',
     async (cargoNo) => {
-      mockParams = { cargo_no: cargoNo };
+      fakeRouter.params = { cargo_no: cargoNo };
       await renderScreen();
       expect(numberField().props.value).toBe(cargoNo);
       expect(screen.getByText('Kargo firması seçin')).toBeOnTheScreen();
@@ -597,4 +610,195 @@ describe('AddCargoScreen with a scanner gun, and opened with a number', () => {
       expect(addCargo.mock.calls[0][0]).toMatchObject({ cargo_no: cargoNo, cargo_company: 'MNG Kargo' });
     },
   );
+});
+
+describe('AddCargoScreen "Seri Kayıt"', () => {
+  const feedback = giveFeedback as jest.MockedFunction<typeof giveFeedback>;
+  const serialSwitch = () => screen.getByRole('switch', { name: 'Seri Kayıt' });
+  const enter = (text: string) => {
+    fireEvent.changeText(numberField(), text);
+    fireEvent(numberField(), 'submitEditing', { nativeEvent: { text } });
+  };
+  const rowTexts = () => screen.queryAllByTestId('run-row').map((row) => row.props['aria-label'] as string);
+
+  async function startRun(carrier = 'Aras Kargo') {
+    const view = await renderScreen();
+    fireEvent.press(serialSwitch());
+    chooseCarrier(carrier);
+    return view;
+  }
+
+  let search: jest.SpyInstance;
+  beforeEach(() => {
+    feedback.mockClear();
+    search = jest.spyOn(cargoAPI, 'searchCargo').mockResolvedValue({ success: true, data: [] });
+  });
+  afterEach(() => search.mockRestore());
+
+  test('is a switch, off at first, remembered for the next openings; "Ses" shows only in a run', async () => {
+    const first = await renderScreen();
+    expect(serialSwitch().props.accessibilityState).toEqual({ checked: false });
+    expect(screen.queryByRole('switch', { name: 'Ses' })).toBeNull();
+    fireEvent.press(serialSwitch());
+    expect(serialSwitch().props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Ses', checked: true })).toBeOnTheScreen();
+    first.unmount();
+    await renderScreen();
+    expect(serialSwitch().props.accessibilityState).toEqual({ checked: true });
+  });
+
+  test('each Enter registers at once with no alert; the field empties, the carrier stays; rows newest first', async () => {
+    await startRun();
+    for (const code of ['ZX1', 'ZX2', 'ZX3']) {
+      enter(code);
+      expect(numberField().props.value).toBe('');
+      await act(async () => {});
+    }
+    expect(alert).not.toHaveBeenCalled();
+    expect(addCargo.mock.calls.map(([record]) => record.cargo_no)).toEqual(['ZX1', 'ZX2', 'ZX3']);
+    expect(rowTexts()).toEqual(['ZX3, Kaydedildi', 'ZX2, Kaydedildi', 'ZX1, Kaydedildi']);
+    expect(screen.getByText('Bu seride 3 kayıt')).toBeOnTheScreen();
+    expect(screen.getAllByText('Aras Kargo · 09:07:03')).toHaveLength(3);
+    // Felt and heard once the service has answered each.
+    expect(feedback.mock.calls).toEqual([
+      ['success', { sound: true }],
+      ['success', { sound: true }],
+      ['success', { sound: true }],
+    ]);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Ses' }));
+    fireEvent.press(addButton());
+    enter('ZX4');
+    await act(async () => {});
+    expect(feedback.mock.calls.at(-1)).toEqual(['success', { sound: false }]);
+  });
+
+  test('a refusal and a failure show on their rows, never in a dialog; "Tekrar Dene" and "Sil" act on the refused row', async () => {
+    addCargo
+      .mockResolvedValueOnce({ success: false, message: 'Kargo firması tanınmıyor' })
+      .mockRejectedValueOnce(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await startRun();
+    enter('ZX1');
+    await act(async () => {});
+    enter('ZX2');
+    await act(async () => {});
+    expect(alert).not.toHaveBeenCalled();
+    expect(rowTexts()).toEqual(['ZX2, Bekliyor', 'ZX1, Reddedildi']);
+    expect(screen.getByText('Kargo firması tanınmıyor')).toBeOnTheScreen();
+    expect(feedback.mock.calls.map(([kind]) => kind)).toEqual(['failure', 'pending']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await act(async () => {});
+    expect(rowTexts()).toEqual(['ZX2, Kaydedildi', 'ZX1, Kaydedildi']);
+
+    addCargo.mockResolvedValueOnce({ success: false, message: 'Hayır' });
+    enter('ZX3');
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
+    await act(async () => {});
+    expect(rowTexts()).toEqual(['ZX2, Kaydedildi', 'ZX1, Kaydedildi']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a code already in the run is not sent again: its row is marked and a short text says so', async () => {
+    await startRun();
+    enter('ZX1');
+    await act(async () => {});
+    enter('  ZX1 ');
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bu kargo zaten kaydedildi')).toBeOnTheScreen();
+    expect(numberField().props.value).toBe('');
+    expect(alert).not.toHaveBeenCalled();
+    expect(feedback.mock.calls.map(([kind]) => kind)).toEqual(['success', 'failure']);
+    const marked = StyleSheet.flatten(screen.getByTestId('run-row').props.style).backgroundColor;
+    expect(marked).toBeDefined();
+
+    // The next code clears the text.
+    enter('ZX2');
+    await act(async () => {});
+    expect(screen.queryByText('Bu kargo zaten kaydedildi')).toBeNull();
+  });
+
+  test('without a carrier a code stays in the field and a text says what is missing, with no dialog', async () => {
+    await renderScreen();
+    fireEvent.press(serialSwitch());
+    enter('ZX1');
+    expect(alert).not.toHaveBeenCalled();
+    expect(addCargo).not.toHaveBeenCalled();
+    expect(screen.getByText('Kargo numarası ve kargo firması seçilmelidir')).toBeOnTheScreen();
+    expect(numberField().props.value).toBe('ZX1');
+  });
+
+  test('the camera stays open, reads the next code after the pause and shows what became of the last one', async () => {
+    await startRun();
+    fireEvent.press(scanButton());
+    fakeCamera.detect('CAM-1', 'CAM-1');
+    await act(async () => {});
+    expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen();
+    expect(screen.getByText('CAM-1: Kaydedildi')).toBeOnTheScreen();
+    expect(fakeCamera.reporting).toBe(false);
+
+    act(() => jest.advanceTimersByTime(SCAN_PAUSE_MS));
+    fakeCamera.detect('CAM-2');
+    await act(async () => {});
+    expect(addCargo.mock.calls.map(([record]) => record.cargo_no)).toEqual(['CAM-1', 'CAM-2']);
+    expect(alert).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(SCAN_PAUSE_MS));
+    fakeCamera.detect('CAM-1');
+    expect(screen.getByText('CAM-1: Bu kargo zaten kaydedildi')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(rowTexts()).toEqual(['CAM-2, Kaydedildi', 'CAM-1, Kaydedildi']);
+  });
+});
+
+describe('AddCargoScreen and the outbox', () => {
+  test('a failure keeps the registration; pressing again sends that row again, never a second one', async () => {
+    addCargo.mockRejectedValueOnce(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    const search = jest.spyOn(cargoAPI, 'searchCargo').mockResolvedValue({ success: true, data: [] });
+    await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    await act(async () => {});
+    expect(alert.mock.calls).toEqual([['Hata', 'Kargo kaydedildi, bağlantı gelince gönderilecek']]);
+
+    fireEvent.press(addButton());
+    await act(async () => {});
+    expect(search).toHaveBeenCalledWith('ZX1');
+    expect(addCargo).toHaveBeenCalledTimes(2);
+    expect(outbox.rows.get()).toHaveLength(1);
+    expect(lastAlert().slice(0, 2)).toEqual(['Başarılı', 'Kargo eklendi: ZX1']);
+    search.mockRestore();
+  });
+
+  test('an outcome that comes after the user left shows in the rows at the next opening', async () => {
+    const reply = deferred<ServiceResult>();
+    addCargo.mockReturnValueOnce(reply.promise);
+    const first = await renderScreen();
+    fireEvent.changeText(numberField(), 'ZX1');
+    chooseCarrier('Aras Kargo');
+    fireEvent.press(addButton());
+    await act(async () => {});
+    first.unmount();
+    await act(async () => reply.resolve({ success: false, message: 'Kargo firması tanınmıyor' }));
+    expect(alert).not.toHaveBeenCalled();
+
+    await renderScreen();
+    expect(screen.getByText('Gönderilmemiş kayıtlar')).toBeOnTheScreen();
+    expect(screen.getByTestId('run-row').props['aria-label']).toBe('ZX1, Reddedildi');
+    expect(screen.getByText('Kargo firması tanınmıyor')).toBeOnTheScreen();
+  });
+
+  test('the carrier names of the last load are offered at once, also when the service cannot be reached', async () => {
+    const first = await renderScreen();
+    first.unmount();
+    getCargoCompanies.mockRejectedValueOnce(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(within(pickerSheet()).queryByText('Kargo firmaları yüklenemedi')).toBeNull();
+    fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'MNG Kargo' }));
+    expect(screen.getByText('MNG Kargo')).toBeOnTheScreen();
+  });
 });

@@ -1,62 +1,133 @@
-// The add-cargo screen's server state: the carrier names, asked for at each opening of the screen,
-// and the registration itself.
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+// The add-cargo screen's server state: the carrier names (kept on the phone from the last load
+// that succeeded, offered at once and asked for anew at each opening), and the registration,
+// which goes through the outbox.
+import { useEffect, useRef, useState } from 'react';
 
+import { outbox } from '@/features/outbox/appOutbox';
+import type { OutcomeEvent } from '@/features/outbox/outbox';
+import { cargoKey, isUnsent } from '@/features/outbox/outboxRows';
 import { useSubmit } from '@/lib/useSubmit';
+import { deviceStore } from '@/platform/deviceStore';
 import { showAlert } from '@/platform/alert';
-import { cargoAPI, failureText, nameList, served, type NewCargoRecord } from '@/services/api';
-import { nextLoadId } from '@/services/latestLoad';
+import { cargoAPI, nameList, served } from '@/services/api';
+import { useOpeningQuery } from '@/services/openingQuery';
+import { useAuth } from '@/session/AuthProvider';
 import { useLoginAgain } from '@/session/loginAgain';
 
-import { buildNewCargo } from './newCargo';
+const carrierNamesKey = (owner: string) => `carrier-names/${encodeURIComponent(owner)}`;
+
+/** The names kept from the last load that succeeded, or null when none are kept (or they cannot be read). */
+async function keptNames(owner: string): Promise<string[] | null> {
+  try {
+    const text = await deviceStore.getItem(carrierNamesKey(owner));
+    return text === null ? null : nameList(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The carrier names of this opening of the screen: each opening asks the service anew, and a reply
- * that comes for an earlier opening is never shown. Failures are shown in the picker only.
+ * The carrier names of this opening of the screen. The names kept on the phone from the last load
+ * that succeeded are offered at once, so that a cargo can be registered without a network; each
+ * opening asks the service anew in the background, and its names take their place (and are kept)
+ * when they come. A reply that comes for an earlier opening is never shown. Without kept names, a
+ * failure is shown in the picker only.
  */
 export function useCarrierNames() {
-  const [opening] = useState(nextLoadId);
-  const query = useQuery({
-    queryKey: ['carrier-names', opening],
-    queryFn: async () => nameList((await served(cargoAPI.getCargoCompanies())).data),
+  const { user } = useAuth();
+  const owner = typeof user?.username === 'string' ? user.username : '';
+  const [kept, setKept] = useState<string[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void keptNames(owner).then((names) => {
+      if (alive) setKept(names);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [owner]);
+  const query = useOpeningQuery({
+    queryKey: ['carrier-names'],
+    queryFn: async () => {
+      const names = nameList((await served(cargoAPI.getCargoCompanies())).data);
+      await deviceStore.setItem(carrierNamesKey(owner), JSON.stringify(names)).catch(() => undefined);
+      return names;
+    },
   });
+  const names = query.data ?? kept ?? [];
+  // Names on offer are never hidden behind a loading or failure text.
+  const offered = names.length > 0;
   return {
-    names: query.data ?? [],
-    loading: query.isFetching,
-    failed: query.isError,
+    names,
+    loading: !offered && query.isFetching,
+    failed: !offered && query.isError,
     reload: () => void query.refetch(),
   };
 }
 
-const FAILURE_FALLBACK = 'Kargo eklenemedi';
+/** The alert after a registration that went out but got no answer that says what became of it. */
+export const KEPT_TEXT = 'Kargo kaydedildi, bağlantı gelince gönderilecek';
 
 /**
- * The registration of a cargo, as a mutation: a refusal and a failed request both end in its
- * error. `register` checks the form, then sends (nothing while one is out); the outcome is shown
- * only while the screen is, so a reply after the user has left shows nothing. After a success,
- * "Tamam" runs `onRegistered`.
+ * The registration of the form: the row goes to the outbox (stored on the phone before anything is
+ * sent), and the end of its first attempt is shown while the screen is: "Başarılı" for a
+ * registered cargo (its "Tamam" runs `onRegistered`), "Hata" with the service's message for a
+ * refusal (the row is then dropped: the form keeps the values), and, for a failure that leaves the
+ * row waiting, that it is kept and will be sent. Leaving the screen loses nothing: the row stays
+ * in the outbox and its outcome shows in the run's rows and the list's line. Pressing again for a
+ * number still waiting tries that row again instead of registering it twice.
  */
 export function useRegistration({ onRegistered }: { onRegistered: () => void }) {
-  const addCargo = useMutation({ mutationFn: (record: NewCargoRecord) => served(cargoAPI.addCargo(record)) });
   const { alertFailure } = useLoginAgain();
-  const [send, submitting] = useSubmit(
-    (record: NewCargoRecord) =>
-      new Promise<void>((settled) =>
-        addCargo.mutate(record, {
-          onSuccess: () => showAlert('Başarılı', 'Kargo eklendi', [{ text: 'Tamam', onPress: onRegistered }]),
-          onError: (error) => alertFailure(failureText(error, { refused: FAILURE_FALLBACK })),
-          onSettled: () => settled(),
-        }),
-      ),
-  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [send, submitting] = useSubmit(async (cargoNo: string, cargoCompany: string) => {
+    const key = cargoKey(cargoNo);
+    const waiting = outbox.rows
+      .get()
+      .find(
+        (row) =>
+          row.run === undefined &&
+          isUnsent(row) &&
+          row.cargo_company === cargoCompany &&
+          cargoKey(row.cargo_no) === key,
+      );
+    let outcome: Promise<OutcomeEvent> | undefined;
+    if (waiting) {
+      outcome = outbox.nextOutcome(waiting.id);
+      await outbox.retry(waiting.id);
+    } else {
+      const row = await outbox.register(cargoNo, cargoCompany);
+      outcome = outbox.firstOutcome(row.id) ?? outbox.nextOutcome(row.id);
+    }
+    const { row, outcome: end } = await outcome;
+    // Nobody sees it: the run's rows and the list's line show it.
+    if (!mounted.current) return;
+    // Shown in the alert, and the form keeps the values.
+    if (end === 'refused') void outbox.remove(row.id);
+    if (end === 'registered') {
+      showAlert('Başarılı', `Kargo eklendi: ${row.cargo_no}`, [{ text: 'Tamam', onPress: onRegistered }]);
+    } else if (end === 'refused') {
+      alertFailure(row.message ?? 'Kargo eklenemedi');
+    } else {
+      alertFailure(KEPT_TEXT);
+    }
+  });
 
   const register = (cargoNo: string, cargoCompany: string) => {
     if (cargoNo === '' || cargoCompany === '') {
       showAlert('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
       return;
     }
-    void send(buildNewCargo(cargoNo, cargoCompany, new Date()));
+    void send(cargoNo, cargoCompany).catch(() => {
+      if (mounted.current) alertFailure('Kargo eklenemedi');
+    });
   };
 
   return { register, submitting };

@@ -8,7 +8,7 @@ import type { CargoRecord } from '@/services/api';
 import { colors, borderRadius, fontSize, spacing } from '@/theme';
 import { getSorterBadgeColor, sorterBadgeColors, textColorOn } from '@/theme/fixedColors';
 
-import { cargoCardModel, TONE_COLORS, type CardField, type Glyph } from './cargoCardModel';
+import { cargoCardModel, shownCargoNo, TONE_COLORS, type CardField, type Glyph } from './cargoCardModel';
 import { CargoSwipeRow, type SwipedRow } from './CargoSwipeRow';
 
 export type { SwipedRow };
@@ -90,7 +90,7 @@ function CargoCardBody({ cargo, onOpenMedia }: Pick<CargoCardProps, 'cargo' | 'o
       <View style={styles.header}>
         <CardGlyph name="cube-outline" size={fontSize.xl} color={colors.primary} />
         <Text style={styles.cargoNo} numberOfLines={1}>
-          {cargo.cargo_no}
+          {shownCargoNo(cargo.cargo_no)}
           {WORD_GAP}
         </Text>
         <Text style={[styles.badge, badgeStyle(cargo.sorter_no)]}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
+import { outbox } from '@/features/outbox/appOutbox';
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
@@ -19,7 +20,10 @@ import { colors } from '@/theme';
 import { SCAN_PAUSE_MS } from '@/features/scanner/useScanPause';
 
 import CargoListScreen from './CargoListScreen';
+import { alertButton } from '@/testing/alerts';
 import { deferred } from '@/testing/deferred';
+import { fakeRouter } from '@/testing/fakeRouter';
+import { fakeSession } from '@/testing/fakeSession';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
@@ -30,25 +34,8 @@ const mockSelectAll = jest.fn();
 jest.mock('@/platform/selectText', () => ({
   selectAllText: (input: unknown, length: number) => mockSelectAll(input, length),
 }));
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
-
-const mockPush = jest.fn();
-// Whether the list's screen is the one on screen (not under another screen or behind a tab).
-let mockFocused = true;
-// Its listeners of the screen coming on screen again, by event.
-const mockScreenListeners = new Map<string, () => void>();
-const mockNavigation = {
-  isFocused: () => mockFocused,
-  addListener: (event: string, listener: () => void) => {
-    mockScreenListeners.set(event, listener);
-    return () => mockScreenListeners.delete(event);
-  },
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
 
 // The swipeable row shows its action next to the card; closing it by code is recorded.
 const mockRowClose = jest.fn();
@@ -192,8 +179,8 @@ beforeEach(() => {
   });
   alert.mockReset();
   clipboard.mockReset().mockResolvedValue(undefined);
-  mockPush.mockReset();
-  mockFocused = true;
+  fakeRouter.reset();
+  fakeSession.reset();
   mockRowClose.mockReset();
   mockPermission = 'granted';
   mockScanView.props = null;
@@ -261,13 +248,13 @@ describe('loading and paging', () => {
 
   test('a list under another screen or behind another tab asks for no page at its end; on screen again it does', async () => {
     await renderList(page(rows(1, 50)));
-    mockFocused = false;
+    fakeRouter.focused = false;
     await endReached();
     await endReached();
     expect(queries()).toEqual([first(0)]);
     expect(screen.queryByText('Daha fazla yükleniyor...')).toBeNull();
 
-    mockFocused = true;
+    fakeRouter.focused = true;
     getCargos.mockResolvedValueOnce(page(rows(51, 50)));
     await endReached();
     expect(queries()).toEqual([first(0), first(50)]);
@@ -351,6 +338,21 @@ describe('search', () => {
     expect(searchBox().props.value).toBe('  AB 12/3 ');
     await endReached();
     expect(getCargos).toHaveBeenCalledTimes(1);
+  });
+
+  test('a scanner gun’s Enter that comes before the box has drawn the code searches the code', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(7)] });
+    // The gun types the code and Enter at once: the return key reports no text, and the screen
+    // has not drawn the typed code yet.
+    await act(async () => {
+      fireEvent.changeText(searchBox(), 'ZX7');
+      fireEvent(searchBox(), 'submitEditing', { nativeEvent: {} });
+    });
+    await settle();
+    expect(searchCargo.mock.calls).toEqual([['ZX7']]);
+    expect(shown()).toEqual(['ZX7']);
+    expect(searchBox().props.value).toBe('ZX7');
   });
 
   test('the clear button reloads page one with the applied filters and empties the box', async () => {
@@ -446,7 +448,7 @@ describe('a number not found', () => {
     await submitSearch('  %25 a+b&c/ş ');
     expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
     fireEvent.press(addHere()!);
-    expect(mockPush.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
+    expect(fakeRouter.push.mock.calls).toEqual([[addRoute('%25 a+b&c/ş')]]);
   });
 
   test('a scanned code that is not there offers it too', async () => {
@@ -456,7 +458,7 @@ describe('a number not found', () => {
     await act(async () => mockScanView.props!.onCode('ZX404'));
     await settle();
     fireEvent.press(addHere()!);
-    expect(mockPush.mock.calls).toEqual([[addRoute('ZX404')]]);
+    expect(fakeRouter.push.mock.calls).toEqual([[addRoute('ZX404')]]);
   });
 
   test('filters alone, a text not searched yet, and a search that finds rows offer nothing', async () => {
@@ -487,7 +489,7 @@ describe('a number not found', () => {
     await submitSearch('ZX5');
     expect(shown()).toEqual(['ZX5']);
     expect(addHere()).toBeNull();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(fakeRouter.push).not.toHaveBeenCalled();
   });
 });
 
@@ -593,7 +595,7 @@ describe('cards', () => {
       expect(within(card).queryByText(/medya dosyası mevcut/)).toBeNull();
       expect(card).not.toHaveStyle({ borderLeftColor: colors.primary });
       fireEvent.press(card);
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(fakeRouter.push).not.toHaveBeenCalled();
     },
   );
 
@@ -603,7 +605,7 @@ describe('cards', () => {
     expect(within(card).getByText('2 medya dosyası mevcut')).toBeOnTheScreen();
     expect(card).toHaveStyle({ borderLeftColor: colors.primary });
     fireEvent.press(card);
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(fakeRouter.push).toHaveBeenCalledWith({
       pathname: '/(tabs)/cargo/media',
       params: { cargo_no: 'AB 12/3' },
     });
@@ -620,7 +622,7 @@ describe('swipe to copy', () => {
       expect.objectContaining({ text: 'Tamam' }),
     ]);
     expect(mockRowClose).not.toHaveBeenCalled();
-    alert.mock.calls[0][2]?.[0].onPress?.();
+    alertButton('Tamam').onPress?.();
     expect(mockRowClose).toHaveBeenCalledTimes(1);
   });
 
@@ -771,6 +773,38 @@ describe('filters', () => {
     expect(queries().at(-1)).toBe(first(0, '&cargo_company=H%C4%B1zl%C4%B1+Kargo'));
   });
 
+  test('reopened while its names are being asked for again, the sheet asks for nothing more and shows the names that come', async () => {
+    // The first opening's lists come back empty, so the next opening asks again.
+    getStatistics.mockResolvedValueOnce({ success: true, data: { by_cargo_company: [] } });
+    getBrands.mockResolvedValueOnce({ success: true, data: [] });
+    await renderList();
+    await openSheet();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+
+    const carriers = deferred<Awaited<ReturnType<typeof statsAPI.getStatistics>>>();
+    const brands = deferred<Awaited<ReturnType<typeof cargoAPI.getBrands>>>();
+    getStatistics.mockReturnValueOnce(carriers.promise);
+    getBrands.mockReturnValueOnce(brands.promise);
+    await openSheet();
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: 'Kapat' }));
+    await openSheet();
+    expect(getStatistics).toHaveBeenCalledTimes(2);
+    expect(getBrands).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      carriers.resolve({
+        success: true,
+        data: { by_cargo_company: [{ cargo_company: 'Yavaş Kargo', count: 1 }] },
+      });
+      brands.resolve({ success: true, data: ['Geç Marka'] });
+    });
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Yavaş Kargo' })).toBeOnTheScreen();
+    fireEvent.press(inSheet('Kargo Firması Seçin').getByRole('button', { name: 'Kapat' }));
+    fireEvent.press(inSheet('Filtreler').getByRole('button', { name: /, Marka$/ }));
+    expect(inSheet('Marka Seçin').getByRole('button', { name: 'Geç Marka' })).toBeOnTheScreen();
+  });
+
   test('"Tümü" and the clear button of a picker box empty the pending value only', async () => {
     await renderList();
     await openSheet();
@@ -896,7 +930,7 @@ describe('failures leave a way forward', () => {
   });
 
   test('once a failed token refresh has removed the stored login, the failure view and its alert say the session has ended and offer "Giriş Yap"', async () => {
-    mockLogout.mockClear();
+    fakeSession.logout.mockClear();
     getCargos.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoListScreen />);
     await settle();
@@ -907,9 +941,9 @@ describe('failures leave a way forward', () => {
     ]);
 
     fireEvent.press(button('Giriş Yap'));
-    expect(mockLogout).toHaveBeenCalledTimes(1);
-    alert.mock.calls[0][2]?.[1].onPress?.();
-    expect(mockLogout).toHaveBeenCalledTimes(2);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
+    alertButton('Giriş Yap').onPress?.();
+    expect(fakeSession.logout).toHaveBeenCalledTimes(2);
 
     // A new login ends it: a failure then has "Tekrar Dene" alone again.
     await act(() => entries.removeBoth());
@@ -1222,18 +1256,18 @@ describe('the box where a scanner gun types', () => {
     expect(focused()).toBe(1);
 
     // Under another screen: nothing; on screen again: the focus.
-    mockFocused = false;
-    await act(async () => mockScreenListeners.get('focus')?.());
+    fakeRouter.focused = false;
+    await act(async () => fakeRouter.emit('focus'));
     await settle();
     expect(focused()).toBe(1);
-    mockFocused = true;
-    await act(async () => mockScreenListeners.get('focus')?.());
+    fakeRouter.focused = true;
+    await act(async () => fakeRouter.emit('focus'));
     await settle();
     expect(focused()).toBe(2);
 
     // While the sheet is open the box does not take it; once the sheet has closed it does.
     await openSheet();
-    await act(async () => mockScreenListeners.get('focus')?.());
+    await act(async () => fakeRouter.emit('focus'));
     await settle();
     expect(focused()).toBe(2);
     fireEvent.press(button('Kapat'));
@@ -1245,5 +1279,50 @@ describe('the box where a scanner gun types', () => {
     fireEvent.press(button('Aramayı Temizle'));
     expect(focused()).toBe(4);
     await settle();
+  });
+});
+
+describe('the outbox on the list', () => {
+  const addCargo = jest.spyOn(cargoAPI, 'addCargo');
+  let owners = 0;
+  beforeEach(async () => {
+    owners += 1;
+    await outbox.start(`list-tester-${owners}`);
+  });
+  afterEach(() => act(() => outbox.stop()));
+
+  test('a line says how many registrations wait to be sent; it opens the add screen', async () => {
+    addCargo.mockRejectedValue(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await renderList();
+    expect(screen.queryByRole('button', { name: /gönderilmeyi bekliyor/ })).toBeNull();
+    await act(async () => {
+      await outbox.register('W1', 'Hızlı Kargo');
+      await outbox.register('W2', 'Hızlı Kargo');
+    });
+    await settle();
+    fireEvent.press(button('2 kayıt gönderilmeyi bekliyor'));
+    expect(fakeRouter.push).toHaveBeenCalledWith('/(tabs)/cargo/add');
+    addCargo.mockReset();
+  });
+
+  test('a registration of the number searched and not found searches it again: its card is shown', async () => {
+    await renderList();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+    await submitSearch(' ZX-NEW ');
+    expect(screen.getByText('Kargo Bulunamadı')).toBeOnTheScreen();
+
+    addCargo.mockResolvedValueOnce({ success: true });
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(9, { cargo_no: 'ZX-NEW' })] });
+    await act(async () => void (await outbox.register('ZX-NEW', 'Hızlı Kargo')));
+    await settle();
+    expect(searchCargo.mock.calls).toEqual([['ZX-NEW'], ['ZX-NEW']]);
+    expect(shown()).toEqual(['ZX-NEW']);
+
+    // Another number's registration leaves the result alone.
+    addCargo.mockResolvedValueOnce({ success: true });
+    await act(async () => void (await outbox.register('ZX-OTHER', 'Hızlı Kargo')));
+    await settle();
+    expect(searchCargo).toHaveBeenCalledTimes(2);
+    addCargo.mockReset();
   });
 });

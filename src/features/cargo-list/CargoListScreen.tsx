@@ -5,7 +5,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useScanLauncher } from '@/components/ScanLauncher';
+import { useScanLauncher } from '@/features/scanner/useScanLauncher';
 import { useReturnForward } from '@/navigation/returnAfterLogin';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
@@ -21,6 +21,7 @@ import { CargoListScanner } from './CargoListScanner';
 import { CargoVirtualList } from './CargoVirtualList';
 import { getActiveFilterCount } from './cargoFilters';
 import { FilterSheet } from './FilterSheet';
+import { OutboxLine } from './OutboxLine';
 import { SearchBar } from './SearchBar';
 import { StaleResultLine } from './StaleResultLine';
 import { useCargoList } from './useCargoList';
@@ -123,6 +124,7 @@ export default function CargoListScreen() {
         activeFilterCount={activeFilterCount}
         onOpenFilters={filterSheet.open}
       />
+      <OutboxLine />
 
       {stale ? <StaleResultLine text={staleText} failure={failure} /> : null}
 

@@ -19,6 +19,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { dropRelationsWithHandlers } from '@/platform/gestureRelations';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
+import { shownCargoNo } from './cargoCardModel';
 import { ListMotionContext } from './listMotion';
 
 // Each card's swipeable row creates gesture handlers as it mounts and drops them as it goes.
@@ -71,7 +72,7 @@ function CopyAction({ row }: { row: SwipeableMethods }) {
       style={styles.copyAction}
       onPress={() => onCopy(cargoNo, row)}
       accessibilityRole="button"
-      accessibilityLabel={`Kopyala ${cargoNo}`}
+      accessibilityLabel={`Kopyala ${shownCargoNo(cargoNo)}`}
     >
       <Ionicons name="copy" size={fontSize.xxl} color={colors.white} />
       <Text style={styles.copyText}>Kopyala</Text>

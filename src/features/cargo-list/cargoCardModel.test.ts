@@ -4,8 +4,10 @@ import { colors } from '@/theme';
 import {
   cardFields,
   cargoCardModel,
+  fieldText,
   formatDate,
   hasMedia,
+  shownCargoNo,
   sorterBadgeText,
   TONE_COLORS,
   type FieldTone,
@@ -181,5 +183,19 @@ describe('cargoCardModel: badge, media and the name the card is read by', () => 
 
   test('the media line shows the count exactly as it came', () => {
     expect(cargoCardModel({ ...BASE, media_file_count: '02' }).mediaText).toBe('02 medya dosyası mevcut');
+  });
+});
+
+describe('the texts a card shows', () => {
+  test.each<[string, string, unknown, unknown]>([
+    ['a cargo number as it came', 'shownCargoNo', 'KRG 55 1001', 'KRG 55 1001'],
+    ['a cargo number with an override, inert', 'shownCargoNo', 'KRG\u202E-1001', 'KRG-1001'],
+    ['a cargo number of 200,000 characters, cut', 'shownCargoNo', '7'.repeat(200_000), `${'7'.repeat(99)}…`],
+    ['a cargo number that is no text, left as it is', 'shownCargoNo', 4711, 4711],
+    ['a brand of 200,000 characters, cut', 'name', 'M'.repeat(200_000), `${'M'.repeat(199)}…`],
+    ['an order number that came as a number', 'number', 1907, '1907'],
+  ])('%s', (_name, kind, value, shown) => {
+    const text = kind === 'shownCargoNo' ? shownCargoNo(value) : fieldText(value, kind as 'name' | 'number');
+    expect(text).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { formatDate } from '@/formats/dateTime';
+import { screenText, type ScreenTextKind } from '@/formats/screenText';
 import type { CargoRecord } from '@/services/api';
 import { colors } from '@/theme';
 import { shipmentColor } from '@/theme/fixedColors';
@@ -11,6 +12,20 @@ import { shipmentColor } from '@/theme/fixedColors';
 export { formatDate };
 
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** A field's value as the card shows it: its text, inert and cut to what the card holds. */
+export function fieldText(value: unknown, kind: ScreenTextKind): string {
+  return screenText(String(value), kind);
+}
+
+/**
+ * The cargo number as the card shows it (copying and opening its media use the number as it
+ * came). A number that is no text is left as it is: a card that cannot draw it shows the
+ * recovery view.
+ */
+export function shownCargoNo<T>(cargoNo: T): T | string {
+  return typeof cargoNo === 'string' ? screenText(cargoNo, 'number') : cargoNo;
+}
 
 /** The media count, read as an integer from the start of its text form (number or digits). */
 export function mediaCount(value: unknown): number {
@@ -64,10 +79,12 @@ const field = (glyph: Glyph, label: string, value: string, tone: FieldTone = 'pl
 
 /** The fields a cargo's card shows, in order: the carrier and the receipt always, the rest when set. */
 export function cardFields(cargo: CargoRecord): CardField[] {
-  const company = isFilled(cargo.cargo_company) ? String(cargo.cargo_company) : '-';
+  const company = isFilled(cargo.cargo_company) ? fieldText(cargo.cargo_company, 'name') : '-';
   const fields: CardField[] = [{ ...field('business-outline', 'Kargo Firması', company), ellipsis: true }];
-  if (isFilled(cargo.brand)) fields.push(field('pricetag-outline', 'Marka', String(cargo.brand)));
-  if (isFilled(cargo.order_no)) fields.push(field('receipt-outline', 'Sipariş No', String(cargo.order_no)));
+  if (isFilled(cargo.brand)) fields.push(field('pricetag-outline', 'Marka', fieldText(cargo.brand, 'name')));
+  if (isFilled(cargo.order_no)) {
+    fields.push(field('receipt-outline', 'Sipariş No', fieldText(cargo.order_no, 'number')));
+  }
   fields.push(field('calendar-outline', 'Teslim Alındı', formatDate(cargo.received_at)));
   if (isFilled(cargo.sorted_at) && !isUnsorted(cargo.sorter_no)) {
     fields.push(field('checkmark-circle-outline', 'İşlendi', formatDate(cargo.sorted_at), 'sorted'));
@@ -92,9 +109,9 @@ export function cargoCardModel(cargo: CargoRecord): CardModel {
   const media = hasMedia(cargo.media_file_count);
   const badge = sorterBadgeText(cargo.sorter_no);
   const fields = cardFields(cargo);
-  const mediaText = `${cargo.media_file_count} medya dosyası mevcut`;
+  const mediaText = `${fieldText(cargo.media_file_count, 'number')} medya dosyası mevcut`;
   const label = [
-    cargo.cargo_no,
+    shownCargoNo(cargo.cargo_no),
     badge,
     ...fields.map((row) => `${row.label} ${row.value}`),
     media ? mediaText : null,

@@ -79,7 +79,8 @@ export function useFilterNames() {
 
   /** Called each time the filter sheet opens: both lists without names are asked for together. */
   const loadIfEmpty = useCallback(() => {
-    // A list still loading is not asked for a second time.
+    // A list still loading is not asked for a second time: one that came back empty and is being
+    // asked for again would otherwise be cancelled and sent anew at every opening.
     if (!carriersFilled) void refetchCarriers({ cancelRefetch: false });
     if (!brandsFilled) void refetchBrands({ cancelRefetch: false });
   }, [brandsFilled, carriersFilled, refetchBrands, refetchCarriers]);

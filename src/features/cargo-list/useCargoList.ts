@@ -16,6 +16,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { FailureAction } from '@/components/FailureView';
+import { outbox } from '@/features/outbox/appOutbox';
+import { cargoKey } from '@/features/outbox/outboxRows';
 import { failureText, type FailureTexts } from '@/services/api';
 import { nextLoadId, useLatestLoad } from '@/services/latestLoad';
 import { useLoginAgain } from '@/session/loginAgain';
@@ -141,6 +143,18 @@ export function useCargoList(options: CargoListOptions = {}) {
     : null;
   const latestState = pending ? 'pending' : latestResult.isError ? 'failed' : 'loaded';
   const staleText = staleResultText(shown, latest, latestState, cargos.length);
+
+  // A cargo registered (from "Kargo Bulunamadı", or by a run or the outbox later) whose number the
+  // rows on screen are the search for: the search runs again, so that its card is what is shown.
+  const searchedFor = shown?.search;
+  useEffect(() => {
+    if (searchedFor === undefined) return;
+    return outbox.onOutcome(({ row, outcome }) => {
+      if (outcome === 'registered' && cargoKey(row.cargo_no) === cargoKey(searchedFor)) {
+        startLoad({ filters: appliedFilters, search: searchedFor });
+      }
+    });
+  }, [searchedFor, appliedFilters, startLoad]);
 
   /** The search box's clear button: page one again, with the filters in force. */
   const clearSearch = useCallback(() => {

@@ -4,6 +4,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { showAlert } from '@/platform/alert';
 import type { DatePickerProps } from '@/platform/datePicker';
 import { TransportError, entries, statsAPI, type ServiceResult, type StatisticsRecord } from '@/services/api';
+import { alertButton } from '@/testing/alerts';
+import { answerLater, type Deferred } from '@/testing/deferred';
+import { fakeSession } from '@/testing/fakeSession';
 import { renderWithServerState } from '@/testing/serverState';
 
 import HomeScreen from './HomeScreen';
@@ -11,12 +14,7 @@ import { toApiDate, toDisplayDate } from './dates';
 import { PREFETCH_KEEP_MS, prepareDashboard } from './queries';
 
 jest.mock('@/platform/alert');
-
-const mockUser = { full_name: 'Ayşe Yılmaz', company_name: 'ZAVEX Depo' };
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({
-  useAuth: () => ({ user: mockUser, logout: mockLogout }),
-}));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 // The picker as a test double: its props are kept so that a test can answer as the user would.
 let mockPicker: DatePickerProps | null = null;
@@ -30,22 +28,14 @@ jest.mock('@/platform/datePicker', () => ({
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 type Reply = ServiceResult<StatisticsRecord>;
-
-interface Pending {
-  resolve(reply: Reply): void;
-  reject(error: unknown): void;
-}
+type Pending = Deferred<Reply>;
 
 const getStatistics = jest.spyOn(statsAPI, 'getStatistics');
+/** The statistics requests sent since the last `answerStatisticsLater`, each with its reply to give. */
 let pending: Pending[] = [];
 
-function answerLater() {
-  getStatistics.mockImplementation(
-    () =>
-      new Promise<Reply>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
+function answerStatisticsLater() {
+  pending = answerLater(getStatistics);
 }
 
 const figures: StatisticsRecord = {
@@ -76,7 +66,7 @@ async function settle(p: Pending, outcome: Reply | Error) {
 
 /** Renders the screen and answers its first load. */
 async function renderLoaded(first: Reply | Error = ok(figures)) {
-  answerLater();
+  answerStatisticsLater();
   renderWithServerState(<HomeScreen />);
   expect(screen.getByText('İstatistikler yükleniyor...')).toBeTruthy();
   await settle(pending[0], first);
@@ -109,6 +99,8 @@ beforeEach(() => {
   mockPicker = null;
   alertMock.mockReset();
   getStatistics.mockReset();
+  fakeSession.reset();
+  fakeSession.user = { full_name: 'Ayşe Yılmaz', company_name: 'ZAVEX Depo' };
 });
 
 afterEach(() => {
@@ -264,13 +256,13 @@ describe('HomeScreen after a login', () => {
     expect(getStatistics).toHaveBeenCalledTimes(1);
 
     // Later loads are the screen's own.
-    answerLater();
+    answerStatisticsLater();
     await pullToRefresh();
     expect(getStatistics).toHaveBeenCalledTimes(2);
   });
 
   test('a login’s request still under way is taken over: the loading view, then its figures, one request', async () => {
-    answerLater();
+    answerStatisticsLater();
     void prepareDashboard(0);
     await flush();
     renderWithServerState(<HomeScreen />);
@@ -589,10 +581,10 @@ describe('HomeScreen once a failed token refresh has removed the stored login', 
     new TransportError('Request failed with status code 401', {
       response: { status: 401, data: { success: false, message: 'Token geçersiz' } },
     });
-  afterEach(() => entries.removeBoth());
+  afterEach(() => act(() => entries.removeBoth()));
 
   test('the failure alert offers "Giriş Yap", which logs out; the figures stay until then', async () => {
-    mockLogout.mockClear();
+    fakeSession.logout.mockClear();
     await renderLoaded();
     await pullToRefresh();
     // The client removes the entries before the request's failure reaches the screen.
@@ -604,9 +596,9 @@ describe('HomeScreen once a failed token refresh has removed the stored login', 
       { text: 'Giriş Yap', onPress: expect.any(Function) },
     ]);
     expect(screen.getByText('120')).toBeTruthy();
-    expect(mockLogout).not.toHaveBeenCalled();
-    alertMock.mock.calls[0][2]?.[1].onPress?.();
-    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(fakeSession.logout).not.toHaveBeenCalled();
+    alertButton('Giriş Yap').onPress?.();
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
   });
 
   test('a 401 whose refresh was refused, with the entries kept, has only the default button', async () => {

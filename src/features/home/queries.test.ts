@@ -1,19 +1,10 @@
-import { statsAPI, TransportError, type ServiceResult, type StatisticsRecord } from '@/services/api';
+import { statsAPI, TransportError, type StatisticsRecord } from '@/services/api';
 import { queryClient } from '@/services/queryClient';
+import { answerLater } from '@/testing/deferred';
 
 import { ENTER_HOLD_MS, FIRST_LOAD, prepareDashboard } from './queries';
 
-type Reply = ServiceResult<StatisticsRecord>;
-
 const getStatistics = jest.spyOn(statsAPI, 'getStatistics');
-
-function answerLater() {
-  const answers: { resolve(reply: Reply): void; reject(error: unknown): void }[] = [];
-  getStatistics.mockImplementation(
-    () => new Promise<Reply>((resolve, reject) => answers.push({ resolve, reject })),
-  );
-  return answers;
-}
 
 /** The dashboard's first load as the login left it in the client. */
 const firstLoad = () => queryClient.getQueryCache().findAll({ queryKey: ['statistics', FIRST_LOAD.id] })[0];
@@ -37,7 +28,7 @@ async function isSettled(promise: Promise<unknown>) {
 
 describe('prepareDashboard', () => {
   it('sends the day’s statistics request once and resolves as soon as the reply is in', async () => {
-    const answers = answerLater();
+    const answers = answerLater(getStatistics);
     const ready = prepareDashboard();
     await Promise.resolve();
     expect(getStatistics).toHaveBeenCalledTimes(1);
@@ -50,7 +41,7 @@ describe('prepareDashboard', () => {
   });
 
   it('stops waiting after the hold, and the late reply still lands on the first load', async () => {
-    const answers = answerLater();
+    const answers = answerLater(getStatistics);
     const ready = prepareDashboard();
     jest.advanceTimersByTime(ENTER_HOLD_MS - 1);
     expect(await isSettled(ready)).toBe(false);

@@ -3,7 +3,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { BENCH_FLOOR } from '@/bench';
 import { failureText, served, statsAPI, type StatisticsRecord } from '@/services/api';
 import { useLatestLoad, nextLoadId } from '@/services/latestLoad';
 import { queryClient } from '@/services/queryClient';
@@ -93,8 +92,6 @@ export const ENTER_HOLD_MS = 300;
  * statistics request, and its reply or failure is the dashboard's own.
  */
 export function prepareDashboard(holdMs: number = ENTER_HOLD_MS): Promise<void> {
-  // The floor build sends no request but the login.
-  if (BENCH_FLOOR) return Promise.resolve();
   const loaded = queryClient.prefetchQuery({ ...statisticsQuery(FIRST_LOAD), gcTime: PREFETCH_KEEP_MS });
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, holdMs);

@@ -1,7 +1,7 @@
 import { TransportError } from '@/services/api';
 import { companyColors } from '@/theme/fixedColors';
 
-import { carrierBars, statValue, statisticsFailureText } from './statistics';
+import { carrierBars, shownText, statValue, statisticsFailureText } from './statistics';
 
 describe('statValue', () => {
   test.each([
@@ -15,6 +15,20 @@ describe('statValue', () => {
     [{ adet: 4 }, 0],
   ])('%p shows as %p', (value, shown) => {
     expect(statValue(value)).toBe(shown);
+  });
+});
+
+describe('texts of the service on the dashboard', () => {
+  test.each<[string, string | number, number]>([
+    ['a figure of 200,000 digits is cut', statValue('9'.repeat(200_000)), 100],
+    ['a carrier name of 200,000 characters is cut', shownText('A'.repeat(200_000)), 200],
+  ])('%s', (_name, shown, length) => {
+    expect(String(shown)).toHaveLength(length);
+    expect(String(shown).endsWith('…')).toBe(true);
+  });
+
+  test('a carrier name with an override is shown in its own order', () => {
+    expect(shownText('Aras \u202EKargo')).toBe('Aras Kargo');
   });
 });
 

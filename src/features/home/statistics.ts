@@ -7,6 +7,7 @@ import {
   type SorterCount,
   type StatisticsRecord,
 } from '@/services/api';
+import { screenText } from '@/formats/screenText';
 import { SESSION_ENDED_TEXT } from '@/session/sessionTexts';
 import { companyColors } from '@/theme/fixedColors';
 
@@ -14,12 +15,17 @@ import { companyColors } from '@/theme/fixedColors';
 export function statValue(value: unknown): string | number {
   if (value === undefined || value === null || value === 0 || value === '') return 0;
   if (typeof value === 'number' && Number.isNaN(value)) return 0;
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+  if (typeof value === 'string') return screenText(value, 'number');
+  return typeof value === 'number' ? value : 0;
 }
 
-/** A name or number to show: a text or a number as it came, anything else nothing. */
+/**
+ * A name or number to show: a text (inert and cut to what a card holds, see `screenText`) or a
+ * number as it came, anything else nothing.
+ */
 export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'string') return screenText(value, 'name');
+  return typeof value === 'number' ? String(value) : '';
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { prepareDashboard } from '@/features/home/queries';
+import { prepareDashboard } from '@/navigation/warmDashboard';
 import { loadTabScreens } from '@/navigation/tabScreens';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { getAndroidId } from '@/platform/deviceInfo';
-import { TransportError, type ServiceResult } from '@/services/api';
-import { AuthProvider, useAuth, type AuthContextValue, type AuthOutcome } from '@/session/AuthProvider';
+import { TransportError, type LoginResult } from '@/services/api';
+import { AuthProvider, useAuth, type AuthOutcome } from '@/session/AuthProvider';
+import { fakeAuthServices, fakeSession } from '@/testing/fakeSession';
 
 import LoginScreen from './LoginScreen';
 
@@ -16,32 +17,18 @@ jest.mock('@/navigation/tabScreens', () => ({
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/deviceInfo');
-jest.mock('@/session/AuthProvider', () => ({
-  ...jest.requireActual('@/session/AuthProvider'),
-  useAuth: jest.fn(),
-}));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 const mockedUseAuth = jest.mocked(useAuth);
 const alerts = jest.mocked(showAlert);
 const copy = jest.mocked(setClipboardText);
 const androidId = jest.mocked(getAndroidId);
-const login = jest.fn<Promise<AuthOutcome>, [string, string]>();
-
-function session(): AuthContextValue {
-  return {
-    user: null,
-    isAuthenticated: false,
-    loading: false,
-    login,
-    logout: jest.fn(),
-    changePassword: jest.fn(),
-  };
-}
+const login = fakeSession.login;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockedUseAuth.mockImplementation(session);
-  login.mockResolvedValue({ success: true });
+  fakeSession.reset();
+  fakeSession.isAuthenticated = false;
   androidId.mockResolvedValue('9774d56d682e549c');
   copy.mockResolvedValue(undefined);
 });
@@ -208,17 +195,12 @@ describe('outcome alerts', () => {
   it('a login without a reply or description reads "Giriş yapılamadı" through the real session', async () => {
     const actual = jest.requireActual<typeof import('@/session/AuthProvider')>('@/session/AuthProvider');
     mockedUseAuth.mockImplementation(actual.useAuth);
-    const services = {
+    const services = fakeAuthServices({
       readToken: async () => null,
-      getUser: async () => null,
-      validateToken: async (): Promise<ServiceResult> => ({ success: true }),
-      login: async (): Promise<ServiceResult> => {
+      login: async (): Promise<LoginResult> => {
         throw new TransportError('', { request: true });
       },
-      logout: async () => undefined,
-      changePassword: async (): Promise<ServiceResult> => ({ success: true }),
-      getAndroidId: async () => 'x',
-    };
+    });
     render(
       <AuthProvider services={services}>
         <LoginScreen />

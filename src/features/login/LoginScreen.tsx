@@ -6,9 +6,8 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type TextInputInsta
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 import { FALLBACK_VERSION_TEXT } from '@/config';
-import { prepareDashboard } from '@/features/home/queries';
 import { useSubmit } from '@/lib/useSubmit';
-import { warmDashboard } from '@/navigation/warmDashboard';
+import { prepareDashboard, warmDashboard } from '@/navigation/warmDashboard';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';

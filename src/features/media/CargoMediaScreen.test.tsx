@@ -7,18 +7,13 @@ import { cargoAPI, entries, TransportError, type CargoMediaRecord, type ServiceR
 import CargoMediaScreen from './CargoMediaScreen';
 import { FileRow } from './FileRow';
 import { deferred } from '@/testing/deferred';
+import { fakeRouter } from '@/testing/fakeRouter';
+import { fakeSession } from '@/testing/fakeSession';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
 
-const mockParams: { cargo_no?: string } = {};
-const mockSetOptions = jest.fn();
-const mockNavigation = { setOptions: mockSetOptions };
-jest.mock('expo-router', () => ({
-  useRoute: () => ({ params: mockParams }),
-  useNavigation: () => mockNavigation,
-}));
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 type Reply = ServiceResult<CargoMediaRecord>;
 
@@ -60,8 +55,9 @@ const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {
   getCargoMedia.mockReset();
   openURL.mockReset().mockResolvedValue(undefined);
-  mockSetOptions.mockReset();
-  mockParams.cargo_no = 'ZX1001';
+  fakeRouter.reset();
+  fakeSession.reset();
+  fakeRouter.params = { cargo_no: 'ZX1001' };
 });
 
 async function renderWith(reply: Reply | Error) {
@@ -82,7 +78,7 @@ describe('CargoMediaScreen', () => {
     getCargoMedia.mockReturnValueOnce(pending.promise);
     renderWithServerState(<CargoMediaScreen />);
     expect(screen.getByText('Dosyalar yükleniyor...')).toBeOnTheScreen();
-    expect(mockSetOptions).toHaveBeenCalledWith({ title: 'Medya · ZX1001' });
+    expect(fakeRouter.setOptions).toHaveBeenCalledWith({ title: 'Medya · ZX1001' });
     await act(async () => {});
     expect(getCargoMedia).toHaveBeenCalledWith('ZX1001');
 
@@ -92,16 +88,16 @@ describe('CargoMediaScreen', () => {
   });
 
   test.each([[undefined], ['']])('without a cargo number (%p) nothing is fetched', async (cargoNo) => {
-    mockParams.cargo_no = cargoNo;
+    fakeRouter.params = { cargo_no: cargoNo };
     renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
     expect(getCargoMedia).not.toHaveBeenCalled();
-    expect(mockSetOptions).not.toHaveBeenCalled();
+    expect(fakeRouter.setOptions).not.toHaveBeenCalled();
     expect(screen.getByText('Dosyalar yükleniyor...')).toBeOnTheScreen();
   });
 
   test('summary card: barcode of the reply, order lines, chips from the summary', async () => {
-    mockParams.cargo_no = 'route-number';
+    fakeRouter.params = { cargo_no: 'route-number' };
     await renderWith({ success: true, data: record });
     expect(screen.getByText('ZX1001')).toBeOnTheScreen();
     expect(screen.queryByText('route-number')).toBeNull();
@@ -256,7 +252,7 @@ describe('CargoMediaScreen', () => {
   });
 
   test('once a failed token refresh has removed the stored login, the error view says the session has ended and offers "Giriş Yap", which logs out', async () => {
-    mockLogout.mockClear();
+    fakeSession.logout.mockClear();
     getCargoMedia.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
@@ -265,7 +261,7 @@ describe('CargoMediaScreen', () => {
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
-    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
     await act(() => entries.removeBoth());
   });
 
@@ -283,15 +279,35 @@ describe('CargoMediaScreen', () => {
     expect(row('paketleme.mp4')).toBeOnTheScreen();
   });
 
+  test('each opening asks anew; a reply that comes for an earlier opening of the same cargo is not shown', async () => {
+    const earlier = laterReply();
+    const later = laterReply();
+    getCargoMedia.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    const first = renderWithServerState(<CargoMediaScreen />);
+    await act(async () => {});
+    first.unmount();
+    renderWithServerState(<CargoMediaScreen />);
+    await act(async () => {});
+    expect(getCargoMedia.mock.calls).toEqual([['ZX1001'], ['ZX1001']]);
+
+    await act(async () =>
+      earlier.resolve({ success: true, data: { order: { cargo_barcode: 'ESKI-BARKOD' } } }),
+    );
+    expect(screen.getByText('Dosyalar yükleniyor...')).toBeOnTheScreen();
+    await act(async () => later.resolve({ success: true, data: record }));
+    expect(screen.getByText('ZX1001')).toBeOnTheScreen();
+    expect(screen.queryByText('ESKI-BARKOD')).toBeNull();
+  });
+
   test('sections start expanded again after a new fetch', async () => {
-    mockParams.cargo_no = 'A';
+    fakeRouter.params = { cargo_no: 'A' };
     getCargoMedia.mockResolvedValueOnce({ success: true, data: record });
     const { rerender } = renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
     fireEvent.press(section('Fotoğraflar'));
     expect(screen.queryByRole('button', { name: 'on-yuz.jpg' })).toBeNull();
 
-    mockParams.cargo_no = 'B';
+    fakeRouter.params = { cargo_no: 'B' };
     getCargoMedia.mockResolvedValueOnce({ success: true, data: record });
     rerender(<CargoMediaScreen />);
     await act(async () => {});
@@ -299,17 +315,17 @@ describe('CargoMediaScreen', () => {
   });
 
   test('when the cargo number changes mid-fetch, only the latest outcome is shown', async () => {
-    mockParams.cargo_no = 'A';
+    fakeRouter.params = { cargo_no: 'A' };
     const first = laterReply();
     const second = laterReply();
     getCargoMedia.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { rerender } = renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
 
-    mockParams.cargo_no = 'B';
+    fakeRouter.params = { cargo_no: 'B' };
     rerender(<CargoMediaScreen />);
     await act(async () => {});
-    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Medya · B' });
+    expect(fakeRouter.setOptions).toHaveBeenLastCalledWith({ title: 'Medya · B' });
     expect(getCargoMedia.mock.calls).toEqual([['A'], ['B']]);
 
     // The earlier reply arriving first must not end the loading view.
@@ -320,13 +336,13 @@ describe('CargoMediaScreen', () => {
     expect(screen.getByText('B-BARKOD')).toBeOnTheScreen();
 
     // Nor may it replace the latest one when it arrives last.
-    mockParams.cargo_no = 'C';
+    fakeRouter.params = { cargo_no: 'C' };
     const third = laterReply();
     const fourth = laterReply();
     getCargoMedia.mockReturnValueOnce(third.promise);
     rerender(<CargoMediaScreen />);
     await act(async () => {});
-    mockParams.cargo_no = 'D';
+    fakeRouter.params = { cargo_no: 'D' };
     getCargoMedia.mockReturnValueOnce(fourth.promise);
     rerender(<CargoMediaScreen />);
     await act(async () => {});

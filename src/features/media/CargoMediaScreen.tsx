@@ -5,6 +5,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { screenText } from '@/formats/screenText';
 import { FailureView } from '@/components/FailureView';
 import { Loading } from '@/components/Loading';
 import { useRouteParam } from '@/navigation/routeParams';
@@ -24,7 +25,7 @@ export default function CargoMediaScreen() {
   const loginAgain = useLoginAgain();
 
   useEffect(() => {
-    if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${cargoNo}` });
+    if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${screenText(cargoNo, 'number')}` });
   }, [cargoNo, navigation]);
 
   if (loading) {

@@ -1,5 +1,6 @@
 // Defensive reading of a cargo's media record: the screen shows whatever parts the service sent
 // and falls back to "-" or 0 for the rest.
+import { screenText } from '@/formats/screenText';
 import type { CargoMediaRecord, MediaFile } from '@/services/api';
 
 export interface MediaCounts {
@@ -28,9 +29,9 @@ export function asMediaRecord(data: unknown): CargoMediaRecord | undefined {
   return isObject(data) ? (data as CargoMediaRecord) : undefined;
 }
 
-/** A shown text: a non-empty text, or a number written out. */
+/** A shown text: a non-empty text (inert and cut to a name's length, see `screenText`), or a number written out. */
 export function readText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'string') return value.trim() === '' ? undefined : screenText(value, 'name');
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }

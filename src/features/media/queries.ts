@@ -1,10 +1,7 @@
 // The media screen's server state: the media record of one cargo, asked for at each opening of
 // the screen and whenever its cargo number changes.
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-
 import { cargoAPI, failureText, served } from '@/services/api';
-import { nextLoadId } from '@/services/latestLoad';
+import { useOpeningQuery } from '@/services/openingQuery';
 
 import { asMediaRecord } from './mediaRecord';
 
@@ -17,9 +14,8 @@ export const FAILURE_TEXT = 'Medya dosyaları yüklenirken bir hata oluştu';
  * screen, lands on a load nobody shows.
  */
 export function useCargoMedia(cargoNo: string) {
-  const [opening] = useState(nextLoadId);
-  const query = useQuery({
-    queryKey: ['cargo-media', opening, cargoNo],
+  const query = useOpeningQuery({
+    queryKey: ['cargo-media', cargoNo],
     queryFn: async () => asMediaRecord((await served(cargoAPI.getCargoMedia(cargoNo))).data) ?? null,
     enabled: cargoNo !== '',
   });

@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { COMPANY_NOTICE } from '@/config';
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { getAndroidId, getNativeVersion } from '@/platform/deviceInfo';
-import type { UserRecord } from '@/services/api';
+import { outbox } from '@/features/outbox/appOutbox';
+import { cargoAPI, entries, TransportError, type UserRecord } from '@/services/api';
 import type { AuthOutcome } from '@/session/AuthProvider';
+import { lastButtons } from '@/testing/alerts';
+import { deferred } from '@/testing/deferred';
+import { fakeSession } from '@/testing/fakeSession';
 
 import ProfileScreen from './ProfileScreen';
-import { deferred } from '@/testing/deferred';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/deviceInfo');
-
-const mockSession: {
-  user: UserRecord | null;
-  logout: jest.Mock<Promise<void>, []>;
-  changePassword: jest.Mock<Promise<AuthOutcome>, [string, string]>;
-} = { user: null, logout: jest.fn(), changePassword: jest.fn() };
-jest.mock('@/session/AuthProvider', () => ({
-  useAuth: () => mockSession,
-}));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const androidId = getAndroidId as jest.MockedFunction<typeof getAndroidId>;
@@ -63,12 +58,10 @@ function fill(current: string, next: string, confirm: string) {
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Şifreyi Değiştir' }));
 const sheetShown = () => screen.queryByText('Yeni Şifre Onay') !== null;
-const lastButtons = (): AlertButton[] => alertMock.mock.calls.at(-1)?.[2] ?? [];
 
 beforeEach(() => {
-  mockSession.user = depoUser;
-  mockSession.logout = jest.fn().mockResolvedValue(undefined);
-  mockSession.changePassword = jest.fn().mockResolvedValue({ success: true });
+  fakeSession.reset();
+  fakeSession.user = depoUser;
   alertMock.mockReset();
   androidId.mockReset().mockResolvedValue('a1b2c3d4e5f6');
   nativeVersion.mockReset().mockResolvedValue({ version: '1.5.2', build: '42' });
@@ -103,7 +96,7 @@ describe('ProfileScreen account data', () => {
   });
 
   test('without a user: empty avatar and name, "@" alone and "-" for each account value', async () => {
-    mockSession.user = null;
+    fakeSession.user = null;
     await renderScreen();
     expect(screen.getByText('@')).toBeTruthy();
     for (const label of ['Ad Soyad', 'Kullanıcı Adı', 'Şirket', 'Şirket Kodu', 'Rol']) {
@@ -178,11 +171,11 @@ describe('ProfileScreen password checks', () => {
     if ('alert' in expected) {
       expect(alertMock).toHaveBeenCalledTimes(1);
       expect(alertMock).toHaveBeenCalledWith('Hata', expected.alert);
-      expect(mockSession.changePassword).not.toHaveBeenCalled();
+      expect(fakeSession.changePassword).not.toHaveBeenCalled();
       expect(sheetShown()).toBe(true);
       expect(field('Yeni Şifre').props.value).toBe(next);
     } else {
-      expect(mockSession.changePassword).toHaveBeenCalledWith(...expected.sent);
+      expect(fakeSession.changePassword).toHaveBeenCalledWith(...expected.sent);
     }
   });
 });
@@ -200,9 +193,9 @@ describe('ProfileScreen password change', () => {
       'Şifreniz başarıyla değiştirildi. Yeni şifrenizle tekrar giriş yapmanız gerekiyor.',
       [expect.objectContaining({ text: 'Tamam' })],
     );
-    expect(mockSession.logout).not.toHaveBeenCalled();
+    expect(fakeSession.logout).not.toHaveBeenCalled();
     await act(async () => lastButtons()[0].onPress?.());
-    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -210,7 +203,7 @@ describe('ProfileScreen password change', () => {
     [{ success: false, message: '' }, 'Şifre değiştirme başarısız'],
     [{ success: false }, 'Şifre değiştirme başarısız'],
   ])('a refusal %p alerts %p and keeps the sheet with its texts', async (outcome, text) => {
-    mockSession.changePassword.mockResolvedValue(outcome);
+    fakeSession.changePassword.mockResolvedValue(outcome);
     await renderScreen();
     await openSheet();
     fill('eski1', 'yeni12', 'yeni12');
@@ -218,7 +211,32 @@ describe('ProfileScreen password change', () => {
     expect(alertMock).toHaveBeenCalledWith('Hata', text);
     expect(sheetShown()).toBe(true);
     expect(field('Mevcut Şifre').props.value).toBe('eski1');
-    expect(mockSession.logout).not.toHaveBeenCalled();
+    expect(fakeSession.logout).not.toHaveBeenCalled();
+  });
+
+  test('once a failed token refresh has removed the stored login, the failure alert says the session has ended and offers "Giriş Yap", which logs out', async () => {
+    // The session turns the request's 401 into an outcome; the client removed the stored login first.
+    fakeSession.changePassword.mockImplementation(async () => {
+      await entries.removeBoth({ lapsed: true });
+      return { success: false, message: 'Request failed with status code 401' };
+    });
+    await renderScreen();
+    await openSheet();
+    fill('eski1', 'yeni12', 'yeni12');
+    await act(async () => submit());
+
+    expect(alertMock.mock.calls).toEqual([
+      [
+        'Hata',
+        'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.',
+        [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }],
+      ],
+    ]);
+    expect(sheetShown()).toBe(true);
+    expect(fakeSession.logout).not.toHaveBeenCalled();
+    await act(async () => lastButtons()[1].onPress?.());
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
+    await act(() => entries.removeBoth());
   });
 
   test('two presses before the screen re-renders send one change', async () => {
@@ -230,13 +248,13 @@ describe('ProfileScreen password change', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(mockSession.changePassword).toHaveBeenCalledTimes(1);
+    expect(fakeSession.changePassword).toHaveBeenCalledTimes(1);
     expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Başarılı']);
   });
 
   test('while changing: every control is disabled, the spinner replaces the label, a second tap sends nothing', async () => {
     const reply = deferred<AuthOutcome>();
-    mockSession.changePassword.mockReturnValue(reply.promise);
+    fakeSession.changePassword.mockReturnValue(reply.promise);
     await renderScreen();
     await openSheet();
     fill('eski1', 'yeni12', 'yeni12');
@@ -253,7 +271,7 @@ describe('ProfileScreen password change', () => {
     expect(field('Yeni Şifre').props.editable).toBe(false);
 
     await act(async () => fireEvent.press(busy));
-    expect(mockSession.changePassword).toHaveBeenCalledTimes(1);
+    expect(fakeSession.changePassword).toHaveBeenCalledTimes(1);
 
     await act(async () => reply.resolve({ success: false, message: 'Reddedildi' }));
     expect(screen.getByRole('button', { name: 'Şifreyi Değiştir' })).toBeEnabled();
@@ -262,7 +280,7 @@ describe('ProfileScreen password change', () => {
 
   test('the back action closes the sheet during a change; the change goes on and reopening shows it busy', async () => {
     const reply = deferred<AuthOutcome>();
-    mockSession.changePassword.mockReturnValue(reply.promise);
+    fakeSession.changePassword.mockReturnValue(reply.promise);
     await renderScreen();
     await openSheet();
     fill('eski1', 'yeni12', 'yeni12');
@@ -317,8 +335,28 @@ describe('ProfileScreen logout', () => {
     ]);
     const [cancel, confirm] = lastButtons();
     await act(async () => cancel.onPress?.());
-    expect(mockSession.logout).not.toHaveBeenCalled();
+    expect(fakeSession.logout).not.toHaveBeenCalled();
     await act(async () => confirm.onPress?.());
-    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+    expect(fakeSession.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('with registrations not sent yet it says how many, and keeps them for the next login', async () => {
+    const addCargo = jest.spyOn(cargoAPI, 'addCargo');
+    addCargo.mockRejectedValue(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await outbox.start('profile-tester');
+    for (const no of ['P1', 'P2', 'P3']) await outbox.register(no, 'Aras Kargo');
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    const [title, message, buttons] = alertMock.mock.calls[alertMock.mock.calls.length - 1];
+    expect(title).toBe('Çıkış Yap');
+    expect(message).toMatch(/^3 kayıt henüz gönderilmedi\. /);
+    expect(buttons?.map((b) => b.text)).toEqual(['İptal', 'Çıkış Yap']);
+
+    // The logout ends the sending (the logged-in screens go); the rows wait on the phone.
+    act(() => outbox.stop());
+    await outbox.start('profile-tester');
+    expect(outbox.rows.get().map((row) => row.cargo_no)).toEqual(['P1', 'P2', 'P3']);
+    act(() => outbox.stop());
+    addCargo.mockRestore();
   });
 });

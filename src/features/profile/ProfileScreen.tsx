@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COMPANY_NOTICE, FALLBACK_VERSION_TEXT } from '@/config';
+import { unsentCount } from '@/features/outbox/appOutbox';
 import { showAlert } from '@/platform/alert';
 import { getNativeVersion } from '@/platform/deviceInfo';
 import { READ_PENDING_TEXT, useDeviceId } from '@/platform/useDeviceId';
@@ -15,6 +16,18 @@ import { PasswordSheet } from './PasswordSheet';
 import { ProfileItem } from './ProfileItem';
 import { avatarInitial } from './avatarInitial';
 import { usePasswordChange } from './usePasswordChange';
+
+/**
+ * The logout's question; with registrations still on the phone it says how many, and that they
+ * are kept for the user's next login.
+ */
+export function logoutQuestion(unsent: number): string {
+  if (unsent === 0) return 'Çıkış yapmak istediğinizden emin misiniz?';
+  return (
+    `${unsent} kayıt henüz gönderilmedi. Kayıtlar bu cihazda saklanır ve aynı kullanıcıyla yeniden ` +
+    'giriş yapıldığında gönderilir. Yine de çıkış yapmak istiyor musunuz?'
+  );
+}
 
 function orDash(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '-';
@@ -35,7 +48,7 @@ export default function ProfileScreen() {
   }, []);
 
   const handleLogout = () => {
-    showAlert('Çıkış Yap', 'Çıkış yapmak istediğinizden emin misiniz?', [
+    showAlert('Çıkış Yap', logoutQuestion(unsentCount()), [
       { text: 'İptal', style: 'cancel' },
       { text: 'Çıkış Yap', style: 'destructive', onPress: () => void logout() },
     ]);

@@ -1,11 +1,13 @@
 // The password change of the profile screen: the sheet, its three texts and their show flags,
 // the five checks and the change through the session. A successful change hides the sheet and
-// offers only "Tamam", which logs the user out.
+// offers only "Tamam", which logs the user out; a failed one is shown as every other failure is
+// (with "Giriş Yap" too once a failed token refresh has removed the stored login).
 import { useState } from 'react';
 
 import { useSubmit } from '@/lib/useSubmit';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session/AuthProvider';
+import { useLoginAgain } from '@/session/loginAgain';
 
 import type { PasswordFieldKey } from './PasswordSheet';
 import { passwordChangeProblem } from './passwordChecks';
@@ -21,6 +23,7 @@ export function usePasswordChange() {
   const [visible, setVisible] = useState(false);
   const [texts, setTexts] = useState(EMPTY_TEXTS);
   const [shown, setShown] = useState(ALL_MASKED);
+  const { alertFailure } = useLoginAgain();
 
   // The session gives an outcome in every case. While it is out the sheet's controls are
   // disabled, and a second press (also one in the same frame) sends nothing.
@@ -31,7 +34,7 @@ export function usePasswordChange() {
       setTexts(EMPTY_TEXTS);
       showAlert('Başarılı', SUCCESS_TEXT, [{ text: 'Tamam', onPress: () => void logout() }]);
     } else {
-      showAlert('Hata', outcome.message || REFUSED_TEXT);
+      alertFailure(outcome.message || REFUSED_TEXT);
     }
   });
 

@@ -29,6 +29,10 @@ export interface BarcodeScanViewProps {
   reporting: boolean;
   onCode: (data: string) => void;
   onClose: () => void;
+  /** A line over the hint: what became of the last code (a run that keeps the view open). */
+  status?: string;
+  /** A short vibration when a code is read; off where the feedback comes with the service's answer. */
+  feedbackOnRead?: boolean;
 }
 
 /** Every kind the camera reads, for an owner that names none. */
@@ -56,7 +60,15 @@ const CORNER_SIZE = 50;
 const STROKE_WIDTH = 4;
 const ROUND_BUTTON_SIZE = spacing.xxl;
 
-export function BarcodeScanView({ hint, barcodeTypes, reporting, onCode, onClose }: BarcodeScanViewProps) {
+export function BarcodeScanView({
+  hint,
+  barcodeTypes,
+  reporting,
+  onCode,
+  onClose,
+  status,
+  feedbackOnRead = true,
+}: BarcodeScanViewProps) {
   const [torchOn, setTorchOn] = useState(false);
   const [decoderReady, setDecoderReady] = useState(isScanDecoderReady);
 
@@ -92,7 +104,7 @@ export function BarcodeScanView({ hint, barcodeTypes, reporting, onCode, onClose
   const handleScanned = ({ data }: BarcodeScanningResult) => {
     if (reported.current) return;
     reported.current = true;
-    acceptFeedback();
+    if (feedbackOnRead) acceptFeedback();
     onCode(data);
   };
 
@@ -142,6 +154,11 @@ export function BarcodeScanView({ hint, barcodeTypes, reporting, onCode, onClose
           </View>
         </View>
         <View style={styles.hintBox}>
+          {status ? (
+            <Text style={styles.status} accessibilityLiveRegion="polite" role="status">
+              {status}
+            </Text>
+          ) : null}
           <Text style={styles.hint}>{hint}</Text>
         </View>
       </View>
@@ -220,6 +237,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: borderRadius.md,
     marginBottom: spacing.xl,
+  },
+  status: {
+    color: colors.white,
+    fontSize: fontSize.md,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.xs,
   },
   hint: {
     color: colors.white,

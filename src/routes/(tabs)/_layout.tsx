@@ -4,6 +4,8 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { useOutboxSession } from '@/features/outbox/appOutbox';
+import { headerOptions } from '@/navigation/headerOptions';
 import { useReturnAfterLogin } from '@/navigation/returnAfterLogin';
 import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
@@ -35,6 +37,8 @@ function renderTabBar(props: BottomTabBarProps) {
 export default function TabsLayout() {
   // A user is logged in (or the stored login was restored): the cargo tab's code comes meanwhile.
   useEffect(warmCargoTab, []);
+  // The registrations kept on the phone for this user are sent while the user is logged in.
+  useOutboxSession();
   // After "Giriş Yap" of a lapsed login, the same user is taken back to the screen they were on.
   useReturnAfterLogin();
 
@@ -45,9 +49,7 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSecondary,
         tabBarStyle: styles.tabBar,
-        headerStyle: styles.header,
-        headerTintColor: colors.white,
-        headerTitleStyle: styles.headerTitle,
+        ...headerOptions(),
       }}
     >
       <Tabs.Screen
@@ -81,12 +83,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-  },
-  header: {
-    backgroundColor: colors.primary,
-  },
-  headerTitle: {
-    fontWeight: 'bold',
-    color: colors.white,
   },
 });

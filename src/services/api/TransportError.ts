@@ -35,6 +35,8 @@ export const TRANSPORT_MESSAGES = {
   status: (status: number) => `Sunucu isteği tamamlayamadı (HTTP ${status})`,
   timeout: 'Sunucu zamanında yanıt vermedi',
   noReply: 'Sunucuya bağlanılamadı',
+  /** A 2xx reply whose body is not a JSON object: most often a network's own page (a captive portal). */
+  unexpected: 'Sunucudan beklenmeyen yanıt alındı. Ağ bağlantınızı kontrol edin.',
 } as const;
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);

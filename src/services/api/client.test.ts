@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import http from 'node:http';
+import zlib from 'node:zlib';
 import type { AddressInfo, Socket } from 'node:net';
 import { inspect } from 'node:util';
 
@@ -22,6 +23,8 @@ interface Seen {
 
 type Reply =
   | { status: number; json?: unknown; text?: string; contentType?: string; delay?: number }
+  /** A JSON text that never ends, sent as it is or gzip-compressed, until the client goes. */
+  | { status: number; endless: 'plain' | 'gzip' }
   | 'drop' // close the connection without a reply
   | 'hang'; // never answer
 
@@ -39,6 +42,25 @@ function holdBothOldTokenReplies(): (all: Seen[]) => Promise<Reply> {
     await bothArrived;
     return { status: 401, json: { success: false } };
   };
+}
+
+/** Writes `{"data":"xxxx…` for as long as the client reads it. */
+function sendEndless(res: http.ServerResponse, status: number, encoding: 'plain' | 'gzip'): void {
+  const gzip = encoding === 'gzip';
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  const out: NodeJS.WritableStream = gzip ? zlib.createGzip() : res;
+  if (gzip) (out as zlib.Gzip).pipe(res);
+  const piece = Buffer.alloc(1024 * 1024, 'x');
+  let open = true;
+  res.on('close', () => (open = false));
+  out.write('{"success":true,"data":"');
+  const more = () => {
+    while (open) if (!out.write(piece)) return void out.once('drain', more);
+  };
+  more();
 }
 
 interface TestServer {
@@ -74,6 +96,10 @@ async function startServer(): Promise<TestServer> {
       if (reply === 'hang') return;
       if (reply === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if ('endless' in reply) {
+        sendEndless(res, reply.status, reply.endless);
         return;
       }
       if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));
@@ -326,16 +352,12 @@ describe('a 401 and the token refresh', () => {
   it.each([
     ['success false', { success: false, message: 'Yenileme reddedildi' }],
     ['no success field', { token: 'ignored' }],
-    ['an HTML page', '<html><body>Giriş yapın</body></html>'],
   ])('passes on the first 401 and keeps the entries when the refresh reply has %s', async (_name, body) => {
     const { api, client, memory } = setup({ stored: bothStored });
-    server.handle = (req) => {
-      if (req.url !== '/api2/refresh-token')
-        return { status: 401, json: { success: false, message: 'ilk ret' } };
-      return typeof body === 'string'
-        ? { status: 200, text: body, contentType: 'text/html' }
+    server.handle = (req) =>
+      req.url !== '/api2/refresh-token'
+        ? { status: 401, json: { success: false, message: 'ilk ret' } }
         : { status: 200, json: body };
-    };
 
     const error = await failure(api.cargoAPI.getBrands());
 
@@ -346,22 +368,31 @@ describe('a 401 and the token refresh', () => {
     expect(client.entries.lapsed.get()).toBe(false);
   });
 
-  it.each<[string, Reply, { status: number; data: unknown } | undefined]>([
+  it.each<[string, Reply, { status: number; data: unknown } | undefined, boolean]>([
     [
       '401',
       { status: 401, json: { success: false, message: 'Token geçersiz' } },
       { status: 401, data: { success: false, message: 'Token geçersiz' } },
+      false,
     ],
     [
       '500',
       { status: 500, json: { success: false, message: 'Sunucu hatası' } },
       { status: 500, data: { success: false, message: 'Sunucu hatası' } },
+      false,
     ],
-    ['a dropped connection', 'drop', undefined],
-    ['no reply within its own time-out', 'hang', undefined],
+    ['a dropped connection', 'drop', undefined, true],
+    ['no reply within its own time-out', 'hang', undefined, true],
+    // A network's own page in place of the service's reply: it fails as the transport does.
+    [
+      'a 200 with an HTML page',
+      { status: 200, text: '<html><body>Giriş yapın</body></html>', contentType: 'text/html' },
+      undefined,
+      false,
+    ],
   ])(
     'removes both entries and fails with the refresh failure when the refresh meets %s',
-    async (_name, reply, response) => {
+    async (_name, reply, response, noReply) => {
       const { api, client, memory } = setup({ stored: bothStored, refreshTimeout: 150 });
       server.handle = (req) =>
         req.url === '/api2/refresh-token'
@@ -371,7 +402,7 @@ describe('a 401 and the token refresh', () => {
       const error = await failure(api.cargoAPI.getBrands());
 
       expect(error.response).toEqual(response);
-      expect(error.request).toBe(response === undefined);
+      expect(error.request).toBe(noReply);
       expect(error.message).not.toBe('');
       expect(refreshes()).toHaveLength(1);
       expect(server.seen).toHaveLength(2);
@@ -618,13 +649,31 @@ describe('reply bodies that are not JSON', () => {
     ['broken JSON', { status: 200, text: '{"success": tru', contentType: 'application/json' }],
     ['an empty body', { status: 204 }],
     ['a JSON list', { status: 200, json: [1, 2] }],
-  ])('turns a 2xx with %s into a result whose success is not true', async (_name, reply) => {
-    const { api } = setup();
+    ['a bare JSON text', { status: 200, json: 'tamam' }],
+    ['JSON null', { status: 200, text: 'null' }],
+  ])('fail a 2xx with %s as the transport does, pointing at the network', async (_name, reply) => {
+    const { api, memory } = setup({ stored: bothStored });
     server.handle = () => reply;
 
-    const result = await api.cargoAPI.getBrands();
+    const error = await failure(api.cargoAPI.getBrands());
 
-    expect(result.success).not.toBe(true);
+    // No reply of the service: every screen's failure message rule shows the description.
+    expect(error.response).toBeUndefined();
+    expect(error.request).toBe(false);
+    expect(failureMessage(error, 'yedek')).toBe(
+      'Sunucudan beklenmeyen yanıt alındı. Ağ bağlantınızı kontrol edin.',
+    );
+    expect(memory.dump()).toEqual(bothStored);
+  });
+
+  it('fail a login answered by a captive portal, storing nothing', async () => {
+    const { api, memory } = setup({ stored: bothStored });
+    server.handle = () => ({ status: 200, text: '<html>Otel Wi-Fi</html>', contentType: 'text/html' });
+
+    const error = await failure(api.authAPI.login('ayse', 'gizli'));
+
+    expect(error.message).toBe('Sunucudan beklenmeyen yanıt alındı. Ağ bağlantınızı kontrol edin.');
+    expect(memory.dump()).toEqual({});
   });
 
   it('turns a 502 HTML page into a TransportError carrying the page as text', async () => {
@@ -658,6 +707,22 @@ describe('reply bodies above the size limit', () => {
 
     expect(error.response).toBeUndefined();
     expect(failureMessage(error, 'İstatistikler yüklenemedi')).toBe('İstatistikler yüklenemedi');
+    expect(memory.dump()).toEqual(bothStored);
+  });
+
+  it.each([
+    ['as it is', 'plain'],
+    ['gzip-compressed (a few kilobytes on the wire per 10 MiB)', 'gzip'],
+  ] as const)('stop a reply sent %s as soon as it passes the limit', async (_name, endless) => {
+    const { api, memory } = setup({ stored: bothStored, timeout: 20_000 });
+    server.handle = () => ({ status: 200, endless });
+
+    const started = Date.now();
+    const error = await failure(api.statsAPI.getStatistics());
+
+    // Not a time-out: the transfer was stopped once the decoded body passed 10 MiB.
+    expect(failureMessage(error, 'İstatistikler yüklenemedi')).toBe('İstatistikler yüklenemedi');
+    expect(Date.now() - started).toBeLessThan(10_000);
     expect(memory.dump()).toEqual(bothStored);
   });
 

@@ -6,8 +6,8 @@ import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { entries as defaultEntries, type Entries } from './entries';
 import type { ServiceResult } from './records';
-import { isOversizedReply, isStorableToken } from './replyLimits';
-import { toTransportError, TransportError } from './TransportError';
+import { isOversizedReply, isStorableToken, MAX_REPLY_CHARS, replyLimitStep } from './replyLimits';
+import { toTransportError, TRANSPORT_MESSAGES, TransportError } from './TransportError';
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -25,23 +25,61 @@ export interface ApiClient {
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
-/** A 2xx body that is not a JSON object (an HTML page, a bare value) is a refusal without message. */
+/**
+ * A 2xx body that is not a JSON object (a captive portal's login page, a proxy's notice, an empty
+ * or bare value) did not come from the service as it answers: it fails as the transport does,
+ * with a description that points at the network, never as a refusal (which a login would show as
+ * a wrong password).
+ */
 function asServiceResult<T>(body: unknown): ServiceResult<T> {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ServiceResult<T>;
-  return { success: false };
+  throw new TransportError(TRANSPORT_MESSAGES.unexpected);
 }
 
 /**
- * A reply body above the limit is refused before it is decoded, whatever its status. The failure
- * has no description of its own, so that the screen shows its own fallback text.
+ * The failure of a reply above the size limit, whatever its status. It has no description of its
+ * own, so that the screen shows its own fallback text.
  */
+const oversizedReply = () => new TransportError('');
+
+/** A reply body above the limit is refused before it is decoded (where it was not stopped before). */
 const transformResponse = [
   (body: unknown, headers: unknown) => {
-    if (isOversizedReply(body, headers)) throw new TransportError('');
+    if (isOversizedReply(body, headers)) throw oversizedReply();
     return body;
   },
   ...[axios.defaults.transformResponse ?? []].flat(),
 ];
+
+/** The requests whose transfer the size limit stopped. */
+const stoppedBySizeLimit = new WeakSet<object>();
+
+/**
+ * The size limit of one request while its reply arrives: the transfer is stopped (the request
+ * aborted) as soon as the reply passes it. In the browser and on the phone the progress step
+ * watches the reply; Node's transport (tools and tests) counts the decoded body itself.
+ */
+function limitTransfer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const controller = new AbortController();
+  config.signal = controller.signal;
+  config.maxContentLength = MAX_REPLY_CHARS;
+  config.onDownloadProgress = replyLimitStep(() => {
+    stoppedBySizeLimit.add(config);
+    controller.abort();
+  });
+  return config;
+}
+
+function isStoppedBySizeLimit(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  if (error.config && stoppedBySizeLimit.has(error.config)) return true;
+  // Node's transport fails with this when the decoded body passes `maxContentLength`.
+  return error.code === 'ERR_BAD_RESPONSE' && error.message.startsWith('maxContentLength size of');
+}
+
+function toFailure(error: unknown): TransportError {
+  return isStoppedBySizeLimit(error) ? oversizedReply() : toTransportError(error);
+}
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseURL = options.baseURL ?? API_BASE_URL;
@@ -68,6 +106,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     transformResponse,
     withXSRFToken: false,
   });
+  // The size limit is the transport's: it holds for the refresh too, and touches no header.
+  refresher.interceptors.request.use(limitTransfer);
+  http.interceptors.request.use(limitTransfer);
 
   // Request step.
   http.interceptors.request.use(async (config) => {
@@ -144,7 +185,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       const reply = await run();
       return asServiceResult<T>(reply.data);
     } catch (error) {
-      throw toTransportError(error);
+      throw toFailure(error);
     }
   }
 

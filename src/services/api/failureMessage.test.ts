@@ -75,6 +75,18 @@ describe('failureText', () => {
       own,
       'kendi: TransportError: timeout of 30000ms exceeded',
     ],
+    [
+      'a refusal, its message inert (an override would reverse the rest)',
+      refused('Kargo \u202Ekilitli'),
+      rule,
+      'Kargo kilitli',
+    ],
+    [
+      'a failure, its body message cut to what an alert holds',
+      replied({ message: `${'ç'.repeat(200_000)}` }),
+      rule,
+      `${'ç'.repeat(1999)}…`,
+    ],
   ])('%s', (_name, error, texts, expected) => {
     expect(failureText(error, texts)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { screenText } from '@/formats/screenText';
+
 import { isServiceRefusal } from './refusal';
 import { isTransportError } from './TransportError';
 
@@ -35,8 +37,15 @@ export interface FailureTexts {
   failed?: string | ((error: unknown) => string);
 }
 
-/** The one way from an error of a service operation to the text a user sees. */
+/**
+ * The one way from an error of a service operation to the text a user sees. A message of the
+ * service is shown inert and cut to what an alert or a failure view holds (`screenText`).
+ */
 export function failureText(error: unknown, texts: FailureTexts): string {
+  return screenText(chosenText(error, texts), 'message');
+}
+
+function chosenText(error: unknown, texts: FailureTexts): string {
   if (isServiceRefusal(error)) return error.message !== '' ? error.message : texts.refused;
   const { failed } = texts;
   if (typeof failed === 'string') return failed;

@@ -37,6 +37,8 @@ function setup(options: { stored?: Record<string, string>; reply?: () => Promise
 }
 
 const USER = { full_name: 'Ayşe Yılmaz', username: 'ayse', company_name: 'ZAVEX', role: 'operator', unit: 7 };
+/** The app's own record of USER: the fields it shows. The stored entry keeps the service's whole. */
+const { unit: _unit, ...SHOWN_USER } = USER;
 const STALE = { token: 'stale-token', user: '{"username":"eski"}' };
 
 describe('authAPI.login', () => {
@@ -76,7 +78,10 @@ describe('authAPI.login', () => {
   ])('stores what a reply with %s allows and returns the reply', async (_name, reply, expected) => {
     const { api, memory } = setup({ stored: STALE, reply: async () => reply });
 
-    await expect(api.authAPI.login('ayse', 'gizli')).resolves.toBe(reply);
+    const result = await api.authAPI.login('ayse', 'gizli');
+
+    // The reply, its user record read into the app's own.
+    expect(result).toEqual({ ...reply, user: reply.user === undefined ? undefined : SHOWN_USER });
 
     expect(memory.dump()).toEqual(expected);
   });
@@ -99,6 +104,58 @@ describe('authAPI.login', () => {
     expect(isTransportError(error)).toBe(true);
     // No description of its own: the session shows its fallback text.
     expect(failureMessage(error, 'Giriş yapılamadı')).toBe('Giriş yapılamadı');
+    expect(memory.dump()).toEqual({});
+  });
+
+  it('keeps the record as the service sent it and hands on the fields that can be shown', async () => {
+    const sent = { ...USER, company_name: { id: 3, name: 'Kuzey' }, company_code: 4711 };
+    const { api, memory } = setup({
+      stored: STALE,
+      reply: async () => ({ success: true, token: 'tok', user: sent }),
+    });
+
+    const result = await api.authAPI.login('ayse', 'gizli');
+
+    expect(result.user).toEqual({
+      full_name: 'Ayşe Yılmaz',
+      username: 'ayse',
+      company_code: '4711',
+      role: 'operator',
+    });
+    expect(memory.dump()).toEqual({ token: 'tok', user: JSON.stringify(sent) });
+  });
+
+  it('fails a login whose user record is beyond any real one, storing nothing', async () => {
+    // Just over 64 KiB of JSON text.
+    const user = { ...USER, notes: 'n'.repeat(64 * 1024) };
+    const { api, memory } = setup({
+      stored: STALE,
+      reply: async () => ({ success: true, token: 'tok', user }),
+    });
+
+    const error = await api.authAPI.login('ayse', 'gizli').catch((e: unknown) => e);
+
+    expect(isTransportError(error)).toBe(true);
+    expect(failureMessage(error, 'Giriş yapılamadı')).toBe('Giriş yapılamadı');
+    expect(memory.dump()).toEqual({});
+  });
+
+  it.each([
+    ['the user record', 'user'],
+    ['the token', 'token'],
+  ])('stores neither entry when writing %s fails, and fails with that failure', async (_name, failing) => {
+    const memory = createMemoryStore(STALE);
+    const full = new Error('QuotaExceededError');
+    const store: StringStore = {
+      ...memory,
+      setItem: (key, value) => (key === failing ? Promise.reject(full) : memory.setItem(key, value)),
+    };
+    const client = {
+      entries: createEntries(store, store),
+      post: async () => ({ success: true, token: 'tok', user: USER }),
+    } as unknown as ApiClient;
+
+    await expect(createServiceApi(client).authAPI.login('ayse', 'gizli')).rejects.toBe(full);
     expect(memory.dump()).toEqual({});
   });
 
@@ -140,7 +197,7 @@ describe('authAPI stored entries', () => {
   it.each<[string, Record<string, string>, unknown]>([
     ['missing', {}, null],
     ['empty', { user: '' }, null],
-    ['a record with extra fields', { user: JSON.stringify(USER) }, USER],
+    ['a record with extra fields', { user: JSON.stringify(USER) }, SHOWN_USER],
   ])('getUser reads the user entry when it is %s', async (_name, stored, expected) => {
     const { api, sent } = setup({ stored });
     await expect(api.authAPI.getUser()).resolves.toEqual(expected);
@@ -150,6 +207,18 @@ describe('authAPI stored entries', () => {
   it('getUser fails on text that is not JSON', async () => {
     const { api } = setup({ stored: { user: '{"username": "ayse"' } });
     await expect(api.authAPI.getUser()).rejects.toThrow(SyntaxError);
+  });
+
+  it('getUser reads a stored record whose fields are no texts into one that can be shown', async () => {
+    const { api } = setup({
+      stored: { user: '{"full_name":"Ayşe","company_name":{"id":3,"name":"Kuzey"}}' },
+    });
+    await expect(api.authAPI.getUser()).resolves.toEqual({ full_name: 'Ayşe' });
+  });
+
+  it('getUser fails on a stored record beyond 64 KiB of JSON text', async () => {
+    const { api } = setup({ stored: { user: JSON.stringify({ full_name: 'x'.repeat(64 * 1024) }) } });
+    await expect(api.authAPI.getUser()).rejects.toThrow();
   });
 });
 

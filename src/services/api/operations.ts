@@ -15,6 +15,12 @@ import type {
 } from './records';
 import { isStorableToken } from './replyLimits';
 import { TransportError } from './TransportError';
+import { isStorableUserJson, readUserRecord } from './userRecord';
+
+/** The login reply, its user record read into the app's own (`readUserRecord`). */
+export interface LoginResult extends ServiceResult {
+  user?: UserRecord;
+}
 
 export function createServiceApi(client: ApiClient) {
   const { entries } = client;
@@ -25,32 +31,41 @@ export function createServiceApi(client: ApiClient) {
       password: string,
       device_id: string | null = null,
       platform = 'mobile',
-    ): Promise<ServiceResult> {
+    ): Promise<LoginResult> {
       await entries.removeBoth();
       const result = await client.post('/login', { username, password, device_id, platform });
       if (result.success === true) {
         const { token } = result as { token?: unknown };
-        if (token !== undefined && token !== null && token !== '') {
-          // A token that could never be sent back (not text, too long, with spaces or invisible
-          // characters) makes the login fail, with nothing stored and no description of its
-          // own, so that the login's fallback text is shown.
-          if (!isStorableToken(token)) throw new TransportError('');
-          await entries.writeToken(token);
-        }
-        if (result.user !== undefined && result.user !== null) {
-          await entries.writeUser(JSON.stringify(result.user));
+        const hasToken = token !== undefined && token !== null && token !== '';
+        // A token that could never be sent back (not text, too long, with spaces or invisible
+        // characters), or a user record beyond any real one, makes the login fail, with nothing
+        // stored and no description of its own, so that the login's fallback text is shown.
+        if (hasToken && !isStorableToken(token)) throw new TransportError('');
+        const userJson =
+          result.user !== undefined && result.user !== null ? JSON.stringify(result.user) : undefined;
+        if (userJson !== undefined && !isStorableUserJson(userJson)) throw new TransportError('');
+        try {
+          if (hasToken) await entries.writeToken(token as string);
+          if (userJson !== undefined) await entries.writeUser(userJson);
+        } catch (failure) {
+          // Both entries or neither: a token without its user record would log in at the next
+          // start with nobody to show.
+          await entries.removeBoth().catch(() => undefined);
+          throw failure;
         }
       }
-      return result;
+      return { ...result, user: readUserRecord(result.user) ?? undefined };
     },
     async logout(): Promise<void> {
       await entries.removeBoth();
     },
     validateToken: (): Promise<ServiceResult> => client.get('/validate-token'),
+    /** The stored user record as the app holds it; a stored text that is no record fails. */
     async getUser(): Promise<UserRecord | null> {
       const json = await entries.readUser();
       if (json === null || json === undefined || json === '') return null;
-      return JSON.parse(json) as UserRecord;
+      if (!isStorableUserJson(json)) throw new Error('The stored user record is too large');
+      return readUserRecord(JSON.parse(json));
     },
     changePassword: (old_password: string, new_password: string): Promise<ServiceResult> =>
       client.post('/change-password', { old_password, new_password }),

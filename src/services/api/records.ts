@@ -12,17 +12,22 @@ export interface ServiceResult<T = unknown> {
   data?: T;
   pagination?: Pagination;
   token?: string;
-  user?: UserRecord;
+  /** The user record as the service sent it: read only by `readUserRecord`. */
+  user?: unknown;
   [key: string]: unknown;
 }
 
+/**
+ * The logged-in user as the app holds it: each field a text, or absent. It is read from the
+ * service's record where that arrives (`readUserRecord`); the stored entry keeps the service's
+ * record whole.
+ */
 export interface UserRecord {
   full_name?: string;
   username?: string;
   company_name?: string;
   company_code?: string;
   role?: string;
-  [key: string]: unknown;
 }
 
 export interface CargoRecord {

@@ -22,7 +22,7 @@ export function isServiceRefusal(value: unknown): value is ServiceRefusal {
  * as a `ServiceRefusal`. A refusal and a failed request (`TransportError`) so reach the caller
  * by the one path, as a thrown error.
  */
-export async function served<T>(operation: Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
+export async function served<R extends ServiceResult>(operation: Promise<R>): Promise<R> {
   const reply = await operation;
   if (reply?.success !== true) throw new ServiceRefusal(reply);
   return reply;

@@ -1,6 +1,6 @@
-import { markRowsCommitted, ROWS_MARK } from './CargoVirtualList';
+import { markRowsCommitted, ROWS_MARK } from './listCommitMark';
 
-describe('commit marks of the benchmark build', () => {
+describe('commit marks of the list builds', () => {
   test('the mark comes after the task that committed the rows, with the row count', async () => {
     // The test renderer's performance object has no marks of its own.
     const timing = performance as { mark?: unknown };

@@ -1,8 +1,7 @@
-// The benchmark's floor build (BENCH_FLOOR of src/bench.ts, never set in an ordinary build): the
-// same root layout, gates, tab navigator, header and tab bar as the app, with every tab's screen
-// replaced by one static text and no service call but the login. What the framework costs on
-// its own is measured on it, side by side with the app. In other builds the constant is false
-// and the few lines below never run.
+// The floor build's tab screens (EXPO_PUBLIC_BENCH_FLOOR=1): the same root layout, gates, tab
+// navigator, header and tab bar as the app, with every tab's screen replaced by one static text
+// and no service call but the login. What the framework costs on its own is measured on it, side
+// by side with the app.
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The floor build's cargo tab: fifty cards of fixed records in a plain scroll view, with no
-// request and no virtualised list. Loaded with the cargo tab's chunk, as the app's list is. The
-// benchmark flings it (found by its test ID) against the app's list.
+// request and no virtualised list. Loaded with the cargo tab's chunk, as the app's list is
+// (cargoStackScreens.ts). The bench flings it (found by its test ID) against the app's list.
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CargoCard } from '@/features/cargo-list/CargoCard';

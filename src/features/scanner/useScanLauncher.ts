@@ -4,10 +4,11 @@
 // the owner once, and codes are ignored for a while after it (see useScanPause).
 import { useState } from 'react';
 
-import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
-import { useCameraPermission } from '@/features/scanner/useCameraPermission';
-import { useScanPause } from '@/features/scanner/useScanPause';
 import { showAlert } from '@/platform/alert';
+
+import type { BarcodeScanViewProps } from './BarcodeScanView';
+import { useCameraPermission } from './useCameraPermission';
+import { useScanPause } from './useScanPause';
 
 export interface ScanLauncherOptions {
   /** The alert while the system has not answered yet. */
@@ -19,11 +20,22 @@ export interface ScanLauncherOptions {
   denied: { title: string; message: string; askAgain?: boolean };
   /** Opening the view ends the pause after a code at once (the cargo list's scanner does). */
   clearPauseOnOpen?: boolean;
-  /** What the owner does with a code; the view has closed by then. */
+  /** What the owner does with a code; the view has closed by then, unless it stays open. */
   onCode: (code: string) => void;
+  /**
+   * The view stays open after a code and reads the next one once the pause is over (a run of
+   * registrations); its close button ends it.
+   */
+  stayOpen?: boolean;
 }
 
-export function useScanLauncher({ pending, denied, clearPauseOnOpen = false, onCode }: ScanLauncherOptions) {
+export function useScanLauncher({
+  pending,
+  denied,
+  clearPauseOnOpen = false,
+  onCode,
+  stayOpen = false,
+}: ScanLauncherOptions) {
   const { cameraPermission, requestAgain } = useCameraPermission();
   const pause = useScanPause();
   const [visible, setVisible] = useState(false);
@@ -50,7 +62,7 @@ export function useScanLauncher({ pending, denied, clearPauseOnOpen = false, onC
     reporting: !pause.scanned,
     onCode: (code) => {
       if (!pause.accept()) return;
-      setVisible(false);
+      if (!stayOpen) setVisible(false);
       onCode(code);
     },
     onClose: close,

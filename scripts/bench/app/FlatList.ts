@@ -1,0 +1,4 @@
+// The FlatList build's list (EXPO_PUBLIC_BENCH_LIST=flatlist, in place of
+// src/features/cargo-list/VirtualList.ts): React Native's FlatList with the cargo list's own props,
+// so that scrolling the same rows and cards in FlashList and in FlatList can be compared.
+export { FlatList as VirtualList } from 'react-native';

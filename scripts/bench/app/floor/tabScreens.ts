@@ -1,0 +1,22 @@
+// The floor build's tab screens (EXPO_PUBLIC_BENCH_FLOOR=1, in place of
+// src/navigation/tabScreens.ts): home, profile and the cargo tab's screens above its list are one
+// static text each, drawn at once; the cargo tab's list is fifty fixed cards, loaded with the
+// cargo tab's chunk as the app's list is. There is no dashboard code to load.
+import { createLazyScreens } from '@/navigation/lazyScreens';
+
+import { floorScreen } from './FloorScreen';
+
+const cargoStack = createLazyScreens(() => import('./cargoStackScreens'));
+
+/** A screen of the home or profile tab. */
+export const tabScreen = floorScreen;
+
+/** A screen of the cargo tab's stack: fifty fixed cards in place of the list, else static text. */
+export const cargoTabScreen = (name: string) =>
+  name === 'CargoListScreen' ? cargoStack.screen('FloorCargoList') : floorScreen(name);
+
+/** The floor build has no dashboard and profile code: nothing to load. */
+export const loadTabScreens = (): Promise<void> => Promise.resolve();
+
+/** Fetches and evaluates the cargo tab's code; later calls reuse the first load. */
+export const loadCargoScreens = cargoStack.load;
