@@ -125,13 +125,18 @@ test('after "Giriş Yap" the same user is back on the add screen with its number
   await expect(page.getByLabel('Kargo No')).toHaveValue('DONUS-0001');
   await expect(page.getByRole('button', { name: 'Kargo Firması' })).toContainText(carrierName);
 
-  // The registration goes through now; "Tamam" leads to the list under it.
-  await visibleButton(page, 'Kargo Ekle').click();
+  // The registration pressed before "Giriş Yap" was kept on the phone and goes out with the new
+  // login; the form shows its end as its own, and "Tamam" leads to the list under it.
   const done = alertDialog(page);
-  await expect(done).toContainText('Kargo eklendi');
+  await expect(done).toContainText('Kargo eklendi: DONUS-0001');
   await done.getByRole('button', { name: 'Tamam' }).click();
   await expect(page).toHaveURL(/\/cargo$/);
   await expect(visibleButton(page, /^MEDYA-0001,/)).toBeVisible();
+  // Registered once.
+  await page.getByLabel('Kargo numarası ile ara').fill('DONUS-0001');
+  await page.getByLabel('Kargo numarası ile ara').press('Enter');
+  await expect(visibleButton(page, /^DONUS-0001,/)).toHaveCount(1);
+  await expect(visibleButton(page, /^MEDYA-0001,/)).toHaveCount(0);
 });
 
 test('another user logging in after "Giriş Yap" starts on "Ana Sayfa", without the form', async ({

@@ -48,7 +48,8 @@ test('a search that fails offline leaves the earlier card dimmed under "Önceki 
   await searchFor(page, 'KRG 55 1001');
   const earlier = card(page, 'KRG 55 1001');
   await expect(earlier).toContainText('Sorter 5');
-  expect(await drawnOpacity(earlier)).toBe(1);
+  // (A card that arrives fades in.)
+  await expect.poll(() => drawnOpacity(earlier)).toBe(1);
 
   await context.setOffline(true);
   await searchFor(page, 'SP/77/15');
@@ -67,7 +68,7 @@ test('a search that fails offline leaves the earlier card dimmed under "Önceki 
   await expect(card(page, 'SP/77/15')).toBeVisible();
   await expect(card(page, 'KRG 55 1001')).toHaveCount(0);
   await expect(staleLine(page)).toHaveCount(0);
-  expect(await drawnOpacity(card(page, 'SP/77/15'))).toBe(1);
+  await expect.poll(() => drawnOpacity(card(page, 'SP/77/15'))).toBe(1);
 });
 
 test('a failed clear leaves the search result named as the earlier result', async ({ page, context }) => {

@@ -13,6 +13,8 @@ export interface Place {
 export interface CargoDraft {
   cargo_no: string;
   cargo_company: string;
+  /** The form's registration, when it is on its way already: its row in the outbox. */
+  row?: string;
 }
 
 export interface ReturnPoint {

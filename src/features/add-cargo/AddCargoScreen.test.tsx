@@ -387,11 +387,27 @@ describe('AddCargoScreen sending', () => {
     first.unmount();
     await act(() => entries.removeBoth());
 
-    // The same user's login leads back: the screen opens again with the number and the carrier.
-    expect(takeReturnPoint('ayse')?.draft).toEqual({ cargo_no: 'ZX1001', cargo_company: 'Aras Kargo' });
+    // The same user's login leads back: the screen opens again with the number and the carrier,
+    // and the registration the outbox kept is followed there: its end is the form's own.
+    const draft = takeReturnPoint('ayse')?.draft;
+    expect(draft).toEqual({ cargo_no: 'ZX1001', cargo_company: 'Aras Kargo', row: expect.any(String) });
+    alert.mockClear();
     await renderScreen();
     expect(numberField().props.value).toBe('ZX1001');
-    expect(screen.getByText('Aras Kargo')).toBeOnTheScreen();
+    expect(screen.getByText('Aras Kargo', { exact: true })).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    // The outbox tries the row again (the service, asked first, does not hold it yet).
+    jest.spyOn(cargoAPI, 'searchCargo').mockResolvedValueOnce({ success: true, data: [] });
+    await act(async () => outbox.retry(draft!.row!));
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(2);
+    expect(lastAlert()).toEqual([
+      'Başarılı',
+      'Kargo eklendi: ZX1001',
+      [{ text: 'Tamam', onPress: expect.any(Function) }],
+    ]);
+    act(() => alertButton('Tamam').onPress?.());
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, (reply: ReturnType<typeof deferred<ServiceResult>>) => void]>([

@@ -34,7 +34,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
 import { useStartCargoNo } from './addCargoRoute';
-import { useCarrierNames, useRegistration } from './queries';
+import { unsentRowOf, useCarrierNames, useRegistration } from './queries';
 import { RunRows, STATUS_TEXT } from './RunRows';
 import { useRunSettings } from './runSettings';
 import { DUPLICATE_TEXT, useRun } from './useRun';
@@ -62,8 +62,12 @@ export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const startCargoNo = useStartCargoNo();
-  const [form, setForm] = useState<CargoForm>(
-    () => takeRestoredDraft() ?? { ...EMPTY_FORM, cargo_no: startCargoNo },
+  // After "Giriş Yap" of a lapsed login, the same user's form comes back (see returnPoint.ts).
+  const [restored] = useState(takeRestoredDraft);
+  const [form, setForm] = useState<CargoForm>(() =>
+    restored
+      ? { cargo_no: restored.cargo_no, cargo_company: restored.cargo_company }
+      : { ...EMPTY_FORM, cargo_no: startCargoNo },
   );
   // The number the field holds now, for an Enter that comes before the screen has drawn the last
   // typed character (a scanner gun types the code and Enter at once).
@@ -73,7 +77,14 @@ export default function AddCargoScreen() {
     chosenCompany.current = form.cargo_company;
   }, [form.cargo_company]);
   useEffect(
-    () => setDraftReader(() => ({ cargo_no: typedCargoNo.current, cargo_company: chosenCompany.current })),
+    () =>
+      setDraftReader(() => {
+        const draft = { cargo_no: typedCargoNo.current, cargo_company: chosenCompany.current };
+        // A registration of the form that the outbox holds goes out after the new login: the form
+        // that comes back shows its end, as if it had been sent from there.
+        const row = unsentRowOf(draft.cargo_no, draft.cargo_company);
+        return row ? { ...draft, row: row.id } : draft;
+      }),
     [],
   );
   const loginAgain = useLoginAgain();
@@ -120,6 +131,9 @@ export default function AddCargoScreen() {
       router.back();
     },
   });
+  const { follow } = registration;
+  const followedRow = restored?.row;
+  useEffect(() => (followedRow ? follow(followedRow) : undefined), [follow, followedRow]);
 
   /** "Kargo Ekle", by its button or by Enter in the number field (which reports its text). */
   const addCargo = (typed?: string) => {
