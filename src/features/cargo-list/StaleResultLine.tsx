@@ -8,7 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { RetryButton } from '@/components/RetryButton';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
-import { tint } from '@/theme/fixedColors';
 
 import type { ListFailure } from './useCargoList';
 
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: spacing.xs,
     borderLeftColor: colors.warning,
     borderRadius: borderRadius.md,
-    backgroundColor: tint(colors.warning, '15'),
+    backgroundColor: colors.white,
   },
   texts: {
     flex: 1,
