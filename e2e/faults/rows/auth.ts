@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USER, expect } from '../../support/fixtures';
-import { answer, gate, intercept, REFRESH, SAYS, TRANSPORT } from '../faults';
+import { answer, gate, intercept, REFRESH, SAYS } from '../faults';
 import {
   expectAlert,
   expectNoAlert,
@@ -213,7 +213,7 @@ export const refreshRow: Row = {
     '404': hata(SESSION_EXPIRED, { entries: 'removed' }),
     '500 with a JSON message': hata(SESSION_EXPIRED, { entries: 'removed' }),
     '502 with an HTML page': hata(SESSION_EXPIRED, { entries: 'removed' }),
-    '200 with an HTML body': hata(TRANSPORT.unexpected, {
+    '200 with an HTML body': hata(SESSION_EXPIRED, {
       entries: 'removed',
       note: 'a refresh answered by a page that is no record has failed, as one without a reply',
     }),
