@@ -3,6 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
+import { clockStart, cpuSlowdown } from './e2e/support/runSettings';
+
+// E2E_CLOCK and E2E_CPU_SLOWDOWN (runs by hand, see the README) are read by the fixtures; a bad
+// value stops the run here rather than in every test.
+clockStart();
+cpuSlowdown();
 
 // One port per run (E2E_PORT to choose it), so that several runs on one machine do not meet; from
 // 8900 up, so that a run never takes a port of the benchmark's range (8850-8899), whose builds have

@@ -39,7 +39,8 @@ const USAGE = `Usage: tsx devservice/main.ts [options]
   --db FILE           SQLite database file (DEVSERVICE_DB, default devservice/data/devservice.sqlite)
   --reset             empty the database and seed it again (DEVSERVICE_RESET=1)
   --dist DIR          exported web app served at / (DEVSERVICE_DIST, default dist/)
-  --test-hooks        enable POST /__test/reset, /__test/expire-tokens and /__test/media-cargo
+  --test-hooks        enable POST /__test/reset, /__test/expire-tokens, /__test/media-cargo and
+                      /__test/clock
                       (DEVSERVICE_TEST_HOOKS=1); they answer only requests whose X-Test-Secret
                       header holds DEVSERVICE_TEST_SECRET
                       (at least ${MIN_TEST_SECRET_LENGTH} characters, required with this option)

@@ -22,6 +22,7 @@ import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottleSettings } from './
 import { registerMediaRoutes } from './mediaRoutes';
 import { addMediaCargo, seedDatabase, type SeedOptions } from './seed';
 import { registerStaticFiles } from './staticFiles';
+import { formatLocalDateTime } from './time';
 import { createTokenStore, type TokenSettings } from './tokens';
 
 export interface ServerOptions {
@@ -92,6 +93,9 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 
 export const TEST_SECRET_HEADER = 'x-test-secret';
 
+/** The latest moment POST /__test/clock takes: the end of the year 9999 (UTC). */
+const MAX_CLOCK_MS = Date.UTC(9999, 11, 31, 23, 59, 59);
+
 /** Whether a request carries the test hooks' secret (compared in constant time). */
 function hasSecret(request: FastifyRequest, secret: string): boolean {
   const sent = request.headers[TEST_SECRET_HEADER];
@@ -123,7 +127,11 @@ export function logPath(url: string): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Moved only by POST /__test/clock, so that a browser test run at a chosen date finds the
+  // service at that date too.
+  let clockOffsetMs = 0;
+  const now = () => clock() + clockOffsetMs;
   const tokenSettings = { ...DEFAULT_TOKEN_SETTINGS, ...options.tokenSettings };
   const tokens = createTokenStore(options.db, tokenSettings, now);
   const loginThrottle = createLoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, now);
@@ -271,6 +279,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       success: true,
       data: { expired: tokens.expireAll() },
     }));
+    // Sets the service's clock to a moment (ms since the epoch), from which it runs on; null
+    // sets it back to the real one.
+    app.post('/__test/clock', guarded, async (request, reply) => {
+      const at = (request.body as { now?: unknown } | null)?.now;
+      if (at === null) {
+        clockOffsetMs = 0;
+      } else if (typeof at === 'number' && Number.isSafeInteger(at) && at >= 0 && at <= MAX_CLOCK_MS) {
+        clockOffsetMs = at - clock();
+      } else {
+        return fail(reply, 400, 'now bir zaman (ms) ya da null olmalıdır');
+      }
+      return { success: true, data: { now: formatLocalDateTime(now()) } };
+    });
   }
 
   if (options.distDir) registerStaticFiles(app, options.distDir);

@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import {
   alertDialog,
+  appNow,
   DEMO_PASSWORD,
   DEMO_USER,
   expect,
@@ -50,7 +51,7 @@ async function registerCargo(page: Page, cargoNo: string) {
   });
   const [company] = (await companies.json()).data as string[];
   const pad = (n: number) => String(n).padStart(2, '0');
-  const d = new Date();
+  const d = appNow();
   const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
   const added = await page.request.post('/api2/cargo', {
     headers: { Authorization: `Bearer ${token}` },

@@ -18,6 +18,7 @@ import {
 } from '@playwright/test';
 
 import { seedUsers } from '../../devservice/seed';
+import { clockStart, cpuSlowdown } from './runSettings';
 
 export const DEMO_USER = process.env.DEVSERVICE_DEMO_USER ?? 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVICE_DEMO_PASSWORD ?? 'demo1234';
@@ -47,6 +48,43 @@ type Fixtures = {
   /** What the pages of the test did. */
   record: PageRecord;
 };
+
+/** Where every test's clocks start (E2E_CLOCK), or undefined for the real clock. */
+const CLOCK_START = clockStart();
+/** How many times slower every page runs (E2E_CPU_SLOWDOWN). */
+const CPU_SLOWDOWN = cpuSlowdown();
+
+/** How far the app's clock is ahead of the real one in the running test. */
+let clockOffsetMs = CLOCK_START === undefined ? 0 : CLOCK_START - Date.now();
+
+/**
+ * Now by the app's clock: the real time, or under E2E_CLOCK the moment the test's clocks started
+ * at plus the time since. Tests take "today" from here, never from `new Date()`.
+ */
+export function appNow(): Date {
+  return new Date(Date.now() + clockOffsetMs);
+}
+
+/** The app's today, `days` days back (the time of day is now's). */
+export function daysAgo(days: number): Date {
+  const day = appNow();
+  day.setDate(day.getDate() - days);
+  return day;
+}
+
+/** Sets the stand-in's clock (the page's starts at the same moment). */
+async function setServiceClock(context: BrowserContext, baseURL: string, now: number | null): Promise<void> {
+  const response = await context.request.post(new URL('/__test/clock', baseURL).href, {
+    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
+    data: { now },
+  });
+  expect(response.ok(), 'the stand-in took the clock of E2E_CLOCK').toBeTruthy();
+}
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
 function addSecret(record: PageRecord, value: unknown, kind: SecretKind): void {
   if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH && !record.secrets.has(value)) {
@@ -159,6 +197,23 @@ export function cspViolations(record: PageRecord): string[] {
 }
 
 export const test = base.extend<Fixtures>({
+  // (Their last argument is not named `use`, which the linter takes for React's.)
+  context: async ({ context, baseURL }, provide) => {
+    if (CLOCK_START !== undefined) {
+      await setServiceClock(context, baseURL as string, CLOCK_START);
+      await context.clock.install({ time: CLOCK_START });
+      clockOffsetMs = CLOCK_START - Date.now();
+    }
+    if (CPU_SLOWDOWN > 1) {
+      // Pages the app opens; the test's own page is slowed down before it is handed over.
+      context.on('page', (page) => void slowDown(context, page).catch(() => undefined));
+    }
+    await provide(context);
+  },
+  page: async ({ context, page }, provide) => {
+    if (CPU_SLOWDOWN > 1) await slowDown(context, page);
+    await provide(page);
+  },
   record: [
     async ({ context, baseURL }, use) => {
       const pending: Promise<void>[] = [];
