@@ -49,13 +49,19 @@ type Fixtures = {
   record: PageRecord;
 };
 
-/** Where every test's clocks start (E2E_CLOCK), or undefined for the real clock. */
-const CLOCK_START = clockStart();
-/** How many times slower every page runs (E2E_CPU_SLOWDOWN). */
-const CPU_SLOWDOWN = cpuSlowdown();
+export type RunOptions = {
+  /**
+   * The local moment, YYYY-MM-DDTHH:MM[:SS], at which the page's clock and the stand-in's start in
+   * every test and from which they run on; none for the real clock. E2E_CLOCK unless a project
+   * sets it.
+   */
+  appClock: string | undefined;
+  /** How many times slower every page runs; E2E_CPU_SLOWDOWN unless a project sets it. */
+  cpuSlowdown: number;
+};
 
 /** How far the app's clock is ahead of the real one in the running test. */
-let clockOffsetMs = CLOCK_START === undefined ? 0 : CLOCK_START - Date.now();
+let clockOffsetMs = (clockStart() ?? Date.now()) - Date.now();
 
 /**
  * Now by the app's clock: the real time, or under E2E_CLOCK the moment the test's clocks started
@@ -72,18 +78,18 @@ export function daysAgo(days: number): Date {
   return day;
 }
 
-/** Sets the stand-in's clock (the page's starts at the same moment). */
+/** Sets the stand-in's clock to a moment (the page's starts at the same one), or to the real clock. */
 async function setServiceClock(context: BrowserContext, baseURL: string, now: number | null): Promise<void> {
   const response = await context.request.post(new URL('/__test/clock', baseURL).href, {
     headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
     data: { now },
   });
-  expect(response.ok(), 'the stand-in took the clock of E2E_CLOCK').toBeTruthy();
+  expect(response.ok(), 'the stand-in took the test clock').toBeTruthy();
 }
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+async function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void> {
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 function addSecret(record: PageRecord, value: unknown, kind: SecretKind): void {
@@ -196,22 +202,24 @@ export function cspViolations(record: PageRecord): string[] {
   return record.consoleLines.filter((line) => /Content Security Policy/i.test(line));
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & RunOptions>({
+  appClock: [process.env.E2E_CLOCK || undefined, { option: true }],
+  cpuSlowdown: [cpuSlowdown(), { option: true }],
   // (Their last argument is not named `use`, which the linter takes for React's.)
-  context: async ({ context, baseURL }, provide) => {
-    if (CLOCK_START !== undefined) {
-      await setServiceClock(context, baseURL as string, CLOCK_START);
-      await context.clock.install({ time: CLOCK_START });
-      clockOffsetMs = CLOCK_START - Date.now();
-    }
-    if (CPU_SLOWDOWN > 1) {
+  context: async ({ context, baseURL, appClock, cpuSlowdown: rate }, provide) => {
+    const start = clockStart(appClock);
+    // Also back to the real clock, which a test of another project may have moved.
+    await setServiceClock(context, baseURL as string, start ?? null);
+    if (start !== undefined) await context.clock.install({ time: start });
+    clockOffsetMs = (start ?? Date.now()) - Date.now();
+    if (rate > 1) {
       // Pages the app opens; the test's own page is slowed down before it is handed over.
-      context.on('page', (page) => void slowDown(context, page).catch(() => undefined));
+      context.on('page', (page) => void slowDown(context, page, rate).catch(() => undefined));
     }
     await provide(context);
   },
-  page: async ({ context, page }, provide) => {
-    if (CPU_SLOWDOWN > 1) await slowDown(context, page);
+  page: async ({ context, page, cpuSlowdown: rate }, provide) => {
+    if (rate > 1) await slowDown(context, page, rate);
     await provide(page);
   },
   record: [
