@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { axeFindings, smallTargets, type ContrastPair } from './support/axe';
-import { alertDialog, expect, login, resetService, swipeOpen, test } from './support/fixtures';
+import { alertDialog, expect, login, registerCargo, resetService, swipeOpen, test } from './support/fixtures';
 
 /**
  * Text colours of the theme and of the screens' fixed colours that stay below the WCAG AA figure
@@ -177,6 +177,9 @@ test('dashboard: failed, and empty after the failure', async ({ page }) => {
 
 test('cargo list: loaded, searched, empty; filter sheet and its pickers; a card swiped', async ({ page }) => {
   const CARGO_NO = 'TR 2024 000123';
+  // The filter sheet's carriers are those of today's figures: one of today whatever the hour (in
+  // the first minutes of a day the seed has none).
+  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   await openCargoTab(page);
   await check(page, 'the cargo list');
 

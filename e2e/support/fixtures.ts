@@ -290,6 +290,36 @@ export async function addMediaCargo(page: Page, cargoNo: string): Promise<void> 
 }
 
 /**
+ * Registers a cargo received now by the app's clock, through the service itself (not the page), for
+ * numbers the seed does not hold; of the first carrier unless one is named.
+ */
+export async function registerCargo(page: Page, cargoNo: string, company?: string): Promise<void> {
+  const login = await page.request.post('/api2/login', {
+    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
+  });
+  const { token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}` };
+  const companies = await page.request.get('/api2/cargo-companies', { headers });
+  const names = (await companies.json()).data as string[];
+  expect(company === undefined || names.includes(company), `${company} is a carrier`).toBe(true);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = appNow();
+  const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const added = await page.request.post('/api2/cargo', {
+    headers,
+    data: {
+      cargo_no: cargoNo,
+      cargo_company: company ?? names[0],
+      sorter_no: 0,
+      received_at: stamp,
+      sorted_at: stamp,
+      local_ins: 1,
+    },
+  });
+  expect(added.ok()).toBeTruthy();
+}
+
+/**
  * The elements of `locator` that a user can reach. A tab screen that is not in front stays in the
  * page behind the one that is, inert: out of reach of the pointer, the keyboard and screen readers.
  * Playwright's role queries leave out aria-hidden elements but not inert ones.
