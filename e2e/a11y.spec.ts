@@ -177,9 +177,6 @@ test('dashboard: failed, and empty after the failure', async ({ page }) => {
 
 test('cargo list: loaded, searched, empty; filter sheet and its pickers; a card swiped', async ({ page }) => {
   const CARGO_NO = 'TR 2024 000123';
-  // The filter sheet's carriers are those of today's figures: one of today whatever the hour (in
-  // the first minutes of a day the seed has none).
-  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   await openCargoTab(page);
   await check(page, 'the cargo list');
 
@@ -195,6 +192,9 @@ test('cargo list: loaded, searched, empty; filter sheet and its pickers; a card 
   await page.getByRole('button', { name: 'Aramayı Temizle' }).click();
   await expect(anyCard(page).first()).toBeVisible();
 
+  // The sheet's carriers are those of today's figures, asked for as it opens: one of today
+  // whatever the hour (in the first minutes of a day the seed has none).
+  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   await page.getByRole('button', { name: /^Filtreler/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Filtreler' });
   await expect(sheet).toBeVisible();
