@@ -64,8 +64,9 @@ export type RunOptions = {
 let clockOffsetMs = (clockStart() ?? Date.now()) - Date.now();
 
 /**
- * Now by the app's clock: the real time, or under E2E_CLOCK the moment the test's clocks started
- * at plus the time since. Tests take "today" from here, never from `new Date()`.
+ * Now by the app's clock: the real time, or under a test clock (`appClock`: E2E_CLOCK or the
+ * project's) the moment the test's clocks started at plus the time since. Tests take "today" from
+ * here, never from `new Date()`.
  */
 export function appNow(): Date {
   return new Date(Date.now() + clockOffsetMs);
