@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { axeFindings, smallTargets, type ContrastPair } from './support/axe';
-import { alertDialog, expect, login, resetService, swipeOpen, test } from './support/fixtures';
+import { alertDialog, expect, login, registerCargo, resetService, swipeOpen, test } from './support/fixtures';
 
 /**
  * Text colours of the theme and of the screens' fixed colours that stay below the WCAG AA figure
@@ -192,6 +192,9 @@ test('cargo list: loaded, searched, empty; filter sheet and its pickers; a card 
   await page.getByRole('button', { name: 'Aramayı Temizle' }).click();
   await expect(anyCard(page).first()).toBeVisible();
 
+  // The sheet's carriers are those of today's figures, asked for as it opens: one of today
+  // whatever the hour (in the first minutes of a day the seed has none).
+  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   await page.getByRole('button', { name: /^Filtreler/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Filtreler' });
   await expect(sheet).toBeVisible();

@@ -2,16 +2,7 @@
 // wedge scanner), the filter sheet with its pickers, swipe-to-copy and the media route.
 import type { Page, Request } from '@playwright/test';
 
-import {
-  alertDialog,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  expect,
-  login,
-  resetService,
-  swipeOpen,
-  test,
-} from './support/fixtures';
+import { alertDialog, expect, login, registerCargo, resetService, swipeOpen, test } from './support/fixtures';
 
 const FIRST_PAGE = 'limit=50&offset=0&sort_by=received_at&sort_order=DESC';
 const pageQuery = (offset: number, extra = '') =>
@@ -37,33 +28,6 @@ async function openCargoTab(page: Page) {
   await login(page);
   await page.getByRole('tab', { name: 'Kargolar' }).click();
   await expect(anyCard(page).first()).toBeVisible();
-}
-
-/** Registers a cargo through the service itself, for numbers the seed does not hold. */
-async function registerCargo(page: Page, cargoNo: string) {
-  const login = await page.request.post('/api2/login', {
-    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
-  });
-  const { token } = await login.json();
-  const companies = await page.request.get('/api2/cargo-companies', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const [company] = (await companies.json()).data as string[];
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const d = new Date();
-  const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  const added = await page.request.post('/api2/cargo', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      cargo_no: cargoNo,
-      cargo_company: company,
-      sorter_no: 0,
-      received_at: stamp,
-      sorted_at: stamp,
-      local_ins: 1,
-    },
-  });
-  expect(added.ok()).toBeTruthy();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -160,6 +124,9 @@ test('"İşlenmemiş" and sorter 3 apply two filters: the button shows 2 in gree
 test('a carrier with Turkish letters is form-encoded; the names are not asked for twice', async ({
   page,
 }) => {
+  // The sheet's carriers are those of today's figures: one of today whatever the hour (in the
+  // first minutes of a day the seed has none).
+  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   const cargoRequests = watch(page, '/api2/cargo');
   const statistics = watch(page, '/api2/statistics');
   const brands = watch(page, '/api2/brands');

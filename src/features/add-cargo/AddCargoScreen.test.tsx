@@ -817,4 +817,22 @@ describe('AddCargoScreen and the outbox', () => {
     fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'MNG Kargo' }));
     expect(screen.getByText('MNG Kargo')).toBeOnTheScreen();
   });
+
+  test("a reply that comes for an earlier opening after a later one's is not kept in place of the later names", async () => {
+    const earlier = deferred<ServiceResult<string[]>>();
+    const later = deferred<ServiceResult<string[]>>();
+    getCargoCompanies.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    const first = await renderScreen();
+    first.unmount();
+    const second = await renderScreen();
+    await act(async () => later.resolve({ success: true, data: ['Aras Kargo'] }));
+    await act(async () => earlier.resolve({ success: true, data: ['Eski Kargo'] }));
+    second.unmount();
+
+    getCargoCompanies.mockRejectedValueOnce(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(within(pickerSheet()).getByRole('button', { name: 'Aras Kargo' })).toBeOnTheScreen();
+    expect(screen.queryByText('Eski Kargo')).toBeNull();
+  });
 });

@@ -26,12 +26,16 @@ async function keptNames(owner: string): Promise<string[] | null> {
   }
 }
 
+/** Loads of the names begun, and by user the last of them whose names were kept. */
+let namesLoads = 0;
+const keptLoads = new Map<string, number>();
+
 /**
  * The carrier names of this opening of the screen. The names kept on the phone from the last load
  * that succeeded are offered at once, so that a cargo can be registered without a network; each
  * opening asks the service anew in the background, and its names take their place (and are kept)
- * when they come. A reply that comes for an earlier opening is never shown. Without kept names, a
- * failure is shown in the picker only.
+ * when they come. A reply that comes for an earlier opening is never shown, nor kept once a later
+ * load has kept its names. Without kept names, a failure is shown in the picker only.
  */
 export function useCarrierNames() {
   const { user } = useAuth();
@@ -49,8 +53,13 @@ export function useCarrierNames() {
   const query = useOpeningQuery({
     queryKey: ['carrier-names'],
     queryFn: async () => {
+      const load = ++namesLoads;
       const names = nameList((await served(cargoAPI.getCargoCompanies())).data);
-      await deviceStore.setItem(carrierNamesKey(owner), JSON.stringify(names)).catch(() => undefined);
+      // A load begun later has kept its names already: this one's are older.
+      if (load > (keptLoads.get(owner) ?? 0)) {
+        keptLoads.set(owner, load);
+        await deviceStore.setItem(carrierNamesKey(owner), JSON.stringify(names)).catch(() => undefined);
+      }
       return names;
     },
   });
