@@ -236,6 +236,18 @@ test('cargo list: failed', async ({ page }) => {
   await check(page, 'the cargo list after a failure');
 });
 
+test('cargo list: earlier rows under the line after a failed search', async ({ page }) => {
+  await openCargoTab(page);
+  await page.route(isPath('/api2/search'), serverError);
+  await searchBox(page).fill('SP/77/15');
+  await searchBox(page).press('Enter');
+  await closeAlert(page);
+  await expect(page.getByText('Önceki liste gösteriliyor')).toBeVisible();
+  // The rows under the line are dimmed on purpose: they are not the result asked for, and the line
+  // says which result they are. Their contrast is judged where they are the result (above).
+  await check(page, 'the cargo list with its earlier rows named', ['[data-testid="cargo-list"]']);
+});
+
 /** A camera that shows an empty white picture, so that the scan view opens on a live stream. */
 async function installBlankCamera(page: Page) {
   await page.context().addInitScript(() => {

@@ -122,10 +122,21 @@ test('a scan on the cargo list searches for the code read', async ({ page, conte
 
   // The decoder reads the code: the scanner page closes and the list shows the search result.
   await expect(page.getByText('Kargo barkodunu karenin içine hizalayın')).toBeHidden({ timeout: 20_000 });
-  await expect(page.getByLabel('Kargo numarası ile ara')).toHaveValue(LISTED_CARGO);
+  const searchBox = page.getByLabel('Kargo numarası ile ara');
+  await expect(searchBox).toHaveValue(LISTED_CARGO);
   await expect(cargoCard(page, LISTED_CARGO)).toBeVisible();
   await expect(cargoCard(page, OTHER_LISTED_CARGO)).toHaveCount(0);
   expectDecoderFromOwnBuild(record, new URL(baseURL!).origin);
+
+  // The code read stays in the box, selected, with the focus: a gun's code typed next replaces it.
+  await expect(searchBox).toBeFocused();
+  await expect
+    .poll(() => searchBox.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]))
+    .toEqual([0, LISTED_CARGO.length]);
+  await page.keyboard.type(OTHER_LISTED_CARGO, { delay: 6 });
+  await page.keyboard.press('Enter');
+  await expect(cargoCard(page, OTHER_LISTED_CARGO)).toBeVisible();
+  await expect(searchBox).toHaveValue(OTHER_LISTED_CARGO);
 });
 
 test('a scan on add cargo fills the number; the cargo is registered and listed after a reload', async ({

@@ -1,5 +1,6 @@
 // expo-router in screen tests drawn without a route tree: the current route's parameters, the
-// router's calls and the navigation object of the screen.
+// router's calls and the navigation object of the screen (its focus, header options and event
+// listeners).
 //
 //   jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
 //
@@ -13,12 +14,19 @@ export const fakeRouter = {
   push: jest.fn<void, [unknown]>(),
   /** The screen's header options (`navigation.setOptions`). */
   setOptions: jest.fn<void, [object]>(),
+  /** The screen's listeners of its navigation events (`navigation.addListener`), by event. */
+  listeners: new Map<string, Set<() => void>>(),
+  /** Tells the screen's listeners of `event` (such as "focus": the screen is on screen again). */
+  emit(event: string): void {
+    for (const listener of fakeRouter.listeners.get(event) ?? []) listener();
+  },
   reset(): void {
     fakeRouter.params = undefined;
     fakeRouter.focused = true;
     fakeRouter.back.mockReset();
     fakeRouter.push.mockReset();
     fakeRouter.setOptions.mockReset();
+    fakeRouter.listeners.clear();
   },
 };
 
@@ -30,6 +38,13 @@ const router = {
 const navigation = {
   setOptions: (options: object) => fakeRouter.setOptions(options),
   isFocused: () => fakeRouter.focused,
+  addListener: (event: string, listener: () => void) => {
+    const listeners = fakeRouter.listeners.get(event) ?? new Set();
+    fakeRouter.listeners.set(event, listeners.add(listener));
+    return () => {
+      listeners.delete(listener);
+    };
+  },
 };
 
 export function fakeRouterModule() {

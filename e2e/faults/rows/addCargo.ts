@@ -2,13 +2,14 @@
 // the names of an earlier load kept) and the registration, which goes through the outbox.
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USER, expect } from '../../support/fixtures';
+import { DEMO_PASSWORD, DEMO_USER, expect, login } from '../../support/fixtures';
 import { registrationReplies, type RegistrationState } from '../../support/registrationReplies';
 import { answer, gate, intercept, SAYS, TRANSPORT, type Fault } from '../faults';
 import { expectAlert, expectNoAlert, visibleButton, type Cell, type Outcome, type Row } from '../matrix';
 
 import {
   ADD_CARGO,
+  afterLapse,
   anyCard,
   cargoList,
   COMPANIES,
@@ -17,8 +18,10 @@ import {
   hata,
   LIST_HAS_NO_LIST,
   na,
+  openCargoTab,
   pickerEntries,
   SEARCH,
+  SESSION_EXPIRED,
   transportFailures,
 } from './common';
 
@@ -157,6 +160,12 @@ export const companiesRow: Row = {
       'refusal without a message': failed,
       '401 healed by one refresh': { check: (page) => expectCarriers(page, 'some') },
       ...transportFailures(failed),
+      ...afterLapse({
+        check: async (page) => {
+          await expectNoCarriers(page, SESSION_EXPIRED);
+          expect(await keptNames(page), 'names kept on the phone').toBeNull();
+        },
+      }),
       '200 with an HTML body': failed,
       'wrong shape: data a string': empty,
       'wrong shape: lists as objects': empty,
@@ -347,6 +356,30 @@ function kept(note: string): Cell {
   };
 }
 
+/**
+ * A registration whose refresh failed: the stored login is gone, so the alert says the session's
+ * end (with "Giriş Yap"), and the registration is kept on the phone as any whose login could not
+ * be renewed. A new login (the phone's rows stay) ends the lapse; the registration then reaches
+ * the service once.
+ */
+function keptAfterLapse(): Cell {
+  const cell = kept(KEPT_LOGIN);
+  return {
+    ...cell,
+    alert: ['Hata', SESSION_EXPIRED],
+    async then(page) {
+      await page.evaluate(() => sessionStorage.clear());
+      await login(page);
+      await openCargoTab(page);
+      await openAddCargo(page);
+      await carrierButton(page).click();
+      await pickerEntries(carrierPicker(page)).first().click();
+      await expect(carrierPicker(page)).toHaveCount(0);
+      await cell.then?.(page);
+    },
+  };
+}
+
 const KEPT_UNKNOWN = 'no answer that says what became of it: kept, looked up before it is sent again';
 const KEPT_LOGIN = 'the login could not be renewed: kept for the next try with a login';
 
@@ -383,8 +416,8 @@ export const addCargoRow: Row = {
       'refusal without a message': refused('Kargo eklenemedi'),
       '401 healed by one refresh': registered({ held: true, entries: 'renewed' }),
       '401, refresh refused': kept(KEPT_LOGIN),
-      '401, refresh fails with 500': kept(KEPT_LOGIN),
-      '401, refresh gets no reply': kept(KEPT_LOGIN),
+      '401, refresh fails with 500': keptAfterLapse(),
+      '401, refresh gets no reply': keptAfterLapse(),
       '403': refused(SAYS.forbidden),
       '404': refused(TRANSPORT.status(404)),
       '500 with a JSON message': kept(KEPT_UNKNOWN),

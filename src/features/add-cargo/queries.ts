@@ -1,11 +1,11 @@
 // The add-cargo screen's server state: the carrier names (kept on the phone from the last load
 // that succeeded, offered at once and asked for anew at each opening), and the registration,
 // which goes through the outbox.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { outbox } from '@/features/outbox/appOutbox';
-import type { OutcomeEvent } from '@/features/outbox/outbox';
-import { cargoKey, isUnsent } from '@/features/outbox/outboxRows';
+import type { Outcome, OutcomeEvent } from '@/features/outbox/outbox';
+import { cargoKey, isUnsent, type OutboxRow } from '@/features/outbox/outboxRows';
 import { useSubmit } from '@/lib/useSubmit';
 import { deviceStore } from '@/platform/deviceStore';
 import { showAlert } from '@/platform/alert';
@@ -97,16 +97,7 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
   }, []);
 
   const [send, submitting] = useSubmit(async (cargoNo: string, cargoCompany: string) => {
-    const key = cargoKey(cargoNo);
-    const waiting = outbox.rows
-      .get()
-      .find(
-        (row) =>
-          row.run === undefined &&
-          isUnsent(row) &&
-          row.cargo_company === cargoCompany &&
-          cargoKey(row.cargo_no) === key,
-      );
+    const waiting = unsentRowOf(cargoNo, cargoCompany);
     let outcome: Promise<OutcomeEvent> | undefined;
     if (waiting) {
       outcome = outbox.nextOutcome(waiting.id);
@@ -116,6 +107,11 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
       outcome = outbox.firstOutcome(row.id) ?? outbox.nextOutcome(row.id);
     }
     const { row, outcome: end } = await outcome;
+    showOutcome(row, end);
+  });
+
+  /** The end of the form's registration, while the screen is there to show it. */
+  function showOutcome(row: OutboxRow, end: Outcome) {
     // Nobody sees it: the run's rows and the list's line show it.
     if (!mounted.current) return;
     // Shown in the alert, and the form keeps the values.
@@ -127,7 +123,43 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
     } else {
       alertFailure(KEPT_TEXT);
     }
+  }
+  const showOutcomeNow = useRef(showOutcome);
+  useEffect(() => {
+    showOutcomeNow.current = showOutcome;
   });
+
+  /**
+   * The form's registration that is in the outbox already (sent before "Giriş Yap" of a lapsed
+   * login, and sent again by the outbox after the new login): its end is shown as the form's own,
+   * once the row is there (the outbox reads its rows after the login). Gives the function that
+   * stops following it.
+   */
+  const follow = useCallback((id: string) => {
+    let following = true;
+    let stopRows = () => {};
+    const check = (): boolean => {
+      const row = outbox.rows.get().find((r) => r.id === id);
+      if (!row) return false;
+      if (row.status === 'registered' || row.status === 'refused') {
+        showOutcomeNow.current(row, row.status);
+      } else {
+        void outbox.nextOutcome(id).then((event) => {
+          if (following) showOutcomeNow.current(event.row, event.outcome);
+        });
+      }
+      return true;
+    };
+    if (!check()) {
+      stopRows = outbox.rows.subscribe(() => {
+        if (following && check()) stopRows();
+      });
+    }
+    return () => {
+      following = false;
+      stopRows();
+    };
+  }, []);
 
   const register = (cargoNo: string, cargoCompany: string) => {
     if (cargoNo === '' || cargoCompany === '') {
@@ -139,5 +171,22 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
     });
   };
 
-  return { register, submitting };
+  return { register, submitting, follow };
+}
+
+/**
+ * The outbox row of the form's registration still on its way, if any: registered from the form
+ * (not in a run), with this carrier and this number as the service keeps it.
+ */
+export function unsentRowOf(cargoNo: string, cargoCompany: string): OutboxRow | undefined {
+  const key = cargoKey(cargoNo);
+  return outbox.rows
+    .get()
+    .find(
+      (row) =>
+        row.run === undefined &&
+        isUnsent(row) &&
+        row.cargo_company === cargoCompany &&
+        cargoKey(row.cargo_no) === key,
+    );
 }

@@ -6,6 +6,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useOutboxSession } from '@/features/outbox/appOutbox';
 import { headerOptions } from '@/navigation/headerOptions';
+import { useReturnAfterLogin } from '@/navigation/returnAfterLogin';
 import { warmCargoTab } from '@/navigation/warmCargoTab';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { colors } from '@/theme';
@@ -38,6 +39,8 @@ export default function TabsLayout() {
   useEffect(warmCargoTab, []);
   // The registrations kept on the phone for this user are sent while the user is logged in.
   useOutboxSession();
+  // After "Giriş Yap" of a lapsed login, the same user is taken back to the screen they were on.
+  useReturnAfterLogin();
 
   return (
     <Tabs
