@@ -3,6 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
+import type { RunOptions } from './e2e/support/fixtures';
+import { clockStart, cpuSlowdown } from './e2e/support/runSettings';
+
+// E2E_CLOCK and E2E_CPU_SLOWDOWN (runs by hand, see the README) are read by the fixtures; a bad
+// value stops the run here rather than in every test.
+clockStart();
+cpuSlowdown();
 
 // One port per run (E2E_PORT to choose it), so that several runs on one machine do not meet; from
 // 8900 up, so that a run never takes a port of the benchmark's range (8850-8899), whose builds have
@@ -17,8 +24,12 @@ const origin = `http://127.0.0.1:${port}`;
 const scaledPort = port + 1;
 const scaledOrigin = `http://127.0.0.1:${scaledPort}`;
 const FONT_SCALE_SPEC = '**/font-scale.spec.ts';
+// The dashboard's date range once more with the clocks at the turn of a year, where "within the
+// current year" holds one selectable day and nine days back lie in the year before.
+const NEW_YEAR_SPEC = '**/dashboard-range.spec.ts';
+const NEW_YEAR = '2028-01-01T00:00';
 
-export default defineConfig({
+export default defineConfig<RunOptions>({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   // The tests share one stand-in service and its database.
@@ -46,6 +57,7 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: FONT_SCALE_SPEC },
     { name: 'font-scale', testMatch: FONT_SCALE_SPEC, use: { baseURL: scaledOrigin } },
+    { name: 'new-year', testMatch: NEW_YEAR_SPEC, use: { appClock: NEW_YEAR } },
   ],
   webServer: [
     {

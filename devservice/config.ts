@@ -59,6 +59,8 @@ const USAGE = `Usage: tsx devservice/main.ts [options]
                         POST /__test/reset            seed again, drop every session
                         POST /__test/expire-tokens    every live token expires now
                         POST /__test/media-cargo      {"cargo_no"}: a cargo with one photo
+                        POST /__test/clock            {"now": ms}: the service's clock set to that
+                             moment, from which it runs on; {"now": null}: the real clock
                         POST /__test/registration-replies
                              {"outcome": "drop" | "500" | "502", "next": N} or {..., "every": K}:
                              the next N registrations (POST /api2/cargo), or every K-th, are

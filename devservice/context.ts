@@ -14,6 +14,8 @@ export interface ServiceContext {
   registrationReplies: RegistrationReplies;
   /** The service's clock (ms since the epoch). */
   now: () => number;
+  /** Sets the service's clock to a moment (ms since the epoch), from which it runs on; null: the real clock. */
+  setClock: (at: number | null) => void;
   /** Re-seeds the database to its initial state. */
   reseed: () => SeedSummary;
 }

@@ -41,6 +41,26 @@ describe('the generator', () => {
     expect(files(early)).toEqual(files(late));
   });
 
+  test.each([
+    ['at midnight', new Date(2027, 0, 1, 0, 0)],
+    ['in the first quarter hour of a day', new Date(2027, 0, 1, 0, 9, 59)],
+    ['as the quarter hour ends', new Date(2028, 1, 29, 0, 15, 1)],
+    ['in the afternoon', new Date(TEST_NOW)],
+    ['a minute before the year ends', new Date(2027, 11, 31, 23, 59)],
+  ])('makes the fixed cargos the newest %s, and nothing later than the seeding', (_when, at) => {
+    const db = seeded({ now: at.getTime() });
+    const fixed = new Set(FIXED_CARGOS.map((cargo) => cargo.cargo_no));
+    const rows = db
+      .prepare('SELECT cargo_no, received_at FROM cargos ORDER BY received_at DESC, id DESC')
+      .all() as {
+      cargo_no: string;
+      received_at: string;
+    }[];
+    expect(rows.slice(0, fixed.size).every((row) => fixed.has(row.cargo_no))).toBe(true);
+    expect(rows[0].received_at <= formatLocalDateTime(at.getTime())).toBe(true);
+    expect(rows.at(-1)!.received_at >= formatLocalDateTime(localMidnight(at.getTime(), 30))).toBe(true);
+  });
+
   test('counts the fixed cargos in the total', () => {
     expect(seeded({ cargos: 2000 }).prepare('SELECT COUNT(*) FROM cargos').pluck().get()).toBe(2000);
     const small = seeded({ cargos: 0 });

@@ -348,6 +348,9 @@ function randomMedia(random: Random, cargoNo: string, received: number, now: num
   return files;
 }
 
+/** How long before the seeding moment the generated cargos of the day end (the fixed ones are later). */
+const TODAY_CLEARANCE = 15 * MINUTE;
+
 function randomCargos(random: Random, count: number, now: number): CargoRow[] {
   const rows: CargoRow[] = [];
   const todayStart = localMidnight(now);
@@ -361,11 +364,14 @@ function randomCargos(random: Random, count: number, now: number): CargoRow[] {
     while (usedNumbers.has(cargoNo)) cargoNo = cargoNumber(random, companyIndex, serial);
     usedNumbers.add(cargoNo);
 
-    const daysBack = random.int(0, 30);
+    // Today's cargos come before the fixed ones, which are the newest; in the first quarter hour
+    // of a day there is no room for them before those, and they go to the day before.
+    const drawnDaysBack = random.int(0, 30);
+    const daysBack = drawnDaysBack === 0 && now - todayStart <= TODAY_CLEARANCE ? 1 : drawnDaysBack;
     const fraction = random.next();
     const received =
       daysBack === 0
-        ? todayStart + Math.floor(fraction * Math.max(0, now - todayStart - 15 * MINUTE))
+        ? todayStart + Math.floor(fraction * (now - todayStart - TODAY_CLEARANCE))
         : localMidnight(now, daysBack) + 6 * HOUR + Math.floor(fraction * 16 * HOUR);
 
     // Every draw happens whatever its outcome, so that the rows do not depend on the time of day.

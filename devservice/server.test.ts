@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { formatLocalDateTime } from './time';
 import { startTestService, type TestService } from './testService';
 
 describe('the web app at /', () => {
@@ -259,6 +260,43 @@ describe('test hooks', () => {
     }
   });
 
+  test('clock sets the service to a moment from which it runs on, and null sets it back', async () => {
+    const service = await startTestService({ cargos: 10, testHooks: true });
+    try {
+      const clockTo = (now: unknown) =>
+        service.request('POST', '/__test/clock', { headers: service.hookHeaders, body: { now } });
+      const leapDay = new Date(2028, 1, 29, 23, 59, 30).getTime();
+      const set = await clockTo(leapDay);
+      expect(set.json).toEqual({ success: true, data: { now: '2028-02-29 23:59:30' } });
+
+      // "Today" of the figures and the times the service records follow it.
+      const token = await service.login();
+      const figures = await service.request('GET', '/api2/statistics', { token });
+      expect(figures.json.data.today_cargo).toBe(0);
+      const loggedIn = service.db.prepare('SELECT last_login_at FROM users WHERE username = ?').pluck();
+      expect(loggedIn.get('demo')).toBe('2028-02-29 23:59:30');
+      service.clock.advance(45_000);
+      expect((await clockTo(leapDay - 1000)).json.data.now).toBe('2028-02-29 23:59:29');
+      service.clock.advance(31_000);
+      await service.login();
+      expect(loggedIn.get('demo')).toBe('2028-03-01 00:00:00');
+
+      // A reset seeds at the service's moment.
+      await service.request('POST', '/__test/reset', { headers: service.hookHeaders });
+      const seededAt = service.db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").pluck();
+      expect(seededAt.get()).toBe('2028-03-01 00:00:00');
+
+      expect((await clockTo(null)).json.data.now).toBe(formatLocalDateTime(service.clock.now()));
+      for (const bad of ['2028-02-29', -1, 1.5, Number.MAX_SAFE_INTEGER, undefined]) {
+        const reply = await clockTo(bad);
+        expect(reply.status).toBe(400);
+        expect(reply.json.success).toBe(false);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
   test('answer only requests that carry their secret', async () => {
     const service = await startTestService({ cargos: 10, testHooks: true });
     try {
@@ -270,6 +308,7 @@ describe('test hooks', () => {
           '/__test/expire-tokens',
           '/__test/media-cargo',
           '/__test/registration-replies',
+          '/__test/clock',
         ]) {
           const reply = await service.request('POST', path, { headers });
           expect(reply.status).toBe(404);
@@ -291,6 +330,7 @@ describe('test hooks', () => {
         '/__test/expire-tokens',
         '/__test/media-cargo',
         '/__test/registration-replies',
+        '/__test/clock',
       ]) {
         expect((await service.request('POST', path)).status).toBe(404);
       }

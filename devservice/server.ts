@@ -75,7 +75,11 @@ export function logPath(url: string): string {
 }
 
 function createContext(options: ServerOptions): ServiceContext {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Moved only by the test hook POST /__test/clock, so that a browser test run at a chosen date
+  // finds the service at that date too.
+  let clockOffsetMs = 0;
+  const now = () => clock() + clockOffsetMs;
   const tokens = createTokenStore(options.db, { ...DEFAULT_TOKEN_SETTINGS, ...options.tokenSettings }, now);
   const loginThrottle = createLoginThrottle(
     { ...DEFAULT_THROTTLE, ...options.loginThrottle },
@@ -88,6 +92,9 @@ function createContext(options: ServerOptions): ServiceContext {
     loginThrottle,
     registrationReplies,
     now,
+    setClock: (at) => {
+      clockOffsetMs = at === null ? 0 : at - clock();
+    },
     reseed: () => {
       loginThrottle.clear();
       registrationReplies.clear();

@@ -9,8 +9,12 @@ import type { ServiceContext } from './context';
 import { fail } from './http';
 import { readRegistrationPlan } from './registrationReplies';
 import { addMediaCargo } from './seed';
+import { formatLocalDateTime } from './time';
 
 export const TEST_SECRET_HEADER = 'x-test-secret';
+
+/** The latest moment POST /__test/clock takes: the end of the year 9999 (UTC). */
+const MAX_CLOCK_MS = Date.UTC(9999, 11, 31, 23, 59, 59);
 
 /** Whether a request carries the test hooks' secret (compared in constant time). */
 function hasSecret(request: FastifyRequest, secret: string): boolean {
@@ -36,6 +40,19 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext, sec
     success: true,
     data: { expired: ctx.tokens.expireAll() },
   }));
+  // Sets the service's clock to a moment (ms since the epoch), from which it runs on; null sets
+  // it back to the real one.
+  app.post('/__test/clock', guarded, async (request, reply) => {
+    const at = (request.body as { now?: unknown } | null)?.now;
+    if (at === null) {
+      ctx.setClock(null);
+    } else if (typeof at === 'number' && Number.isSafeInteger(at) && at >= 0 && at <= MAX_CLOCK_MS) {
+      ctx.setClock(at);
+    } else {
+      return fail(reply, 400, 'now bir zaman (ms) ya da null olmalıdır');
+    }
+    return { success: true, data: { now: formatLocalDateTime(ctx.now()) } };
+  });
 
   // Registrations stored whose replies are lost or failed (see registrationReplies.ts).
   const replies = ctx.registrationReplies;

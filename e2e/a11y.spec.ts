@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { axeFindings, smallTargets, type ContrastPair } from './support/axe';
-import { alertDialog, expect, login, resetService, swipeOpen, test } from './support/fixtures';
+import { alertDialog, expect, login, registerCargo, resetService, swipeOpen, test } from './support/fixtures';
 
 /**
  * Text colours of the theme and of the screens' fixed colours that stay below the WCAG AA figure
@@ -192,6 +192,9 @@ test('cargo list: loaded, searched, empty; filter sheet and its pickers; a card 
   await page.getByRole('button', { name: 'Aramayı Temizle' }).click();
   await expect(anyCard(page).first()).toBeVisible();
 
+  // The sheet's carriers are those of today's figures, asked for as it opens: one of today
+  // whatever the hour (in the first minutes of a day the seed has none).
+  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   await page.getByRole('button', { name: /^Filtreler/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Filtreler' });
   await expect(sheet).toBeVisible();
@@ -231,6 +234,18 @@ test('cargo list: failed', async ({ page }) => {
   await closeAlert(page);
   await expect(page.getByRole('button', { name: 'Tekrar Dene' }).filter({ visible: true })).toBeVisible();
   await check(page, 'the cargo list after a failure');
+});
+
+test('cargo list: earlier rows under the line after a failed search', async ({ page }) => {
+  await openCargoTab(page);
+  await page.route(isPath('/api2/search'), serverError);
+  await searchBox(page).fill('SP/77/15');
+  await searchBox(page).press('Enter');
+  await closeAlert(page);
+  await expect(page.getByText('Önceki liste gösteriliyor')).toBeVisible();
+  // The rows under the line are dimmed on purpose: they are not the result asked for, and the line
+  // says which result they are. Their contrast is judged where they are the result (above).
+  await check(page, 'the cargo list with its earlier rows named', ['[data-testid="cargo-list"]']);
 });
 
 /** A camera that shows an empty white picture, so that the scan view opens on a live stream. */

@@ -2,8 +2,7 @@
 // wedge scanner), the filter sheet with its pickers, swipe-to-copy and the media route.
 import type { Page, Request } from '@playwright/test';
 
-import { registerCargo } from './support/cargos';
-import { alertDialog, expect, login, resetService, swipeOpen, test } from './support/fixtures';
+import { alertDialog, expect, login, registerCargo, resetService, swipeOpen, test } from './support/fixtures';
 
 const FIRST_PAGE = 'limit=50&offset=0&sort_by=received_at&sort_order=DESC';
 const pageQuery = (offset: number, extra = '') =>
@@ -125,6 +124,9 @@ test('"İşlenmemiş" and sorter 3 apply two filters: the button shows 2 in gree
 test('a carrier with Turkish letters is form-encoded; the names are not asked for twice', async ({
   page,
 }) => {
+  // The sheet's carriers are those of today's figures: one of today whatever the hour (in the
+  // first minutes of a day the seed has none).
+  await registerCargo(page, 'E2E-BOGAZICI-1', 'Boğaziçi Lojistik');
   const cargoRequests = watch(page, '/api2/cargo');
   const statistics = watch(page, '/api2/statistics');
   const brands = watch(page, '/api2/brands');

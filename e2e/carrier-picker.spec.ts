@@ -9,9 +9,14 @@ const picker = (page: Page) => page.getByRole('dialog', { name: 'Kargo Firması 
 async function openAddCargo(page: Page) {
   await page.getByRole('tab', { name: 'Kargolar' }).click();
   await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
-  // The list's cards name their carrier too ("Kargo Firması …"): wait for the add screen.
-  await expect(page).toHaveURL(/\/cargo\/add$/);
+  // The screen is in place once "Kargo No" has taken the focus it gets at every opening; until
+  // then the list's cards, whose names hold "Kargo Firması" too, are still within reach.
+  await expect(page.getByLabel('Kargo No', { exact: true })).toBeFocused();
 }
+
+/** The carrier button of the add-cargo form while no carrier is chosen. */
+const carrierButton = (page: Page) =>
+  page.getByRole('button', { name: 'Kargo firması seçin, Kargo Firması', exact: true });
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -31,7 +36,7 @@ test.describe('carrier names that did not come', () => {
         await route.fulfill({ ...reply, contentType: 'application/json' });
       });
       await openAddCargo(page);
-      await page.getByRole('button', { name: 'Kargo Firması' }).click();
+      await carrierButton(page).click();
       await expect(picker(page).getByText(why)).toBeVisible();
       await picker(page).getByRole('button', { name: 'Tekrar Dene' }).click();
       await expect(picker(page).getByText(why)).toHaveCount(0);

@@ -32,11 +32,21 @@ test('a reply of 60,000 carriers draws its figures within a second and keeps mem
     (url) => url.pathname === '/api2/statistics',
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
-  // The moment the first figure card is in the document, by the page's own clock.
+  // The moments the reply has arrived and the first figure card is in the document, both by the
+  // page's own clock (the resource timings are not: a test clock, E2E_CLOCK, stands in for
+  // `performance` and has none).
   await page.addInitScript(() => {
+    const w = window as unknown as { replyAt: number; figuresAt: number };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+      if (new URL(String(url), location.href).pathname === '/api2/statistics') {
+        this.addEventListener('load', () => (w.replyAt = performance.now()));
+      }
+      return open.apply(this, arguments as unknown as Parameters<typeof open>);
+    } as typeof open;
     const seen = new MutationObserver(() => {
       if (document.querySelector('[aria-label^="Toplam Kargo: "]')) {
-        (window as unknown as { figuresAt: number }).figuresAt = performance.now();
+        w.figuresAt = performance.now();
         seen.disconnect();
       }
     });
@@ -47,10 +57,8 @@ test('a reply of 60,000 carriers draws its figures within a second and keeps mem
   await expect(page.getByLabel('Toplam Kargo: 987654', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Firma 0: 60000', { exact: true })).toBeVisible();
   const replyToFigures = await page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((entry) => new URL(entry.name).pathname === '/api2/statistics') as PerformanceResourceTiming;
-    return (window as unknown as { figuresAt: number }).figuresAt - reply.responseEnd;
+    const { replyAt, figuresAt } = window as unknown as { replyAt: number; figuresAt: number };
+    return figuresAt - replyAt;
   });
   expect(replyToFigures).toBeLessThan(1000);
 

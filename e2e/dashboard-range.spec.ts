@@ -4,23 +4,20 @@
 // as DD.MM.YYYY and says why a future day cannot be taken.
 import type { Page } from '@playwright/test';
 
-import { alertDialog, expect, login, resetService, test } from './support/fixtures';
+import { alertDialog, appNow, daysAgo, expect, login, resetService, test } from './support/fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const shown = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+const dayMonth = (d: Date) => shown(d).slice(0, 5).replace('.', '\\.');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Tarih Seçin' });
-const daysAgo = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return d;
-};
 
-async function pickStart(page: Page, day: Date) {
-  await page.getByRole('button', { name: /^Başlangıç:/ }).click();
+async function pickDay(page: Page, label: 'Başlangıç' | 'Bitiş', day: Date) {
+  await page.getByRole('button', { name: new RegExp(`^${label}:`) }).click();
   await dialog(page).getByLabel('Tarih').fill(shown(day));
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
+const pickStart = (page: Page, day: Date) => pickDay(page, 'Başlangıç', day);
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -29,17 +26,41 @@ test.beforeEach(async ({ page }) => {
 test.describe('at 360 dp', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
-  const today = new Date();
-  const ranges: [string, Date, RegExp][] = [
-    ['within a year', new Date(today.getFullYear(), 0, 10), /^10\.01 – \d{2}\.\d{2}$/],
-    ['across years', new Date(today.getFullYear() - 1, 11, 28), /^28\.12\.\d{2}–\d{2}\.\d{2}\.\d{2}$/],
+  // The days of each range, and the badge they give, for the day the test runs on; the end is
+  // today unless given.
+  const ranges: [string, () => { from: Date; to?: Date; text: RegExp }][] = [
+    [
+      'within a year',
+      () => {
+        const today = appNow();
+        if (today.getMonth() === 0 && today.getDate() === 1) {
+          // The current year has one selectable day yet: a range within the year before.
+          const [from, to] = [daysAgo(10), daysAgo(1)];
+          const year = String(to.getFullYear()).slice(2);
+          return { from, to, text: new RegExp(`^${dayMonth(from)} – ${dayMonth(to)}\\.${year}$`) };
+        }
+        // Nine days back, or the first of January when that is in the year before.
+        let from = daysAgo(9);
+        if (from.getFullYear() !== today.getFullYear()) from = new Date(today.getFullYear(), 0, 1);
+        return { from, text: new RegExp(`^${dayMonth(from)} – ${dayMonth(today)}$`) };
+      },
+    ],
+    [
+      'across years',
+      () => ({
+        from: new Date(appNow().getFullYear() - 1, 11, 28),
+        text: /^28\.12\.\d{2}–\d{2}\.\d{2}\.\d{2}$/,
+      }),
+    ],
   ];
-  for (const [name, from, text] of ranges) {
+  for (const [name, range] of ranges) {
     test(`the range badge (${name}) stays on one line beside "Temizle" and "Kapat", its dates whole`, async ({
       page,
     }) => {
+      const { from, to, text } = range();
       await login(page);
       await page.getByRole('button', { name: 'Seç' }).click();
+      if (to) await pickDay(page, 'Bitiş', to);
       await pickStart(page, from);
       await page.getByRole('button', { name: 'Filtrele' }).click();
       await page.getByRole('button', { name: 'Seç' }).click();
@@ -65,16 +86,14 @@ test('the web date dialog shows DD.MM.YYYY and says why a future day cannot be t
   await page.getByRole('button', { name: 'Seç' }).click();
   await page.getByRole('button', { name: /^Başlangıç:/ }).click();
   const field = dialog(page).getByLabel('Tarih');
-  await expect(field).toHaveValue(shown(new Date()));
+  await expect(field).toHaveValue(shown(appNow()));
 
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
+  const tomorrow = daysAgo(-1);
   await field.fill(shown(tomorrow));
   await expect(dialog(page).getByRole('alert')).toHaveText('İleri bir tarih seçilemez');
   await expect(dialog(page).getByRole('button', { name: 'Tamam' })).toBeDisabled();
 
-  const earlier = new Date();
-  earlier.setDate(earlier.getDate() - 3);
+  const earlier = daysAgo(3);
   await field.fill(shown(earlier));
   await expect(dialog(page).getByRole('alert')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
@@ -115,5 +134,5 @@ test('the badge names the range of the figures on screen, not dates edited or a 
   await page.getByRole('button', { name: 'Seç' }).click();
   await page.getByRole('button', { name: 'Filtrele' }).click();
   await expect(badge).not.toHaveText(applied);
-  await expect(badge).toHaveText(new RegExp(`^${shown(daysAgo(2)).slice(0, 5).replace('.', '\\.')}`));
+  await expect(badge).toHaveText(new RegExp(`^${dayMonth(daysAgo(2))}`));
 });

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { alertDialog, expect, login, resetService, test } from './support/fixtures';
+import { alertDialog, appNow, daysAgo, expect, login, resetService, test } from './support/fixtures';
 
 type Figures = Record<string, unknown> & {
   by_cargo_company: { cargo_company: string; count: number }[];
@@ -19,11 +19,6 @@ const CARDS: { field: string; today: string; range: string }[] = [
 const pad = (n: number) => String(n).padStart(2, '0');
 const apiDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const displayDate = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
-const daysAgo = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return d;
-};
 
 function isStatistics(response: Response): boolean {
   return new URL(response.url()).pathname === '/api2/statistics';
@@ -121,7 +116,7 @@ test('a range sent by "Filtrele" switches the titles, and "Temizle" returns to t
   const from = daysAgo(7);
   const to = daysAgo(1);
   await pickDay(page, 'Bitiş', to);
-  await pickDay(page, 'Başlangıç', new Date());
+  await pickDay(page, 'Başlangıç', appNow());
   let sent = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api2/statistics') sent += 1;
@@ -146,7 +141,7 @@ test('a range sent by "Filtrele" switches the titles, and "Temizle" returns to t
   const short = (d: Date) => `${dayMonth(d)}.${String(d.getFullYear()).slice(2)}`;
   let badge = `${dayMonth(from)} – ${dayMonth(to)}`;
   if (from.getFullYear() !== to.getFullYear()) badge = `${short(from)}–${short(to)}`;
-  else if (to.getFullYear() !== new Date().getFullYear()) badge = `${dayMonth(from)} – ${short(to)}`;
+  else if (to.getFullYear() !== appNow().getFullYear()) badge = `${dayMonth(from)} – ${short(to)}`;
   await expect(page.getByText(badge)).toBeVisible();
   await expect(page.getByText('Bugünkü Kargo')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Filtrele' })).toBeHidden();
@@ -160,7 +155,7 @@ test('a range sent by "Filtrele" switches the titles, and "Temizle" returns to t
   await expect(page.getByRole('button', { name: 'Temizle' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Seç' }).click();
-  const today = displayDate(new Date());
+  const today = displayDate(appNow());
   await expect(page.getByRole('button', { name: `Başlangıç: ${today}` })).toBeVisible();
   await expect(page.getByRole('button', { name: `Bitiş: ${today}` })).toBeVisible();
 });

@@ -2,87 +2,16 @@
 // that shows a barcode generated here, so the app's real decoder (the WebAssembly one, served by
 // the app itself) has to read it. The fixtures' guard fails any test in which a request left
 // the service origin, e.g. for a decoder binary on a CDN.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-
-import type { BrowserContext, Page } from '@playwright/test';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import type { Page } from '@playwright/test';
 
 import { alertDialog, expect, login, resetService, test, type PageRecord } from './support/fixtures';
-
-const require_ = createRequire(__filename);
+import { installSwitchableCamera } from './support/switchableCamera';
 
 // A seeded cargo, and a number the stand-in does not know yet.
 const LISTED_CARGO = 'KRG 55 1001';
 const OTHER_LISTED_CARGO = 'MEDYA-0001';
 const NEW_CARGO = 'ZX-E2E-0001';
 const CARRIER = 'Boğaziçi Lojistik';
-
-let writerReady: Promise<unknown> | null = null;
-
-/** A Code 128 image of `text`, as a PNG data URL (the writer's binary from node_modules, not a CDN). */
-async function barcodeDataUrl(text: string): Promise<string> {
-  writerReady ??= prepareZXingModule({
-    overrides: {
-      wasmBinary: Uint8Array.from(readFileSync(require_.resolve('zxing-wasm/writer/zxing_writer.wasm')))
-        .buffer,
-    },
-    fireImmediately: true,
-  });
-  await writerReady;
-  const written = await writeBarcode(text, { format: 'Code128', scale: 3 });
-  if (written.error || !written.image) throw new Error(`cannot write the barcode: ${written.error}`);
-  const png = Buffer.from(await written.image.arrayBuffer());
-  return `data:image/png;base64,${png.toString('base64')}`;
-}
-
-/**
- * Installs the fake camera in every page of the context. It honours the context's camera
- * permission as a real camera would: without it, getUserMedia is refused. The browser's own
- * barcode detector (where there is one) is removed, so that the app's decoder does the work.
- */
-async function installFakeCamera(context: BrowserContext, code: string): Promise<void> {
-  const dataUrl = await barcodeDataUrl(code);
-  await context.addInitScript((source: string) => {
-    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    const image = new Image();
-    let loaded = false;
-    image.onload = () => {
-      loaded = true;
-    };
-    image.src = source;
-    const paint = () => {
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      if (!loaded) return;
-      const scale = Math.min((canvas.width - 80) / image.width, (canvas.height - 80) / image.height);
-      const width = image.width * scale;
-      const height = image.height * scale;
-      ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(image, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
-    };
-    paint();
-    setInterval(paint, 100);
-
-    const getUserMedia = async (constraints?: MediaStreamConstraints) => {
-      const state = await navigator.permissions
-        .query({ name: 'camera' as PermissionName })
-        .then((status) => status.state)
-        .catch(() => 'denied');
-      if (state !== 'granted') throw new DOMException('Permission denied', 'NotAllowedError');
-      if (!constraints?.video) throw new DOMException('Requested device not found', 'NotFoundError');
-      return canvas.captureStream(10);
-    };
-    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-      value: getUserMedia,
-      configurable: true,
-    });
-  }, dataUrl);
-}
 
 /** Visible controls only: screens of the cargo stack stay in the page behind the top one. */
 const visibleButton = (page: Page, name: string) =>
@@ -112,7 +41,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a scan on the cargo list searches for the code read', async ({ page, context, record, baseURL }) => {
   await context.grantPermissions(['camera'], { origin: baseURL });
-  await installFakeCamera(context, LISTED_CARGO);
+  await installSwitchableCamera(context, LISTED_CARGO);
   await openCargoList(page);
   // The decoder is loaded when a scan view opens, not with the app.
   expect(record.requests.filter((url) => url.endsWith('.wasm'))).toEqual([]);
@@ -122,10 +51,21 @@ test('a scan on the cargo list searches for the code read', async ({ page, conte
 
   // The decoder reads the code: the scanner page closes and the list shows the search result.
   await expect(page.getByText('Kargo barkodunu karenin içine hizalayın')).toBeHidden({ timeout: 20_000 });
-  await expect(page.getByLabel('Kargo numarası ile ara')).toHaveValue(LISTED_CARGO);
+  const searchBox = page.getByLabel('Kargo numarası ile ara');
+  await expect(searchBox).toHaveValue(LISTED_CARGO);
   await expect(cargoCard(page, LISTED_CARGO)).toBeVisible();
   await expect(cargoCard(page, OTHER_LISTED_CARGO)).toHaveCount(0);
   expectDecoderFromOwnBuild(record, new URL(baseURL!).origin);
+
+  // The code read stays in the box, selected, with the focus: a gun's code typed next replaces it.
+  await expect(searchBox).toBeFocused();
+  await expect
+    .poll(() => searchBox.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]))
+    .toEqual([0, LISTED_CARGO.length]);
+  await page.keyboard.type(OTHER_LISTED_CARGO, { delay: 6 });
+  await page.keyboard.press('Enter');
+  await expect(cargoCard(page, OTHER_LISTED_CARGO)).toBeVisible();
+  await expect(searchBox).toHaveValue(OTHER_LISTED_CARGO);
 });
 
 test('a scan on add cargo fills the number; the cargo is registered and listed after a reload', async ({
@@ -135,7 +75,7 @@ test('a scan on add cargo fills the number; the cargo is registered and listed a
   baseURL,
 }) => {
   await context.grantPermissions(['camera'], { origin: baseURL });
-  await installFakeCamera(context, NEW_CARGO);
+  await installSwitchableCamera(context, NEW_CARGO);
   await openCargoList(page);
 
   await page.getByRole('button', { name: 'Yeni Kargo Ekle' }).click();
@@ -214,7 +154,7 @@ test('without camera permission the list refuses; on add cargo "Ayarlar" and a g
   context,
   baseURL,
 }) => {
-  await installFakeCamera(context, NEW_CARGO);
+  await installSwitchableCamera(context, NEW_CARGO);
   await openCargoList(page);
 
   // The answer to the request made when the list opened may still be on its way.

@@ -95,8 +95,10 @@ test.afterAll(() => {
   if (tallies.length < ROWS.length) return;
   const sum = (pick: (t: Tally) => number) => tallies.reduce((n, t) => n + pick(t), 0);
   const failed = tallies.flatMap((t) => t.failed.map((cell) => `  ${t.row} / ${cell}`));
+  // An operation may have more than one row (the same screen in another state).
+  const operations = new Set(ROWS.map((r) => `${r.endpoint.method} ${r.endpoint.path}`)).size;
   console.log(
-    `fault matrix totals: ${ROWS.length} operations × ${FAULTS.length} faults: ` +
+    `fault matrix totals: ${ROWS.length} rows of ${operations} operations × ${FAULTS.length} faults: ` +
       `${sum((t) => t.tried)} cells tried, ${sum((t) => t.passed)} passed, ` +
       `${failed.length} failed, ${sum((t) => t.notApplicable)} not applicable` +
       (failed.length ? `\n${failed.join('\n')}` : ''),

@@ -23,11 +23,24 @@ import {
  */
 export type EntriesRule = 'kept' | 'removed' | 'renewed' | 'stored' | 'replaced';
 
+export type AlertTexts = readonly [title: string, text: string];
+
 export interface Cell {
-  /** The alert of the cell: exact title and text. It is closed by its "Tamam" button. */
-  alert?: readonly [title: string, text: string];
-  /** What the screen shows instead of (or after) an alert: a view, a silent outcome, new data. */
-  check?: (page: Page) => Promise<void>;
+  /**
+   * The alert of the cell: exact title and text. It is closed by its "Tamam" button. Given as a
+   * function where it names what the screen holds: read before the user's action.
+   */
+  alert?: AlertTexts | ((page: Page) => Promise<AlertTexts>);
+  /**
+   * Answers of other operations for as long as the fault is played (after the fault's own plans):
+   * a request held back, so that what the screen shows in the meantime can be looked at.
+   */
+  plans?: () => Plan[];
+  /**
+   * What the screen shows instead of (or after) an alert: a view, a silent outcome, new data. It
+   * can count the requests seen since the fault's interception began.
+   */
+  check?: (page: Page, seen: Pick<Interception, 'count'>) => Promise<void>;
   /** Default: a new token after a healed 401, both gone after a failed refresh, else kept. */
   entries?: EntriesRule;
   /** Token refresh requests; default 1 for the 401 cells, else 0. */
@@ -36,7 +49,10 @@ export interface Cell {
   changes?: boolean;
   /** The cell ends the row's screen (a logout, a finished registration): the row starts again. */
   restart?: boolean;
-  /** Brings the screen back to where the row's cells begin (a list once filled is not asked again). */
+  /**
+   * Brings the screen back to where the row's cells begin (a list once filled is not asked again);
+   * it runs once the fault is lifted (its interception gone, a login that the fault removed put back).
+   */
   then?: (page: Page) => Promise<void>;
   /** A cell that is a story of its own: overlapping requests, held replies. */
   scenario?: (page: Page) => Promise<void>;
@@ -233,12 +249,13 @@ export async function runCell(ctx: CellContext, row: Row, fault: Fault, cell: Ce
     if (cell.scenario) {
       await cell.scenario(page);
     } else {
-      interception = await intercept(page, plansOf(row, fault));
+      const alert = typeof cell.alert === 'function' ? await cell.alert(page) : cell.alert;
+      interception = await intercept(page, [...plansOf(row, fault), ...(cell.plans?.() ?? [])]);
       await row.trigger(page);
       await interception.answered();
-      if (cell.alert) await expectAlert(page, cell.alert[0], cell.alert[1]);
+      if (alert) await expectAlert(page, alert[0], alert[1]);
       else await expectNoAlert(page);
-      await cell.check?.(page);
+      await cell.check?.(page, interception);
       expect(interception.count(REFRESH), 'token refresh requests').toBe(
         cell.refreshes ?? defaultRefreshes(row, fault),
       );

@@ -3,7 +3,7 @@
 // shows only where the screen's rule passes it on. One file per service group under rows/; the
 // cargo group's rows by screen (list, add-cargo screen, media screen).
 import type { Row } from './matrix';
-import { addCargoRow, companiesRow } from './rows/addCargo';
+import { addCargoRow, companiesRow, keptCompaniesRow } from './rows/addCargo';
 import { loginRow, passwordRow, refreshRow, validateRow } from './rows/auth';
 import { brandsRow, cargoRow, searchRow } from './rows/cargoList';
 import { mediaRow } from './rows/media';
@@ -18,6 +18,7 @@ export const ROWS: Row[] = [
   cargoRow,
   searchRow,
   companiesRow,
+  keptCompaniesRow,
   brandsRow,
   mediaRow,
   addCargoRow,

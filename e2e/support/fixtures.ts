@@ -18,6 +18,7 @@ import {
 } from '@playwright/test';
 
 import { seedUsers } from '../../devservice/seed';
+import { clockStart, cpuSlowdown } from './runSettings';
 
 export const DEMO_USER = process.env.DEVSERVICE_DEMO_USER ?? 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVICE_DEMO_PASSWORD ?? 'demo1234';
@@ -47,6 +48,50 @@ type Fixtures = {
   /** What the pages of the test did. */
   record: PageRecord;
 };
+
+export type RunOptions = {
+  /**
+   * The local moment, YYYY-MM-DDTHH:MM[:SS], at which the page's clock and the stand-in's start in
+   * every test and from which they run on; none for the real clock. E2E_CLOCK unless a project
+   * sets it.
+   */
+  appClock: string | undefined;
+  /** How many times slower every page runs; E2E_CPU_SLOWDOWN unless a project sets it. */
+  cpuSlowdown: number;
+};
+
+/** How far the app's clock is ahead of the real one in the running test. */
+let clockOffsetMs = (clockStart() ?? Date.now()) - Date.now();
+
+/**
+ * Now by the app's clock: the real time, or under a test clock (`appClock`: E2E_CLOCK or the
+ * project's) the moment the test's clocks started at plus the time since. Tests take "today" from
+ * here, never from `new Date()`.
+ */
+export function appNow(): Date {
+  return new Date(Date.now() + clockOffsetMs);
+}
+
+/** The app's today, `days` days back (the time of day is now's). */
+export function daysAgo(days: number): Date {
+  const day = appNow();
+  day.setDate(day.getDate() - days);
+  return day;
+}
+
+/** Sets the stand-in's clock to a moment (the page's starts at the same one), or to the real clock. */
+async function setServiceClock(context: BrowserContext, baseURL: string, now: number | null): Promise<void> {
+  const response = await context.request.post(new URL('/__test/clock', baseURL).href, {
+    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
+    data: { now },
+  });
+  expect(response.ok(), 'the stand-in took the test clock').toBeTruthy();
+}
+
+async function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 function addSecret(record: PageRecord, value: unknown, kind: SecretKind): void {
   if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH && !record.secrets.has(value)) {
@@ -158,7 +203,26 @@ export function cspViolations(record: PageRecord): string[] {
   return record.consoleLines.filter((line) => /Content Security Policy/i.test(line));
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & RunOptions>({
+  appClock: [process.env.E2E_CLOCK || undefined, { option: true }],
+  cpuSlowdown: [cpuSlowdown(), { option: true }],
+  // (Their last argument is not named `use`, which the linter takes for React's.)
+  context: async ({ context, baseURL, appClock, cpuSlowdown: rate }, provide) => {
+    const start = clockStart(appClock);
+    // Also back to the real clock, which a test of another project may have moved.
+    await setServiceClock(context, baseURL as string, start ?? null);
+    if (start !== undefined) await context.clock.install({ time: start });
+    clockOffsetMs = (start ?? Date.now()) - Date.now();
+    if (rate > 1) {
+      // Pages the app opens; the test's own page is slowed down before it is handed over.
+      context.on('page', (page) => void slowDown(context, page, rate).catch(() => undefined));
+    }
+    await provide(context);
+  },
+  page: async ({ context, page, cpuSlowdown: rate }, provide) => {
+    if (rate > 1) await slowDown(context, page, rate);
+    await provide(page);
+  },
   record: [
     async ({ context, baseURL }, use) => {
       const pending: Promise<void>[] = [];
@@ -224,6 +288,36 @@ export async function addMediaCargo(page: Page, cargoNo: string): Promise<void> 
     data: { cargo_no: cargoNo },
   });
   expect(response.ok()).toBeTruthy();
+}
+
+/**
+ * Registers a cargo received now by the app's clock, through the service itself (not the page), for
+ * numbers the seed does not hold; of the first carrier unless one is named.
+ */
+export async function registerCargo(page: Page, cargoNo: string, company?: string): Promise<void> {
+  const login = await page.request.post('/api2/login', {
+    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
+  });
+  const { token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}` };
+  const companies = await page.request.get('/api2/cargo-companies', { headers });
+  const names = (await companies.json()).data as string[];
+  expect(company === undefined || names.includes(company), `${company} is a carrier`).toBe(true);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = appNow();
+  const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const added = await page.request.post('/api2/cargo', {
+    headers,
+    data: {
+      cargo_no: cargoNo,
+      cargo_company: company ?? names[0],
+      sorter_no: 0,
+      received_at: stamp,
+      sorted_at: stamp,
+      local_ins: 1,
+    },
+  });
+  expect(added.ok()).toBeTruthy();
 }
 
 /**

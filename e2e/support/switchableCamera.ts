@@ -1,6 +1,10 @@
-// A fake camera whose picture the test changes: getUserMedia is replaced by a canvas stream that
-// shows a white page, or the barcode last given to `showBarcode` (generated here, read by the
-// app's own decoder). For runs of codes read one after the other with the view left open.
+// The fake camera of the browser tests: getUserMedia is replaced by a canvas stream that shows a
+// white page, or a barcode generated here (from the writer's binary in node_modules, not a CDN),
+// which the app's own decoder has to read. The picture can be given when the camera is installed
+// (every page of the context then shows it) and changed with `showBarcode`, for runs of codes read
+// one after the other with the view left open. Like a real camera it honours the context's camera
+// permission: without it, getUserMedia is refused. The browser's own barcode detector (where there
+// is one) is removed, so that the app's decoder does the work.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -11,7 +15,7 @@ const require_ = createRequire(__filename);
 
 let writerReady: Promise<unknown> | null = null;
 
-/** A Code 128 image of `text`, as a PNG data URL (the writer's binary from node_modules). */
+/** A Code 128 image of `text`, as a PNG data URL. */
 export async function barcodeDataUrl(text: string): Promise<string> {
   writerReady ??= prepareZXingModule({
     overrides: {
@@ -27,18 +31,20 @@ export async function barcodeDataUrl(text: string): Promise<string> {
   return `data:image/png;base64,${png.toString('base64')}`;
 }
 
-/** Installs the camera in every page of the context; it shows nothing until `showBarcode`. */
-export async function installSwitchableCamera(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+/**
+ * Installs the camera in every page of the context. It shows `code` as a barcode from the start,
+ * or nothing until `showBarcode` when no code is given.
+ */
+export async function installSwitchableCamera(context: BrowserContext, code?: string): Promise<void> {
+  const first = code === undefined ? null : await barcodeDataUrl(code);
+  await context.addInitScript((firstUrl: string | null) => {
     delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
     const ctx = canvas.getContext('2d')!;
     let image: HTMLImageElement | null = null;
-    (window as unknown as { __zavexShowBarcode: (url: string | null) => void }).__zavexShowBarcode = (
-      url,
-    ) => {
+    const show = (url: string | null) => {
       if (url === null) {
         image = null;
         return;
@@ -49,6 +55,8 @@ export async function installSwitchableCamera(context: BrowserContext): Promise<
       };
       next.src = url;
     };
+    (window as unknown as { __zavexShowBarcode: (url: string | null) => void }).__zavexShowBarcode = show;
+    show(firstUrl);
     const paint = () => {
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(0, 0, canvas.width, canvas.height);
@@ -61,14 +69,20 @@ export async function installSwitchableCamera(context: BrowserContext): Promise<
     };
     paint();
     setInterval(paint, 100);
+    const getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      const state = await navigator.permissions
+        .query({ name: 'camera' as PermissionName })
+        .then((status) => status.state)
+        .catch(() => 'denied');
+      if (state !== 'granted') throw new DOMException('Permission denied', 'NotAllowedError');
+      if (!constraints?.video) throw new DOMException('Requested device not found', 'NotFoundError');
+      return canvas.captureStream(10);
+    };
     Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-      value: async (constraints?: MediaStreamConstraints) => {
-        if (!constraints?.video) throw new DOMException('Requested device not found', 'NotFoundError');
-        return canvas.captureStream(10);
-      },
+      value: getUserMedia,
       configurable: true,
     });
-  });
+  }, first);
 }
 
 /** The camera shows `text` as a barcode from now on (null: an empty picture). */

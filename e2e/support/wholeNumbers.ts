@@ -5,8 +5,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { cutTexts, type CutText } from './axe';
-import { registerCargo } from './cargos';
-import { addMediaCargo, alertDialog, expect, login, resetService, swipeOpen } from './fixtures';
+import {
+  addMediaCargo,
+  alertDialog,
+  expect,
+  login,
+  registerCargo,
+  resetService,
+  swipeOpen,
+} from './fixtures';
 import { NARROW_WIDTH } from './placeholders';
 
 /** Two numbers of 22 characters alike in their first 18, the first with a photo. */

@@ -12,7 +12,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
 import { ClearButton } from './ClearButton';
-import { FailureView } from './FailureView';
+import { FailureView, type FailureAction } from './FailureView';
 import { Sheet } from './Sheet';
 import { FieldLabel } from './TextField';
 
@@ -38,6 +38,8 @@ export interface NamePickerProps {
   /** With a retry: the names failed to load; the picker says so (`failedText`) and offers "Tekrar Dene". */
   failed?: boolean;
   failedText?: string;
+  /** A second way on beside "Tekrar Dene" after a failure (such as "Giriş Yap"). */
+  failedAction?: FailureAction;
   onRetry?: () => void;
 }
 
@@ -85,6 +87,7 @@ export function NamePicker({
   emptyText,
   failed = false,
   failedText,
+  failedAction,
   onRetry,
 }: NamePickerProps) {
   let body;
@@ -96,7 +99,13 @@ export function NamePicker({
       </View>
     );
   } else if (onRetry && (failed || names.length === 0)) {
-    body = <FailureView message={failed ? failedText : emptyText} onRetry={onRetry} />;
+    body = (
+      <FailureView
+        message={failed ? failedText : emptyText}
+        onRetry={onRetry}
+        secondAction={failed ? failedAction : undefined}
+      />
+    );
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list}>

@@ -9,12 +9,27 @@
 import { Alert } from 'react-native';
 
 import { DEFAULT_BUTTON_TEXT, shownMessage, type AlertButton } from './alertButton';
+import { openLayer } from './modalLayers';
 
 export type { AlertButton } from './alertButton';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];
-  Alert.alert(title, shownMessage(message), shown, { cancelable: false });
+  // The dialog counts as a layer over the screens until one of its buttons closes it, so that a
+  // screen gives the focus back to its field only once it is gone.
+  const close = openLayer();
+  Alert.alert(
+    title,
+    shownMessage(message),
+    shown.map((button) => ({
+      ...button,
+      onPress: () => {
+        close();
+        button.onPress?.();
+      },
+    })),
+    { cancelable: false },
+  );
 }
 
 /** The system draws the dialogs itself. */

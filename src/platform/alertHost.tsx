@@ -2,8 +2,8 @@
 // queues the alert; the one `AlertHost` (rendered by the root layout) shows the first queued
 // alert as a modal dialog until one of its buttons is pressed, then the next one. A tap beside
 // the dialog does not close it; the Escape key (the system back action) presses its cancel
-// button where it has one, and does nothing otherwise. A long message scrolls inside the dialog,
-// whose title and buttons stay on the screen.
+// button where it has one, and does nothing otherwise; Enter presses no button (alertKeys.ts). A
+// long message scrolls inside the dialog, whose title and buttons stay on the screen.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, derive, useStore } from '@/lib/store';
@@ -11,6 +11,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { dimColor } from '@/theme/fixedColors';
 
 import { cancelButton, DEFAULT_BUTTON_TEXT, shownMessage, type AlertButton } from './alertButton';
+import { refuseEnter } from './alertKeys';
 import { useCoveredLayer } from './modalLayers';
 
 export type { AlertButton } from './alertButton';
@@ -61,7 +62,14 @@ export function AlertHost() {
       aria-label={alert.title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessible role="alertdialog" aria-modal aria-label={alert.title}>
+        <View
+          style={styles.dialog}
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          onKeyDownCapture={refuseEnter}
+        >
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>

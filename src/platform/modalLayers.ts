@@ -4,11 +4,24 @@
 // windows below the top one.
 import { useEffect, useState } from 'react';
 
-import { createStore, derive, useStore } from '@/lib/store';
+import { createStore, derive, useStore, type Readable } from '@/lib/store';
 
 const layers = createStore<readonly number[]>([]);
 const topLayer = derive(layers, (open) => open[open.length - 1]);
 let nextId = 1;
+
+/** Whether any layer is open over the screens (a sheet, a picker, an alert). */
+export const anyLayerOpen: Readable<boolean> = derive(layers, (open) => open.length > 0);
+
+/**
+ * Registers a layer that is drawn outside React (the phone's system alert dialog) as open; gives
+ * the function that closes it again (once).
+ */
+export function openLayer(): () => void {
+  const id = nextId++;
+  layers.set([...layers.get(), id]);
+  return () => layers.set(layers.get().filter((layer) => layer !== id));
+}
 
 /** Whether the layer, while shown, lies under another one opened after it. */
 export function useCoveredLayer(visible: boolean): boolean {

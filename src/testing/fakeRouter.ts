@@ -1,5 +1,6 @@
 // expo-router in screen tests drawn without a route tree: the current route's parameters, the
-// router's calls and the navigation object of the screen.
+// router's calls and the navigation object of the screen (its focus, header options and event
+// listeners).
 //
 //   jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
 //
@@ -13,22 +14,21 @@ export const fakeRouter = {
   push: jest.fn<void, [unknown]>(),
   /** The screen's header options (`navigation.setOptions`). */
   setOptions: jest.fn<void, [object]>(),
-  /** The screen is shown again (back from the screen above it, or its tab chosen): `focus` to its listeners. */
-  focus(): void {
-    fakeRouter.focused = true;
-    for (const listener of [...focusListeners]) listener();
+  /** The screen's listeners of its navigation events (`navigation.addListener`), by event. */
+  listeners: new Map<string, Set<() => void>>(),
+  /** Tells the screen's listeners of `event` (such as "focus": the screen is on screen again). */
+  emit(event: string): void {
+    for (const listener of fakeRouter.listeners.get(event) ?? []) listener();
   },
   reset(): void {
     fakeRouter.params = undefined;
     fakeRouter.focused = true;
-    focusListeners.clear();
     fakeRouter.back.mockReset();
     fakeRouter.push.mockReset();
     fakeRouter.setOptions.mockReset();
+    fakeRouter.listeners.clear();
   },
 };
-
-const focusListeners = new Set<() => void>();
 
 // One router and one navigation object, as a screen gets from expo-router for its whole life.
 const router = {
@@ -39,10 +39,10 @@ const navigation = {
   setOptions: (options: object) => fakeRouter.setOptions(options),
   isFocused: () => fakeRouter.focused,
   addListener: (event: string, listener: () => void) => {
-    if (event !== 'focus') return () => undefined;
-    focusListeners.add(listener);
+    const listeners = fakeRouter.listeners.get(event) ?? new Set();
+    fakeRouter.listeners.set(event, listeners.add(listener));
     return () => {
-      focusListeners.delete(listener);
+      listeners.delete(listener);
     };
   },
 };

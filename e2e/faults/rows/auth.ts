@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USER, expect } from '../../support/fixtures';
-import { answer, gate, intercept, REFRESH, SAYS, TRANSPORT } from '../faults';
+import { answer, gate, intercept, REFRESH, SAYS } from '../faults';
 import {
   expectAlert,
   expectNoAlert,
@@ -15,6 +15,7 @@ import {
 } from '../matrix';
 
 import {
+  afterLapse,
   byFailureRule,
   CHANGE_PASSWORD,
   expectHome,
@@ -25,7 +26,6 @@ import {
   LOGIN,
   loginButton,
   na,
-  NO_CONNECTION,
   SESSION_EXPIRED,
   STATISTICS,
   transportFailures,
@@ -208,11 +208,12 @@ export const refreshRow: Row = {
     '401, refresh refused': na('a refresh is never refreshed itself'),
     '401, refresh fails with 500': na('a refresh is never refreshed itself'),
     '401, refresh gets no reply': na('a refresh is never refreshed itself'),
-    '403': hata(SAYS.forbidden, { entries: 'removed' }),
-    '404': hata('İstatistikler yüklenemedi', { entries: 'removed' }),
-    '500 with a JSON message': hata(SAYS.server, { entries: 'removed' }),
-    '502 with an HTML page': hata('İstatistikler yüklenemedi', { entries: 'removed' }),
-    '200 with an HTML body': hata(TRANSPORT.unexpected, {
+    // A refresh that fails removes the stored login: the session has ended, whatever the reply.
+    '403': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '404': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '500 with a JSON message': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '502 with an HTML page': hata(SESSION_EXPIRED, { entries: 'removed' }),
+    '200 with an HTML body': hata(SESSION_EXPIRED, {
       entries: 'removed',
       note: 'a refresh answered by a page that is no record has failed, as one without a reply',
     }),
@@ -226,7 +227,7 @@ export const refreshRow: Row = {
       entries: 'removed',
       note: 'no token to store: the refresh has failed and the 401 goes on, without a repeat',
     }),
-    'no reply': hata(NO_CONNECTION, { entries: 'removed' }),
+    'no reply': hata(SESSION_EXPIRED, { entries: 'removed' }),
     'slower than a newer reply': {
       changes: true,
       note: 'two loads meet a 401 and refresh on their own; the older refresh answers last',
@@ -323,6 +324,7 @@ export const passwordRow: Row = {
       note: 'the repeat reaches the service, which refuses the wrong current password',
     }),
     ...byFailureRule('Hata'),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     'wrong shape: data a string': {
       alert: [
         'Başarılı',

@@ -6,6 +6,7 @@ import { answer, gate, intercept, SAYS, type Fault } from '../faults';
 import { expectNoAlert, visibleText, type Cell, type Outcome, type Row } from '../matrix';
 
 import {
+  afterLapse,
   anyCard,
   BRANDS,
   card,
@@ -18,9 +19,10 @@ import {
   firstCardName,
   hata,
   openCargoTab,
-  search,
   SEARCH,
+  search,
   searchBox,
+  SESSION_EXPIRED,
   transportFailures,
 } from './common';
 
@@ -141,6 +143,7 @@ export const cargoRow: Row = {
       check: (page) => expect(anyCard(page).first()).toHaveAccessibleName(/^[^,]+, Sorter 3,/),
     },
     ...transportFailures(hata('Kargolar yüklenirken bir hata oluştu')),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     '200 with an HTML body': hata('Kargolar yüklenirken bir hata oluştu'),
     ...LIST_SHAPE_CELLS,
     'slower than a newer reply': {
@@ -210,6 +213,7 @@ export const searchRow: Row = {
       check: (page) => expect(card(page, 'KRG 55 1001')).toBeVisible(),
     },
     ...transportFailures(hata('Arama sırasında bir hata oluştu')),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     '200 with an HTML body': hata('Arama sırasında bir hata oluştu'),
     ...LIST_SHAPE_CELLS,
     'slower than a newer reply': {

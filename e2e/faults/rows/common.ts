@@ -50,6 +50,18 @@ export function transportFailures(
   };
 }
 
+/**
+ * Once a failed refresh has removed the stored login, every failure a screen reports says the
+ * session's end, whatever went wrong with the request itself; only a new login ends that, so the
+ * row starts again (with one) after the cell.
+ */
+export function afterLapse(
+  cell: Cell,
+): Record<'401, refresh fails with 500' | '401, refresh gets no reply', Outcome> {
+  const ended: Cell = { ...cell, restart: true };
+  return { '401, refresh fails with 500': ended, '401, refresh gets no reply': ended };
+}
+
 /** Alerts by the failure message rule: the reply's message, else the transport's description. */
 export function byFailureRule(title: string) {
   const alert = (text: string): Cell => ({ alert: [title, text] });

@@ -5,7 +5,7 @@ import { expect } from '../../support/fixtures';
 import { answer, gate, intercept, SAYS } from '../faults';
 import { expectNoAlert, visibleButton, visibleText, type Cell, type Row } from '../matrix';
 
-import { card, cargoList, MEDIA, search, transportFailures } from './common';
+import { afterLapse, card, cargoList, MEDIA, search, SESSION_EXPIRED, transportFailures } from './common';
 
 // ---- cargo media ----
 
@@ -106,6 +106,7 @@ export const mediaRow: Row = {
       check: (page) => expect(visibleText(page, '8 toplam')).toBeVisible(),
     },
     ...transportFailures(mediaError('Medya dosyaları yüklenirken bir hata oluştu')),
+    ...afterLapse(mediaError(SESSION_EXPIRED)),
     '200 with an HTML body': mediaError('Medya dosyaları yüklenirken bir hata oluştu'),
     'wrong shape: data a string': {
       check: async (page) => {

@@ -5,7 +5,7 @@ import { expect } from '../../support/fixtures';
 import { answer, gate, intercept, SAYS, TRANSPORT } from '../faults';
 import { expectNoAlert, freshLogin, visibleButton, type Cell, type Row } from '../matrix';
 
-import { hata, NO_CONNECTION, SESSION_EXPIRED, STATISTICS } from './common';
+import { afterLapse, hata, NO_CONNECTION, SESSION_EXPIRED, STATISTICS } from './common';
 
 // ---- the dashboard: statistics (the refresh row of auth.ts runs on it too) ----
 
@@ -95,8 +95,7 @@ export const statisticsRow: Row = {
     'refusal without a message': hata('İstatistikler yüklenemedi'),
     '401 healed by one refresh': realFigures,
     '401, refresh refused': hata(SESSION_EXPIRED),
-    '401, refresh fails with 500': hata(SAYS.refreshFailed),
-    '401, refresh gets no reply': hata(NO_CONNECTION),
+    ...afterLapse(hata(SESSION_EXPIRED)),
     '403': hata(SAYS.forbidden),
     '404': hata('İstatistikler yüklenemedi'),
     '500 with a JSON message': hata(SAYS.server),

@@ -18,6 +18,7 @@ import { fakeRouter } from '@/testing/fakeRouter';
 import { fakeSession } from '@/testing/fakeSession';
 import { failAfterLapsedRefresh } from '@/testing/lapsedLogin';
 import { renderWithServerState } from '@/testing/serverState';
+import { setPlaceReader, takeReturnPoint } from '@/session/returnPoint';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/feedback', () => ({ giveFeedback: jest.fn() }));
@@ -367,19 +368,46 @@ describe('AddCargoScreen sending', () => {
     expect(fakeRouter.back).not.toHaveBeenCalled();
   });
 
-  test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap"', async () => {
+  test('once a failed token refresh has removed the stored login, the failure alert says the session has ended and offers "Giriş Yap", which keeps the form for the same user', async () => {
     fakeSession.logout.mockClear();
+    fakeSession.user = { username: 'ayse' };
+    const stopReading = setPlaceReader(() => ({ pathname: '/(tabs)/cargo/add', params: {} }));
     addCargo.mockImplementationOnce(failAfterLapsedRefresh);
-    await renderScreen();
+    const first = await renderScreen();
     fireEvent.changeText(numberField(), 'ZX1001');
     chooseCarrier('Aras Kargo');
     fireEvent.press(addButton());
     await act(async () => {});
 
+    expect(lastAlert()[1]).toBe('Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.');
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(['Tamam', 'Giriş Yap']);
     act(() => alertButton('Giriş Yap').onPress?.());
     expect(fakeSession.logout).toHaveBeenCalledTimes(1);
+    stopReading();
+    first.unmount();
     await act(() => entries.removeBoth());
+
+    // The same user's login leads back: the screen opens again with the number and the carrier,
+    // and the registration the outbox kept is followed there: its end is the form's own.
+    const draft = takeReturnPoint('ayse')?.draft;
+    expect(draft).toEqual({ cargo_no: 'ZX1001', cargo_company: 'Aras Kargo', row: expect.any(String) });
+    alert.mockClear();
+    await renderScreen();
+    expect(numberField().props.value).toBe('ZX1001');
+    expect(screen.getByText('Aras Kargo', { exact: true })).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    // The outbox tries the row again (the service, asked first, does not hold it yet).
+    jest.spyOn(cargoAPI, 'searchCargo').mockResolvedValueOnce({ success: true, data: [] });
+    await act(async () => outbox.retry(draft!.row!));
+    await act(async () => {});
+    expect(addCargo).toHaveBeenCalledTimes(2);
+    expect(lastAlert()).toEqual([
+      'Başarılı',
+      'Kargo eklendi: ZX1001',
+      [{ text: 'Tamam', onPress: expect.any(Function) }],
+    ]);
+    act(() => alertButton('Tamam').onPress?.());
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, (reply: ReturnType<typeof deferred<ServiceResult>>) => void]>([
@@ -788,5 +816,23 @@ describe('AddCargoScreen and the outbox', () => {
     expect(within(pickerSheet()).queryByText('Kargo firmaları yüklenemedi')).toBeNull();
     fireEvent.press(within(pickerSheet()).getByRole('button', { name: 'MNG Kargo' }));
     expect(screen.getByText('MNG Kargo')).toBeOnTheScreen();
+  });
+
+  test("a reply that comes for an earlier opening after a later one's is not kept in place of the later names", async () => {
+    const earlier = deferred<ServiceResult<string[]>>();
+    const later = deferred<ServiceResult<string[]>>();
+    getCargoCompanies.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    const first = await renderScreen();
+    first.unmount();
+    const second = await renderScreen();
+    await act(async () => later.resolve({ success: true, data: ['Aras Kargo'] }));
+    await act(async () => earlier.resolve({ success: true, data: ['Eski Kargo'] }));
+    second.unmount();
+
+    getCargoCompanies.mockRejectedValueOnce(new TransportError('Sunucuya bağlanılamadı', { request: true }));
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: /, Kargo Firması$/ }));
+    expect(within(pickerSheet()).getByRole('button', { name: 'Aras Kargo' })).toBeOnTheScreen();
+    expect(screen.queryByText('Eski Kargo')).toBeNull();
   });
 });

@@ -9,7 +9,9 @@
 // each one ended.
 // The number field has the focus when the screen opens, and its Enter (a scanner gun's, after the
 // code) runs "Kargo Ekle"; after it the field's text is selected, so that the next code replaces
-// it. The list opens the screen with a number filled in after a search that found nothing.
+// it. The list opens the screen with a number filled in after a search that found nothing. Once
+// the stored login has lapsed, "Giriş Yap" keeps the form in memory, and a login of the same user
+// opens the screen again with it (see session/returnPoint.ts).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
@@ -26,11 +28,13 @@ import { useScanLauncher } from '@/features/scanner/useScanLauncher';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { selectAllText } from '@/platform/selectText';
+import { useLoginAgain } from '@/session/loginAgain';
+import { setDraftReader, takeRestoredDraft } from '@/session/returnPoint';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
 import { useStartCargoNo } from './addCargoRoute';
-import { useCarrierNames, useRegistration } from './queries';
+import { unsentRowOf, useCarrierNames, useRegistration } from './queries';
 import { RunRows, STATUS_TEXT } from './RunRows';
 import { useRunSettings } from './runSettings';
 import { DUPLICATE_TEXT, useRun } from './useRun';
@@ -58,10 +62,32 @@ export default function AddCargoScreen() {
   const router = useRouter();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const startCargoNo = useStartCargoNo();
-  const [form, setForm] = useState<CargoForm>(() => ({ ...EMPTY_FORM, cargo_no: startCargoNo }));
+  // After "Giriş Yap" of a lapsed login, the same user's form comes back (see returnPoint.ts).
+  const [restored] = useState(takeRestoredDraft);
+  const [form, setForm] = useState<CargoForm>(() =>
+    restored
+      ? { cargo_no: restored.cargo_no, cargo_company: restored.cargo_company }
+      : { ...EMPTY_FORM, cargo_no: startCargoNo },
+  );
   // The number the field holds now, for an Enter that comes before the screen has drawn the last
   // typed character (a scanner gun types the code and Enter at once).
   const typedCargoNo = useRef(form.cargo_no);
+  const chosenCompany = useRef(form.cargo_company);
+  useEffect(() => {
+    chosenCompany.current = form.cargo_company;
+  }, [form.cargo_company]);
+  useEffect(
+    () =>
+      setDraftReader(() => {
+        const draft = { cargo_no: typedCargoNo.current, cargo_company: chosenCompany.current };
+        // A registration of the form that the outbox holds goes out after the new login: the form
+        // that comes back shows its end, as if it had been sent from there.
+        const row = unsentRowOf(draft.cargo_no, draft.cargo_company);
+        return row ? { ...draft, row: row.id } : draft;
+      }),
+    [],
+  );
+  const loginAgain = useLoginAgain();
   const setCargoNo = (cargoNo: string) => {
     typedCargoNo.current = cargoNo;
     setForm((current) => ({ ...current, cargo_no: cargoNo }));
@@ -105,6 +131,9 @@ export default function AddCargoScreen() {
       router.back();
     },
   });
+  const { follow } = registration;
+  const followedRow = restored?.row;
+  useEffect(() => (followedRow ? follow(followedRow) : undefined), [follow, followedRow]);
 
   /** "Kargo Ekle", by its button or by Enter in the number field (which reports its text). */
   const addCargo = (typed?: string) => {
@@ -268,7 +297,8 @@ export default function AddCargoScreen() {
         names={carriers.names}
         loading={carriers.loading}
         failed={carriers.failed}
-        failedText="Kargo firmaları yüklenemedi"
+        failedText={loginAgain.failureText('Kargo firmaları yüklenemedi')}
+        failedAction={loginAgain.action}
         emptyText="Kargo firması bulunamadı"
         onRetry={carriers.reload}
         value={form.cargo_company}

@@ -1,11 +1,11 @@
 // The add-cargo screen's server state: the carrier names (kept on the phone from the last load
 // that succeeded, offered at once and asked for anew at each opening), and the registration,
 // which goes through the outbox.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { outbox } from '@/features/outbox/appOutbox';
-import type { OutcomeEvent } from '@/features/outbox/outbox';
-import { cargoKey, isUnsent } from '@/features/outbox/outboxRows';
+import type { Outcome, OutcomeEvent } from '@/features/outbox/outbox';
+import { cargoKey, isUnsent, type OutboxRow } from '@/features/outbox/outboxRows';
 import { useSubmit } from '@/lib/useSubmit';
 import { deviceStore } from '@/platform/deviceStore';
 import { showAlert } from '@/platform/alert';
@@ -26,12 +26,16 @@ async function keptNames(owner: string): Promise<string[] | null> {
   }
 }
 
+/** Loads of the names begun, and by user the last of them whose names were kept. */
+let namesLoads = 0;
+const keptLoads = new Map<string, number>();
+
 /**
  * The carrier names of this opening of the screen. The names kept on the phone from the last load
  * that succeeded are offered at once, so that a cargo can be registered without a network; each
  * opening asks the service anew in the background, and its names take their place (and are kept)
- * when they come. A reply that comes for an earlier opening is never shown. Without kept names, a
- * failure is shown in the picker only.
+ * when they come. A reply that comes for an earlier opening is never shown, nor kept once a later
+ * load has kept its names. Without kept names, a failure is shown in the picker only.
  */
 export function useCarrierNames() {
   const { user } = useAuth();
@@ -49,8 +53,13 @@ export function useCarrierNames() {
   const query = useOpeningQuery({
     queryKey: ['carrier-names'],
     queryFn: async () => {
+      const load = ++namesLoads;
       const names = nameList((await served(cargoAPI.getCargoCompanies())).data);
-      await deviceStore.setItem(carrierNamesKey(owner), JSON.stringify(names)).catch(() => undefined);
+      // A load begun later has kept its names already: this one's are older.
+      if (load > (keptLoads.get(owner) ?? 0)) {
+        keptLoads.set(owner, load);
+        await deviceStore.setItem(carrierNamesKey(owner), JSON.stringify(names)).catch(() => undefined);
+      }
       return names;
     },
   });
@@ -88,16 +97,7 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
   }, []);
 
   const [send, submitting] = useSubmit(async (cargoNo: string, cargoCompany: string) => {
-    const key = cargoKey(cargoNo);
-    const waiting = outbox.rows
-      .get()
-      .find(
-        (row) =>
-          row.run === undefined &&
-          isUnsent(row) &&
-          row.cargo_company === cargoCompany &&
-          cargoKey(row.cargo_no) === key,
-      );
+    const waiting = unsentRowOf(cargoNo, cargoCompany);
     let outcome: Promise<OutcomeEvent> | undefined;
     if (waiting) {
       outcome = outbox.nextOutcome(waiting.id);
@@ -107,6 +107,11 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
       outcome = outbox.firstOutcome(row.id) ?? outbox.nextOutcome(row.id);
     }
     const { row, outcome: end } = await outcome;
+    showOutcome(row, end);
+  });
+
+  /** The end of the form's registration, while the screen is there to show it. */
+  function showOutcome(row: OutboxRow, end: Outcome) {
     // Nobody sees it: the run's rows and the list's line show it.
     if (!mounted.current) return;
     // Shown in the alert, and the form keeps the values.
@@ -118,7 +123,43 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
     } else {
       alertFailure(KEPT_TEXT);
     }
+  }
+  const showOutcomeNow = useRef(showOutcome);
+  useEffect(() => {
+    showOutcomeNow.current = showOutcome;
   });
+
+  /**
+   * The form's registration that is in the outbox already (sent before "Giriş Yap" of a lapsed
+   * login, and sent again by the outbox after the new login): its end is shown as the form's own,
+   * once the row is there (the outbox reads its rows after the login). Gives the function that
+   * stops following it.
+   */
+  const follow = useCallback((id: string) => {
+    let following = true;
+    let stopRows = () => {};
+    const check = (): boolean => {
+      const row = outbox.rows.get().find((r) => r.id === id);
+      if (!row) return false;
+      if (row.status === 'registered' || row.status === 'refused') {
+        showOutcomeNow.current(row, row.status);
+      } else {
+        void outbox.nextOutcome(id).then((event) => {
+          if (following) showOutcomeNow.current(event.row, event.outcome);
+        });
+      }
+      return true;
+    };
+    if (!check()) {
+      stopRows = outbox.rows.subscribe(() => {
+        if (following && check()) stopRows();
+      });
+    }
+    return () => {
+      following = false;
+      stopRows();
+    };
+  }, []);
 
   const register = (cargoNo: string, cargoCompany: string) => {
     if (cargoNo === '' || cargoCompany === '') {
@@ -130,5 +171,22 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
     });
   };
 
-  return { register, submitting };
+  return { register, submitting, follow };
+}
+
+/**
+ * The outbox row of the form's registration still on its way, if any: registered from the form
+ * (not in a run), with this carrier and this number as the service keeps it.
+ */
+export function unsentRowOf(cargoNo: string, cargoCompany: string): OutboxRow | undefined {
+  const key = cargoKey(cargoNo);
+  return outbox.rows
+    .get()
+    .find(
+      (row) =>
+        row.run === undefined &&
+        isUnsent(row) &&
+        row.cargo_company === cargoCompany &&
+        cargoKey(row.cargo_no) === key,
+    );
 }

@@ -10,15 +10,21 @@ export interface CargoListScannerProps {
     close: () => void;
     viewProps: Pick<BarcodeScanViewProps, 'reporting' | 'onCode' | 'onClose'>;
   };
+  /**
+   * The page has slid away (in the browser: after it gave the focus back to the control that had
+   * it before it opened).
+   */
+  onDismissed: () => void;
 }
 
-export function CargoListScanner({ scanner }: CargoListScannerProps) {
+export function CargoListScanner({ scanner, onDismissed }: CargoListScannerProps) {
   return (
     <Modal
       visible={scanner.visible}
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={scanner.close}
+      onDismiss={onDismissed}
       // The scan view has no title; in the browser its layer is named after the button that opens it.
       aria-label="Barkod Tara"
     >

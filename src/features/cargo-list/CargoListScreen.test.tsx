@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { outbox } from '@/features/outbox/appOutbox';
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
@@ -29,6 +29,11 @@ import { renderWithServerState } from '@/testing/serverState';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn() }));
+// The box's text selected (the phone's setSelection), with the length given.
+const mockSelectAll = jest.fn();
+jest.mock('@/platform/selectText', () => ({
+  selectAllText: (input: unknown, length: number) => mockSelectAll(input, length),
+}));
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/testing/fakeSession').fakeSessionModule());
 jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouter').fakeRouterModule());
 
@@ -79,6 +84,7 @@ const alert = jest.mocked(showAlert);
 const clipboard = jest.mocked(setClipboardText);
 
 const HINT = 'Kargo barkodunu karenin içine hizalayın';
+const SESSION_ENDED = 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.';
 
 const cargo = (id: number, extra: Partial<CargoRecord> = {}): CargoRecord => ({
   id,
@@ -296,7 +302,8 @@ describe('loading and paging', () => {
       expect(queries()).toEqual([first(0), first(0)]);
 
       getCargos.mockResolvedValueOnce(page(rows(51, 50)));
-      await act(async () => fakeRouter.focus());
+      fakeRouter.focused = true;
+      await act(async () => fakeRouter.emit('focus'));
       await settle();
       expect(queries()).toEqual([first(0), first(0), first(50)]);
     });
@@ -951,7 +958,7 @@ describe('failures leave a way forward', () => {
     expect(queries()).toEqual([first(0), first(50)]);
     expect(alert).toHaveBeenCalledTimes(1);
 
-    getCargos.mockResolvedValueOnce(page(rows(51, 2)));
+    getCargos.mockResolvedValueOnce(page(rows(51, 2), true));
     fireEvent.press(button('Tekrar Dene'));
     await settle();
     expect(queries()).toEqual([first(0), first(50), first(50)]);
@@ -960,25 +967,25 @@ describe('failures leave a way forward', () => {
 
     getCargos.mockRejectedValueOnce(new TransportError('Network Error'));
     await endReached();
+    expect(queries().at(-1)).toBe(first(100));
+    expect(button('Tekrar Dene')).toBeOnTheScreen();
     getCargos.mockResolvedValueOnce(page(rows(1, 3)));
     await pullToRefresh();
+    await settle();
     expect(queries().at(-1)).toBe(first(0));
+    expect(shown()).toEqual(numbers(1, 3));
     expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
   });
 
-  test('once a failed token refresh has removed the stored login, the failure view and its alert offer "Giriş Yap"', async () => {
+  test('once a failed token refresh has removed the stored login, the failure view and its alert say the session has ended and offer "Giriş Yap"', async () => {
     fakeSession.logout.mockClear();
     getCargos.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoListScreen />);
     await settle();
-    expect(screen.getByText('Kargolar yüklenirken bir hata oluştu')).toBeOnTheScreen();
+    expect(screen.getByText(SESSION_ENDED)).toBeOnTheScreen();
     expect(button('Tekrar Dene')).toBeOnTheScreen();
     expect(alert.mock.calls).toEqual([
-      [
-        'Hata',
-        'Kargolar yüklenirken bir hata oluştu',
-        [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }],
-      ],
+      ['Hata', SESSION_ENDED, [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }]],
     ]);
 
     fireEvent.press(button('Giriş Yap'));
@@ -1153,6 +1160,173 @@ describe('scanner', () => {
     expect(cleared).toHaveBeenCalledWith(started.mock.results[pause].value);
     started.mockRestore();
     cleared.mockRestore();
+  });
+});
+
+describe('rows that are not the newest result', () => {
+  /** The opacity the list's rows are drawn with (the nearest of their area's). */
+  const rowsOpacity = () => {
+    const opacityOf = (style: unknown) => StyleSheet.flatten(style as ViewStyle)?.opacity;
+    const area = above((props) => opacityOf(props.style) !== undefined);
+    return area ? opacityOf(area.props.style) : 1;
+  };
+  /** The operation of the request sent last, and what it was given. */
+  const lastRequest = () => {
+    const list = getCargos.mock.invocationCallOrder.at(-1) ?? 0;
+    const search = searchCargo.mock.invocationCallOrder.at(-1) ?? 0;
+    return list > search
+      ? ['getCargos', getCargos.mock.calls.at(-1)]
+      : ['searchCargo', searchCargo.mock.calls.at(-1)];
+  };
+  /** The line's first text: what the rows are. */
+  const line = () => screen.queryByText(/^Önceki (sonuç|liste)/);
+
+  test.each<[string, () => Promise<void>, () => Promise<void>, string, string]>([
+    [
+      'a failed search over a search result',
+      async () => {
+        searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(5, { cargo_no: 'KRG 55 1001' })] });
+        await submitSearch('KRG 55 1001');
+      },
+      async () => {
+        searchCargo.mockRejectedValueOnce(new TransportError('Network Error', { request: true }));
+        await submitSearch('SP/77/15');
+      },
+      'Önceki sonuç: KRG 55 1001',
+      'Arama sırasında bir hata oluştu',
+    ],
+    [
+      'a failed clear of a search result',
+      async () => {
+        searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(5, { cargo_no: 'KRG 55 1001' })] });
+        await submitSearch('KRG 55 1001');
+      },
+      async () => {
+        getCargos.mockRejectedValueOnce(new TransportError('Network Error', { request: true }));
+        fireEvent.press(button('Aramayı Temizle'));
+        await settle();
+      },
+      'Önceki sonuç: KRG 55 1001',
+      'Kargolar yüklenirken bir hata oluştu',
+    ],
+    [
+      'a failed "Uygula" over the list',
+      async () => undefined,
+      async () => {
+        await openSheet();
+        fireEvent.changeText(screen.getByLabelText('Sorter Numarası'), '5');
+        getCargos.mockResolvedValueOnce({ success: false, message: 'Filtre hatalı' });
+        fireEvent.press(button('Uygula'));
+        await settle();
+      },
+      'Önceki liste gösteriliyor',
+      'Filtre hatalı',
+    ],
+    [
+      'a failed reload once the stored login has lapsed',
+      async () => undefined,
+      async () => {
+        getCargos.mockImplementationOnce(failAfterLapsedRefresh);
+        await pullToRefresh();
+        await settle();
+      },
+      'Önceki liste gösteriliyor',
+      SESSION_ENDED,
+    ],
+  ])(
+    '%s: the rows stay, dimmed, under a line naming them; "Tekrar Dene" asks again',
+    async (_case, before, fail, text, reason) => {
+      await renderList();
+      await before();
+      const rowsBefore = shown();
+      expect(line()).toBeNull();
+      expect(rowsOpacity()).toBe(1);
+
+      await fail();
+      expect(shown()).toEqual(rowsBefore);
+      expect(line()).toHaveTextContent(text);
+      // Its reason only in the line: the failure view is for a failure over no rows.
+      expect(screen.getAllByText(reason)).toHaveLength(1);
+      expect(rowsOpacity()).toBeLessThan(1);
+      expect(screen.queryByRole('button', { name: 'Giriş Yap' }) !== null).toBe(reason === SESSION_ENDED);
+
+      // The same request again; its rows in, the line goes.
+      const calls = getCargos.mock.calls.length + searchCargo.mock.calls.length;
+      const failed = lastRequest();
+      getCargos.mockResolvedValueOnce(page([cargo(70)]));
+      searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(70)] });
+      fireEvent.press(button('Tekrar Dene'));
+      await settle();
+      expect(getCargos.mock.calls.length + searchCargo.mock.calls.length).toBe(calls + 1);
+      expect(lastRequest()).toEqual(failed);
+      expect(shown()).toEqual(['ZX70']);
+      expect(line()).toBeNull();
+      expect(rowsOpacity()).toBe(1);
+    },
+  );
+
+  test('a failure over no rows is told by the failure view alone', async () => {
+    await renderList(page([]));
+    searchCargo.mockRejectedValueOnce(new TransportError('Network Error', { request: true }));
+    await submitSearch('SP/77/15');
+    expect(screen.getByText('Arama sırasında bir hata oluştu')).toBeOnTheScreen();
+    expect(line()).toBeNull();
+  });
+});
+
+describe('the box where a scanner gun types', () => {
+  beforeEach(() => mockSelectAll.mockClear());
+
+  test('Enter selects the whole text at once, so that the next code replaces it', async () => {
+    await renderList();
+    mockSelectAll.mockClear();
+    searchCargo.mockResolvedValueOnce({ success: true, data: [cargo(5, { cargo_no: 'KRG 55 1001' })] });
+    fireEvent.changeText(searchBox(), 'KRG 55 1001');
+    fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text: 'KRG 55 1001' } });
+    // Before anything else runs: a gun's next character comes some milliseconds later.
+    expect(mockSelectAll.mock.calls).toEqual([[expect.anything(), 'KRG 55 1001'.length]]);
+    await settle();
+    expect(searchBox().props.value).toBe('KRG 55 1001');
+  });
+
+  test("the phone's keyboard comes only once the worker presses in the box, and stays down again after the box lost the focus", async () => {
+    await renderList();
+    expect(searchBox().props.showSoftInputOnFocus).toBe(false);
+    fireEvent(searchBox(), 'pressIn');
+    expect(searchBox().props.showSoftInputOnFocus).toBe(true);
+    fireEvent(searchBox(), 'blur');
+    expect(searchBox().props.showSoftInputOnFocus).toBe(false);
+  });
+
+  test('the box takes the focus when drawn, on screen again, once a sheet closes and after the clear button; not behind anything', async () => {
+    const focused = () => mockSelectAll.mock.calls.length;
+    await renderList();
+    expect(focused()).toBe(1);
+
+    // Under another screen: nothing; on screen again: the focus.
+    fakeRouter.focused = false;
+    await act(async () => fakeRouter.emit('focus'));
+    await settle();
+    expect(focused()).toBe(1);
+    fakeRouter.focused = true;
+    await act(async () => fakeRouter.emit('focus'));
+    await settle();
+    expect(focused()).toBe(2);
+
+    // While the sheet is open the box does not take it; once the sheet has closed it does.
+    await openSheet();
+    await act(async () => fakeRouter.emit('focus'));
+    await settle();
+    expect(focused()).toBe(2);
+    fireEvent.press(button('Kapat'));
+    await settle();
+    expect(focused()).toBe(3);
+
+    fireEvent.changeText(searchBox(), 'ZX');
+    getCargos.mockResolvedValueOnce(page(rows(1, 3)));
+    fireEvent.press(button('Aramayı Temizle'));
+    expect(focused()).toBe(4);
+    await settle();
   });
 });
 

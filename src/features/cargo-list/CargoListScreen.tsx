@@ -6,6 +6,7 @@ import { useCallback, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useScanLauncher } from '@/features/scanner/useScanLauncher';
+import { useReturnForward } from '@/navigation/returnAfterLogin';
 import { showAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useHeaderRefresh } from '@/platform/headerRefresh';
@@ -24,9 +25,11 @@ import { END_THRESHOLD } from './cargoPaging';
 import { FilterSheet } from './FilterSheet';
 import { OutboxLine } from './OutboxLine';
 import { SearchBar } from './SearchBar';
+import { StaleResultLine } from './StaleResultLine';
 import { useCargoList } from './useCargoList';
 import { useFilterSheet } from './useFilterSheet';
 import { useListEnd } from './useListEnd';
+import { useSearchFocus } from './useSearchFocus';
 
 const keyExtractor = (item: CargoRecord, index: number) => `${item.id}-${index}`;
 
@@ -88,6 +91,19 @@ export default function CargoListScreen() {
     },
   });
   const activeFilterCount = getActiveFilterCount(cargoList.appliedFilters);
+  const { input, focusSearch } = useSearchFocus({
+    drawn: !cargoList.loading,
+    scannerOpen: scanner.visible,
+    searchText,
+  });
+  useReturnForward();
+  const clearSearch = () => {
+    cargoList.clearSearch();
+    // The clear button took the focus with the press.
+    focusSearch();
+  };
+  const { staleText, failure } = cargoList;
+  const stale = staleText !== null && failure !== null;
 
   // A reset load over an empty list is the whole-screen loading view; over rows, and during a
   // search, the rows stay dimmed under a busy sign in the search bar until the reply replaces them.
@@ -98,10 +114,11 @@ export default function CargoListScreen() {
   return (
     <View style={styles.screen}>
       <SearchBar
+        inputRef={input}
         searchText={searchText}
         onChangeText={setSearchText}
         onSubmit={cargoList.submitSearch}
-        onClear={cargoList.clearSearch}
+        onClear={clearSearch}
         busy={replacing}
         onScan={scanner.open}
         activeFilterCount={activeFilterCount}
@@ -109,7 +126,9 @@ export default function CargoListScreen() {
       />
       <OutboxLine />
 
-      <View style={[styles.listArea, replacing && styles.dimmed]}>
+      {stale ? <StaleResultLine text={staleText} failure={failure} /> : null}
+
+      <View style={[styles.listArea, (replacing || stale) && styles.dimmed]}>
         <CargoVirtualList
           ref={list}
           testID="cargo-list"
@@ -154,7 +173,7 @@ export default function CargoListScreen() {
         brandsLoading={filterSheet.names.brandsLoading}
       />
 
-      <CargoListScanner scanner={scanner} />
+      <CargoListScanner scanner={scanner} onDismissed={focusSearch} />
     </View>
   );
 }

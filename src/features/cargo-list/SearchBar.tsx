@@ -1,13 +1,23 @@
 // The cargo list's search bar: the search box (its busy sign and clear button), the scan button
 // and the filter button with the count of the filters in force.
+//
+// The box is where a keyboard-wedge scanner gun types: a code, then Enter. After Enter the box
+// keeps the focus and its whole text is selected, so that the next code replaces it (the arrow
+// keys still move in it for a person who edits). The list puts the focus in the box by itself
+// (useSearchFocus); on the phone that does not raise the on-screen keyboard, which comes only once
+// the worker taps the box, and goes back to staying down when the box loses the focus.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { ClearButton } from '@/components/ClearButton';
 import { PlaceholderInput } from '@/components/PlaceholderInput';
+import { selectAllText } from '@/platform/selectText';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 export interface SearchBarProps {
+  /** The box's input, which the list focuses. */
+  inputRef: RefObject<TextInputInstance | null>;
   searchText: string;
   onChangeText: (text: string) => void;
   /** The return key (or a scanner gun's Enter), with the text the field holds when it says. */
@@ -21,6 +31,7 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({
+  inputRef,
   searchText,
   onChangeText,
   onSubmit,
@@ -30,11 +41,15 @@ export function SearchBar({
   activeFilterCount,
   onOpenFilters,
 }: SearchBarProps) {
+  // Whether focusing the box brings up the on-screen keyboard: only after a tap on it.
+  const [keyboardOnFocus, setKeyboardOnFocus] = useState(false);
+  const allowKeyboard = () => setKeyboardOnFocus(true);
   return (
     <View style={styles.searchBar}>
       <View style={styles.searchBox} testID="cargo-search-box">
         <Ionicons name="search" size={fontSize.lg} color={colors.textSecondary} />
         <PlaceholderInput
+          ref={inputRef}
           containerStyle={styles.searchEntry}
           style={styles.searchInput}
           value={searchText}
@@ -46,7 +61,16 @@ export function SearchBar({
           // that the next code can follow at once.
           submitBehavior="submit"
           blurOnSubmit={false}
-          onSubmitEditing={(event) => onSubmit(event?.nativeEvent?.text)}
+          onSubmitEditing={(event) => {
+            const typed = event?.nativeEvent?.text;
+            onSubmit(typed);
+            // At once, before the gun's next character: that character replaces the code.
+            selectAllText(inputRef.current, typeof typed === 'string' ? typed.length : searchText.length);
+          }}
+          showSoftInputOnFocus={keyboardOnFocus}
+          onPressIn={allowKeyboard}
+          onPointerDown={allowKeyboard}
+          onBlur={() => setKeyboardOnFocus(false)}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel="Kargo numarası ile ara"

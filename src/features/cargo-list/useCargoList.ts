@@ -7,6 +7,11 @@
 // failure the rows, the filter count and the next page still agree. A request that a newer load
 // has overtaken is dropped when it answers (the request itself is not cancelled). A failed next
 // page is not asked again by reaching the end: the footer offers it.
+//
+// While the rows on screen are not the result of the newest request because that one failed, the
+// list says so above them (`staleText`: which earlier result they are; `failure`: why the newest
+// is not there, and "Tekrar Dene" for it), and they are dimmed, until a load of the current
+// request lands.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -20,12 +25,15 @@ import { useLoginAgain } from '@/session/loginAgain';
 import type { CargoFilters } from './cargoFilters';
 import { canLoadNextPage, listedRows, type PagingFlags } from './cargoPaging';
 import { CARGO_LIST_KEY, useListLoad, type ListLoad } from './queries';
+import { staleResultText } from './staleResult';
 
 const PAGE_TEXTS: FailureTexts = {
   refused: 'Kargolar yüklenemedi',
   failed: 'Kargolar yüklenirken bir hata oluştu',
 };
 const SEARCH_TEXTS: FailureTexts = { refused: 'Arama başarısız', failed: 'Arama sırasında bir hata oluştu' };
+
+const NEXT_PAGE_FAILED_TEXT = 'Sonraki sayfa yüklenemedi';
 
 const textsOf = (load: ListLoad) => (load.search === undefined ? PAGE_TEXTS : SEARCH_TEXTS);
 
@@ -132,11 +140,13 @@ export function useCargoList(options: CargoListOptions = {}) {
 
   const failure: ListFailure | null = loadError
     ? {
-        message: failureText(loadError, textsOf(latest)),
+        message: loginAgain.failureText(failureText(loadError, textsOf(latest))),
         retry: () => startLoad({ ...latest, refresh: false }),
         loginAgain: loginAgain.action,
       }
     : null;
+  const latestState = pending ? 'pending' : latestResult.isError ? 'failed' : 'loaded';
+  const staleText = staleResultText(shown, latest, latestState, cargos.length);
 
   // A cargo registered (from "Kargo Bulunamadı", or by a run or the outbox later) whose number the
   // rows on screen are the search for: the search runs again, so that its card is what is shown.
@@ -185,7 +195,16 @@ export function useCargoList(options: CargoListOptions = {}) {
     nextPageFailed: isFetchNextPageError,
     /** What decides whether a next page may be asked for now. */
     pagingFlags,
+    /** What the footer says after a failed next page. */
+    nextPageFailureText: loginAgain.failureText(NEXT_PAGE_FAILED_TEXT),
+    /** "Giriş Yap" beside the failed next page's "Tekrar Dene", once the stored login is gone. */
+    loginAgain: loginAgain.action,
     failure,
+    /**
+     * While the rows are an earlier result than the newest request's, which failed (`failure`):
+     * which one they are ("Önceki sonuç: {searched text}" or "Önceki liste gösteriliyor").
+     */
+    staleText,
     searchText,
     /** The text searched for, when the rows on screen are a search's result. */
     searchedFor: shown?.search,

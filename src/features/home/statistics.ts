@@ -8,6 +8,7 @@ import {
   type StatisticsRecord,
 } from '@/services/api';
 import { screenText } from '@/formats/screenText';
+import { SESSION_ENDED_TEXT } from '@/session/sessionTexts';
 import { companyColors } from '@/theme/fixedColors';
 
 /** A figure as the service sent it; missing, null, 0 and empty all show as 0, and so does a figure that is no number or text. */
@@ -84,7 +85,6 @@ export function carrierBars(list: unknown): CarrierBar[] {
   return entries.map((entry, i) => carrierBar(entry, i, maxCount));
 }
 
-export const SESSION_EXPIRED_TEXT = 'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.';
 export const LOAD_FAILED_TEXT = 'İstatistikler yüklenemedi';
 export const NO_REPLY_TEXT = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
 export const GENERIC_FAILURE_TEXT = 'Bir hata oluştu';
@@ -92,7 +92,7 @@ export const GENERIC_FAILURE_TEXT = 'Bir hata oluştu';
 /** The alert text of a failed load: 401 first, then the body's message, then no reply, then the rest. */
 export function statisticsFailureText(error: unknown): string {
   if (isTransportError(error) && error.response) {
-    if (error.response.status === 401) return SESSION_EXPIRED_TEXT;
+    if (error.response.status === 401) return SESSION_ENDED_TEXT;
     return replyMessage(error) ?? LOAD_FAILED_TEXT;
   }
   if (isTransportError(error) && error.request) return NO_REPLY_TEXT;

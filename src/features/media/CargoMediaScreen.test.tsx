@@ -251,12 +251,13 @@ describe('CargoMediaScreen', () => {
     expect(screen.queryByText('ZX1001')).toBeNull();
   });
 
-  test('once a failed token refresh has removed the stored login, the error view offers "Giriş Yap", which logs out', async () => {
+  test('once a failed token refresh has removed the stored login, the error view says the session has ended and offers "Giriş Yap", which logs out', async () => {
     fakeSession.logout.mockClear();
     getCargoMedia.mockImplementationOnce(failAfterLapsedRefresh);
     renderWithServerState(<CargoMediaScreen />);
     await act(async () => {});
-    expect(screen.getByText('Medya dosyaları yüklenirken bir hata oluştu')).toBeOnTheScreen();
+    expect(screen.getByText('Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.')).toBeOnTheScreen();
+    expect(screen.queryByText('Medya dosyaları yüklenirken bir hata oluştu')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));

@@ -22,7 +22,7 @@ export default function CargoMediaScreen() {
   const cargoNo = useRouteParam('cargo_no');
   const navigation = useNavigation();
   const { loading, errorMessage, mediaData, fetchMedia } = useCargoMedia(cargoNo);
-  const loginAgain = useLoginAgain().action;
+  const loginAgain = useLoginAgain();
 
   useEffect(() => {
     if (cargoNo !== '') navigation.setOptions({ title: `Medya · ${screenText(cargoNo, 'number')}` });
@@ -36,9 +36,9 @@ export default function CargoMediaScreen() {
     return (
       <FailureView
         title="Hata Oluştu"
-        message={errorMessage}
+        message={loginAgain.failureText(errorMessage)}
         onRetry={fetchMedia}
-        secondAction={loginAgain}
+        secondAction={loginAgain.action}
         style={styles.page}
       />
     );

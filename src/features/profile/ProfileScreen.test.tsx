@@ -214,7 +214,7 @@ describe('ProfileScreen password change', () => {
     expect(fakeSession.logout).not.toHaveBeenCalled();
   });
 
-  test('once a failed token refresh has removed the stored login, the failure alert offers "Giriş Yap", which logs out', async () => {
+  test('once a failed token refresh has removed the stored login, the failure alert says the session has ended and offers "Giriş Yap", which logs out', async () => {
     // The session turns the request's 401 into an outcome; the client removed the stored login first.
     fakeSession.changePassword.mockImplementation(async () => {
       await entries.removeBoth({ lapsed: true });
@@ -228,7 +228,7 @@ describe('ProfileScreen password change', () => {
     expect(alertMock.mock.calls).toEqual([
       [
         'Hata',
-        'Request failed with status code 401',
+        'Oturum süreniz dolmuş. Lütfen tekrar giriş yapın.',
         [{ text: 'Tamam' }, { text: 'Giriş Yap', onPress: expect.any(Function) }],
       ],
     ]);

@@ -7,6 +7,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useOutboxSession } from '@/features/outbox/appOutbox';
 import { headerOptions } from '@/navigation/headerOptions';
+import { useReturnAfterLogin } from '@/navigation/returnAfterLogin';
 import { warmTabGroup } from '@/navigation/warmTabGroup';
 import { headerRefreshOptions } from '@/platform/headerRefresh';
 import { queryClient } from '@/services/queryClient';
@@ -40,6 +41,8 @@ export default function TabsLayout() {
   useEffect(warmTabGroup, []);
   // The registrations kept on the phone for this user are sent while the user is logged in.
   useOutboxSession();
+  // After "Giriş Yap" of a lapsed login, the same user is taken back to the screen they were on.
+  useReturnAfterLogin();
   // Nothing of one user's server state is shown to the next: it goes with the logged-in screens.
   useEffect(() => () => queryClient.clear(), []);
 

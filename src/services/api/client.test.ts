@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import http from 'node:http';
-import zlib from 'node:zlib';
 import type { AddressInfo, Socket } from 'node:net';
 import { inspect } from 'node:util';
 
@@ -10,6 +9,7 @@ import { failureMessage } from './failureMessage';
 import { MAX_REPLY_CHARS } from './replyLimits';
 import { createServiceApi } from './operations';
 import { isTransportError, TransportError } from './TransportError';
+import { sendEndless } from '@/testing/endlessReply';
 
 // A small loopback service that each test scripts: it records every request it receives and
 // answers with whatever the test's handler returns.
@@ -42,25 +42,6 @@ function holdBothOldTokenReplies(): (all: Seen[]) => Promise<Reply> {
     await bothArrived;
     return { status: 401, json: { success: false } };
   };
-}
-
-/** Writes `{"data":"xxxx…` for as long as the client reads it. */
-function sendEndless(res: http.ServerResponse, status: number, encoding: 'plain' | 'gzip'): void {
-  const gzip = encoding === 'gzip';
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-  });
-  const out: NodeJS.WritableStream = gzip ? zlib.createGzip() : res;
-  if (gzip) (out as zlib.Gzip).pipe(res);
-  const piece = Buffer.alloc(1024 * 1024, 'x');
-  let open = true;
-  res.on('close', () => (open = false));
-  out.write('{"success":true,"data":"');
-  const more = () => {
-    while (open) if (!out.write(piece)) return void out.once('drain', more);
-  };
-  more();
 }
 
 interface TestServer {
@@ -99,7 +80,7 @@ async function startServer(): Promise<TestServer> {
         return;
       }
       if ('endless' in reply) {
-        sendEndless(res, reply.status, reply.endless);
+        sendEndless(res, { status: reply.status, gzip: reply.endless === 'gzip' });
         return;
       }
       if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));

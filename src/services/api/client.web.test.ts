@@ -3,12 +3,12 @@
 // reply of hundreds of megabytes never comes whole into the page's memory.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import zlib from 'node:zlib';
 
 import { createApiClient } from './client';
 import { createEntries, createMemoryStore } from './entries';
 import { failureMessage } from './failureMessage';
 import { isTransportError } from './TransportError';
+import { sendEndless } from '@/testing/endlessReply';
 
 let origin = '';
 let sentBytes = 0;
@@ -22,25 +22,11 @@ const server = http.createServer((req, res) => {
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, Cache-Control, Pragma',
   };
   if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
-  const gzip = req.url?.includes('gzip') ?? false;
-  res.writeHead(200, {
-    ...cors,
-    'Content-Type': 'application/json; charset=utf-8',
-    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  sendEndless(res, {
+    gzip: req.url?.includes('gzip') ?? false,
+    headers: cors,
+    onPiece: (bytes) => (sentBytes += bytes),
   });
-  const out: NodeJS.WritableStream = gzip ? zlib.createGzip() : res;
-  if (gzip) (out as zlib.Gzip).pipe(res);
-  const piece = Buffer.alloc(1024 * 1024, 'x');
-  let open = true;
-  res.on('close', () => (open = false));
-  out.write('{"success":true,"data":"');
-  const more = () => {
-    while (open) {
-      sentBytes += piece.length;
-      if (!out.write(piece)) return void out.once('drain', more);
-    }
-  };
-  more();
 });
 server.on('connection', (socket) => {
   sockets.add(socket);
