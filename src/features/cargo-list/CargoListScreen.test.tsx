@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { outbox } from '@/features/outbox/appOutbox';
 import type { BarcodeScanViewProps } from '@/features/scanner/BarcodeScanView';
@@ -1287,6 +1287,31 @@ describe('the box where a scanner gun types', () => {
     expect(mockSelectAll.mock.calls).toEqual([[expect.anything(), 'KRG 55 1001'.length]]);
     await settle();
     expect(searchBox().props.value).toBe('KRG 55 1001');
+  });
+
+  test('a code begun in the box before the focus came late keeps its characters', async () => {
+    await renderList();
+    mockSelectAll.mockClear();
+    const isFocused = jest.spyOn(TextInput.prototype as { isFocused(): boolean }, 'isFocused');
+    try {
+      // The box has the focus and the gun has typed part of a code when the list's own focus
+      // comes (the tab shown again after a busy render): nothing is selected under the gun.
+      isFocused.mockReturnValue(true);
+      fireEvent.changeText(searchBox(), 'KR');
+      await act(async () => fakeRouter.emit('focus'));
+      await settle();
+      expect(mockSelectAll).not.toHaveBeenCalled();
+      // Once the code is in (its Enter selects it), the next focus selects the whole text again.
+      searchCargo.mockResolvedValueOnce({ success: true, data: [] });
+      fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text: 'KRG 55 1001' } });
+      await settle();
+      mockSelectAll.mockClear();
+      await act(async () => fakeRouter.emit('focus'));
+      await settle();
+      expect(mockSelectAll).toHaveBeenCalledTimes(1);
+    } finally {
+      isFocused.mockRestore();
+    }
   });
 
   test("the phone's keyboard comes only once the worker presses in the box, and stays down again after the box lost the focus", async () => {

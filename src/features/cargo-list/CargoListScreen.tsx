@@ -86,18 +86,20 @@ export default function CargoListScreen() {
     denied: { title: 'İzin Reddedildi', message: 'Kamera kullanımı için izin vermelisiniz' },
     clearPauseOnOpen: true,
     onCode: (code) => {
+      noteSettled();
       setSearchText(code);
       searchCargo(code);
     },
   });
   const activeFilterCount = getActiveFilterCount(cargoList.appliedFilters);
-  const { input, focusSearch } = useSearchFocus({
+  const { input, focusSearch, noteTyped, noteSettled } = useSearchFocus({
     drawn: !cargoList.loading,
     scannerOpen: scanner.visible,
     searchText,
   });
   useReturnForward();
   const clearSearch = () => {
+    noteSettled();
     cargoList.clearSearch();
     // The clear button took the focus with the press.
     focusSearch();
@@ -116,8 +118,15 @@ export default function CargoListScreen() {
       <SearchBar
         inputRef={input}
         searchText={searchText}
-        onChangeText={setSearchText}
-        onSubmit={cargoList.submitSearch}
+        onChangeText={(text) => {
+          noteTyped();
+          setSearchText(text);
+        }}
+        onSubmit={(typedText) => {
+          // The bar selects the whole text at once after this.
+          noteSettled();
+          cargoList.submitSearch(typedText);
+        }}
         onClear={clearSearch}
         busy={replacing}
         onScan={scanner.open}
