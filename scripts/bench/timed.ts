@@ -279,14 +279,20 @@ export function cargoTabFigures(blocks: CargoTabBlocks, rows: Row[], details: st
       )} ms; floor ${floor.map((s) => `${fixed(s.committedMs, 0)}/${fixed(s.openMs, 0)}`).join(', ')} ms`,
   );
   details.push(...describeBlock(`first cargo tab at ${MID_TIER.label}`, blocks.opening));
-  flingFigures(MID_TIER, blocks.flings, 1.25, rows, details);
-  flingFigures(LOW_TIER, blocks.lowFlings, null, rows, details);
+  flingFigures(MID_TIER, blocks.flings, { p95: 1.25, dropped: null }, rows, details);
+  flingFigures(LOW_TIER, blocks.lowFlings, { p95: 3, dropped: 0.35 }, rows, details);
+}
+
+/** A fling block's budgets: its 95th percentile ratio, and the share of the app's frames dropped. */
+interface FlingBudgets {
+  p95: number | null;
+  dropped: number | null;
 }
 
 function flingFigures(
   cpu: Cpu,
   block: CalibratedBlock<CargoTabFigures>,
-  budget: number | null,
+  budgets: FlingBudgets,
   rows: Row[],
   details: string[],
 ) {
@@ -297,7 +303,7 @@ function flingFigures(
       `Flings at ${cpu.name}: 95th percentile frame interval, app / floor (50 fixed cards)`,
       pairedRatios(p95(app), p95(floor)),
       { mine: p95(app), theirs: p95(floor), unit: 'ms' },
-      budget,
+      budgets.p95,
       details,
     ),
   );
@@ -309,8 +315,13 @@ function flingFigures(
   rows.push({
     figure: `Flings at ${cpu.name}: dropped frames, app / floor, page merges included`,
     value: `${percent(appStats.share)} / ${percent(floorStats.share)} (${appStats.dropped} of ${appStats.frames} / ${floorStats.dropped} of ${floorStats.frames})`,
-    budget: '(reported)',
-    holds: 'n/a',
+    budget: budgets.dropped === null ? '(reported)' : `app <= ${percent(budgets.dropped)}`,
+    holds:
+      budgets.dropped === null
+        ? 'n/a'
+        : appStats.frames > 0 && appStats.share <= budgets.dropped
+          ? 'yes'
+          : 'no',
   });
   rows.push({
     figure: `Flings at ${cpu.name}: worst frame gap, app / floor`,
