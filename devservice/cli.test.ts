@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { ConfigError, DEFAULT_DB_FILE, parseConfig } from './config';
+import { ConfigError, DEFAULT_DB_FILE, demoLogin, parseConfig } from './config';
 import { startService } from './start';
 
 describe('settings', () => {
@@ -146,6 +146,29 @@ function loginStatus(url: string, username: string, password: string): Promise<n
     req.end(JSON.stringify({ username, password }));
   });
 }
+
+describe('the demo login that tools and tests log in with', () => {
+  // They must follow the account the service seeds, an empty or blank setting included.
+  test.each<[string, Record<string, string>, { user: string; password: string }]>([
+    ['no setting', {}, { user: 'demo', password: 'demo1234' }],
+    [
+      'both set',
+      { DEVSERVICE_DEMO_USER: ' ayse ', DEVSERVICE_DEMO_PASSWORD: 'gizli123' },
+      { user: 'ayse', password: 'gizli123' },
+    ],
+    [
+      'set but empty or blank',
+      { DEVSERVICE_DEMO_USER: '  ', DEVSERVICE_DEMO_PASSWORD: '' },
+      { user: 'demo', password: 'demo1234' },
+    ],
+  ])('%s', (_name, env, login) => {
+    expect(demoLogin(env)).toEqual(login);
+    const config = parseConfig([], env);
+    expect(config === 'help' ? null : { user: config.demoUser, password: config.demoPassword }).toEqual(
+      login,
+    );
+  });
+});
 
 describe('the service', () => {
   test('listens on 127.0.0.1 only, with the login budget of its settings', async () => {

@@ -48,6 +48,21 @@ export const DEFAULT_MAX_CONNECTIONS = 256;
 export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
 export const DEFAULT_CONNECTIONS_PER_NETWORK = 128;
 
+/**
+ * The demo account the stand-in seeds: DEVSERVICE_DEMO_USER / DEVSERVICE_DEMO_PASSWORD, or
+ * demo / demo1234. The tools and tests that log in as it read it here, so that they follow the
+ * same setting.
+ */
+export function demoLogin(env: Record<string, string | undefined> = process.env): {
+  user: string;
+  password: string;
+} {
+  return {
+    user: env.DEVSERVICE_DEMO_USER?.trim() || 'demo',
+    password: env.DEVSERVICE_DEMO_PASSWORD || 'demo1234',
+  };
+}
+
 const USAGE = `Usage: tsx devservice/main.ts [options]
   --port N            port on 127.0.0.1 (DEVSERVICE_PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --db FILE           SQLite database file (DEVSERVICE_DB, default devservice/data/devservice.sqlite)
@@ -159,8 +174,7 @@ export function parseConfig(
     return fromEnv === undefined || fromEnv === '' ? undefined : fromEnv;
   };
   const cargosText = text('cargos', 'DEVSERVICE_CARGOS');
-  const demoUser = env.DEVSERVICE_DEMO_USER?.trim() || 'demo';
-  const demoPassword = env.DEVSERVICE_DEMO_PASSWORD || 'demo1234';
+  const { user: demoUser, password: demoPassword } = demoLogin(env);
   const testHooks = flags.has('test-hooks') || truthy(env.DEVSERVICE_TEST_HOOKS);
   const secret = env.DEVSERVICE_TEST_SECRET ?? '';
   if (testHooks && secret.length < MIN_TEST_SECRET_LENGTH) {

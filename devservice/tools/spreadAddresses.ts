@@ -11,7 +11,11 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
 
+import { demoLogin } from '../config';
 import { sleep, startProbedService, type ProbedService } from './probeService';
+
+/** The account the probe guesses at and then logs in as, the same setting the service seeds. */
+const DEMO = demoLogin();
 
 const { values, positionals } = parseArgs({
   options: { only: { type: 'string' } },
@@ -77,22 +81,22 @@ async function guessing(service: ProbedService) {
   await Promise.all(
     addresses.map(async (address, a) => {
       for (let i = 0; i < 10; i++)
-        perName.push((await login(service, address, 'demo', `yanlis-${a}-${i}`)).status);
+        perName.push((await login(service, address, DEMO.user, `yanlis-${a}-${i}`)).status);
       for (let i = 0; i < 20; i++) {
         sprays.push((await login(service, address, `personel${a * 20 + i}`, 'Sifre2024!')).status);
       }
     }),
   );
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`guessing: ${perName.length} wrong passwords for "demo" from 40 addresses: ${tally(perName)}`);
+  console.log(`guessing: ${perName.length} failed logins for one name from 40 addresses: ${tally(perName)}`);
   console.log(
     `guessing: ${sprays.length} sprays over 800 other names from the same 40: ${tally(sprays)} (${seconds} s in all)`,
   );
-  const fromNew = await login(service, '127.0.0.200', 'demo', 'demo1234');
-  const fromOne = await login(service, '127.0.0.10', 'demo', 'demo1234');
-  const fromOtherNet = await login(service, '127.0.3.7', 'demo', 'demo1234');
+  const fromNew = await login(service, '127.0.0.200', DEMO.user, DEMO.password);
+  const fromOne = await login(service, '127.0.0.10', DEMO.user, DEMO.password);
+  const fromOtherNet = await login(service, '127.0.3.7', DEMO.user, DEMO.password);
   console.log(
-    `guessing: then the right password for "demo": from a new address of the /24 ${fromNew.status}, ` +
+    `guessing: then the right login for that name: from a new address of the /24 ${fromNew.status}, ` +
       `from one of the 40 ${fromOne.status}, from another /24 ${fromOtherNet.status}`,
   );
 }
@@ -106,7 +110,8 @@ function silentSocket(service: ProbedService, localAddress: string) {
 }
 
 async function connections(service: ProbedService) {
-  const token = JSON.parse((await login(service, '127.0.0.1', 'demo', 'demo1234')).body).token as string;
+  const token = JSON.parse((await login(service, '127.0.0.1', DEMO.user, DEMO.password)).body)
+    .token as string;
   const held = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].flatMap((address) =>
     Array.from({ length: 64 }, () => silentSocket(service, address)),
   );

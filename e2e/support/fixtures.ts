@@ -17,11 +17,11 @@ import {
   type Response,
 } from '@playwright/test';
 
+import { demoLogin } from '../../devservice/config';
 import { seedUsers } from '../../devservice/seed';
 import { clockStart, cpuSlowdown } from './runSettings';
 
-export const DEMO_USER = process.env.DEVSERVICE_DEMO_USER ?? 'demo';
-export const DEMO_PASSWORD = process.env.DEVSERVICE_DEMO_PASSWORD ?? 'demo1234';
+export const { user: DEMO_USER, password: DEMO_PASSWORD } = demoLogin();
 
 /** The secret that opens the stand-in's test hooks, set for the whole run by playwright.config.ts. */
 const TEST_HOOK_SECRET = process.env.E2E_TEST_SECRET ?? '';

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 
+import { demoLogin } from '../../devservice/config';
 import { findChromium } from '../../e2e/support/chromium';
 
-export const DEMO_USER = process.env.DEVSERVICE_DEMO_USER?.trim() || 'demo';
-export const DEMO_PASSWORD = process.env.DEVSERVICE_DEMO_PASSWORD || 'demo1234';
+export const { user: DEMO_USER, password: DEMO_PASSWORD } = demoLogin();
 
 /** A phone-sized window, as in the browser tests. */
 const VIEWPORT = { width: 420, height: 860 };
