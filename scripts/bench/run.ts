@@ -125,6 +125,25 @@ export async function withMeter<T>(browser: Browser, step: (meter: CpuMeter) => 
   }
 }
 
+/**
+ * The production build and one other web build (the floor build, or the bare app), each built and
+ * served by a stand-in of its own, with a browser and a benchmark-index meter: the set-up of the
+ * modes that time the app against another build.
+ */
+export async function againstBuild<T>(
+  other: WebBuildKind,
+  step: (browser: Browser, meter: CpuMeter, app: RunningService, theirs: RunningService) => Promise<T>,
+): Promise<T> {
+  const ports = await webPorts();
+  const plain = await webBuild('plain', ports);
+  const second = await webBuild(other, ports);
+  return withBrowser((browser) =>
+    withMeter(browser, (meter) =>
+      withService(plain, (app) => withService(second, (theirs) => step(browser, meter, app, theirs))),
+    ),
+  );
+}
+
 export function printTable(rows: Row[], details: string[]) {
   console.log('');
   console.log(renderTable(rows));

@@ -1,15 +1,6 @@
 // `--login`: the logins, fifteen each into the app and the floor build, on the machine's own CPU,
 // a mid-tier and a low-tier phone's.
-import {
-  againstFloor,
-  printFigures,
-  say,
-  webBuild,
-  webPorts,
-  withBrowser,
-  withMeter,
-  withService,
-} from '../run';
+import { againstBuild, printFigures, say } from '../run';
 import { loginBlocks, loginFigures } from '../timed';
 
 /**
@@ -20,17 +11,8 @@ import { loginBlocks, loginFigures } from '../timed';
 export const LOGIN_SAMPLES = 15;
 
 export async function loginMode() {
-  const ports = await webPorts();
-  const plain = await webBuild('plain', ports);
-  const floor = await webBuild('floor', ports);
-  const blocks = await withBrowser((browser) =>
-    withMeter(browser, (meter) =>
-      withService(plain, (service) =>
-        againstFloor(floor, (floorService) =>
-          loginBlocks(browser, meter, service, floorService, LOGIN_SAMPLES, say),
-        ),
-      ),
-    ),
+  const blocks = await againstBuild('floor', (browser, meter, service, floorService) =>
+    loginBlocks(browser, meter, service, floorService, LOGIN_SAMPLES, say),
   );
   printFigures((rows, details) => loginFigures(blocks, rows, details));
 }
