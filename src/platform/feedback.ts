@@ -4,6 +4,8 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
+import { madeOncePer } from '@/lib/madeOnce';
+
 import { toneDataUri, type ToneKind } from './toneWave';
 
 export type FeedbackKind = ToneKind;
@@ -14,16 +16,11 @@ const HAPTICS: Record<FeedbackKind, Haptics.NotificationFeedbackType> = {
   pending: Haptics.NotificationFeedbackType.Warning,
 };
 
-const players = new Map<FeedbackKind, AudioPlayer>();
-
-function player(kind: FeedbackKind): AudioPlayer {
-  let made = players.get(kind);
-  if (!made) {
-    made = createAudioPlayer({ uri: toneDataUri(kind) });
-    players.set(kind, made);
-  }
-  return made;
-}
+/** One player per tone, made when the tone is first played. */
+const player = madeOncePer(
+  (kind: FeedbackKind) => kind,
+  (kind): AudioPlayer => createAudioPlayer({ uri: toneDataUri(kind) }),
+);
 
 export function giveFeedback(kind: FeedbackKind, { sound }: { sound: boolean }): void {
   Haptics.notificationAsync(HAPTICS[kind]).catch(() => undefined);

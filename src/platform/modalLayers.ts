@@ -17,8 +17,7 @@ export const anyLayerOpen: Readable<boolean> = derive(layers, (open) => open.len
  * Registers a layer that is drawn outside React (the phone's system alert dialog) as open; gives
  * the function that closes it again (once).
  */
-export function openLayer(): () => void {
-  const id = nextId++;
+export function openLayer(id = nextId++): () => void {
   layers.set([...layers.get(), id]);
   return () => layers.set(layers.get().filter((layer) => layer !== id));
 }
@@ -26,11 +25,7 @@ export function openLayer(): () => void {
 /** Whether the layer, while shown, lies under another one opened after it. */
 export function useCoveredLayer(visible: boolean): boolean {
   const [id] = useState(() => nextId++);
-  useEffect(() => {
-    if (!visible) return;
-    layers.set([...layers.get(), id]);
-    return () => layers.set(layers.get().filter((layer) => layer !== id));
-  }, [visible, id]);
+  useEffect(() => (visible ? openLayer(id) : undefined), [visible, id]);
   const top = useStore(topLayer);
   return visible && top !== undefined && top !== id;
 }

@@ -3,18 +3,15 @@
 // browser share them: one key per row means that a tab writing its rows never overwrites another
 // tab's, and the `storage` event tells a tab that another one changed them. A storage failure
 // (private mode, storage disabled or full) rejects.
+import { browserStorage } from './webStorage';
+
 const PREFIX = 'zavex-outbox/';
 
 const ownerPrefix = (owner: string) => `${PREFIX}${encodeURIComponent(owner)}/`;
 
-function local(): Storage {
-  if (typeof window === 'undefined' || !window.localStorage) throw new Error('localStorage is not available');
-  return window.localStorage;
-}
-
 export const rowStorage = {
   async load(owner: string): Promise<string[]> {
-    const storage = local();
+    const storage = browserStorage();
     const prefix = ownerPrefix(owner);
     const texts: string[] = [];
     for (let i = 0; i < storage.length; i++) {
@@ -27,10 +24,10 @@ export const rowStorage = {
     return texts;
   },
   async put(owner: string, id: string, text: string): Promise<void> {
-    local().setItem(ownerPrefix(owner) + id, text);
+    browserStorage().setItem(ownerPrefix(owner) + id, text);
   },
   async remove(owner: string, id: string): Promise<void> {
-    local().removeItem(ownerPrefix(owner) + id);
+    browserStorage().removeItem(ownerPrefix(owner) + id);
   },
   subscribe(owner: string, listener: () => void): () => void {
     if (typeof window === 'undefined') return () => undefined;

@@ -8,8 +8,8 @@
 //   nothing behind.
 // - No retries, and no waiting for the network: a request without a reply fails at once and the
 //   screen says so.
-// - The root layout empties it at every logout (`clear`), so nothing of one user is shown to the
-//   next.
+// - The tab group's layout empties it when it goes, at every logout (`clear`), so nothing of one
+//   user is shown to the next.
 import { QueryClient } from '@tanstack/react-query';
 
 export function createQueryClient(): QueryClient {

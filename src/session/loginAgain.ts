@@ -16,8 +16,6 @@ import { useAuth } from './AuthProvider';
 import { rememberReturnPoint } from './returnPoint';
 import { SESSION_ENDED_TEXT } from './sessionTexts';
 
-export { SESSION_ENDED_TEXT } from './sessionTexts';
-
 export const LOGIN_AGAIN_LABEL = 'Giriş Yap';
 
 export interface LoginAgain {

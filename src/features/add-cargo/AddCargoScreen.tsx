@@ -37,7 +37,7 @@ import { useStartCargoNo } from './addCargoRoute';
 import { unsentRowOf, useCarrierNames, useRegistration } from './queries';
 import { RunRows, STATUS_TEXT } from './RunRows';
 import { useRunSettings } from './runSettings';
-import { DUPLICATE_TEXT, useRun } from './useRun';
+import { useRun } from './useRun';
 
 interface CargoForm {
   cargo_no: string;
@@ -173,10 +173,9 @@ export default function AddCargoScreen() {
     let status: string | undefined;
     if (serial && cameraCode !== null) {
       const row = run.rows.find((r) => r.cargo_no === cameraCode);
-      const duplicate = run.notice?.text === DUPLICATE_TEXT;
       status = run.notice
         ? `${cameraCode}: ${run.notice.text}`
-        : row && !duplicate
+        : row
           ? `${cameraCode}: ${STATUS_TEXT[row.status]}`
           : cameraCode;
     }

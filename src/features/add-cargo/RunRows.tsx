@@ -3,7 +3,7 @@
 // registered pointed at is marked.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OutboxRow, RowStatus } from '@/features/outbox/outboxRows';
+import { REFUSED_FALLBACK, type OutboxRow, type RowStatus } from '@/features/outbox/outboxRows';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 import { tint } from '@/theme/fixedColors';
 
@@ -73,7 +73,7 @@ export function RunRows({ rows, count, markedId, onRetry, onRemove }: RunRowsPro
             <Text style={styles.detail}>{`${row.cargo_company} · ${row.registered_at.slice(11)}`}</Text>
             {row.status === 'refused' ? (
               <>
-                <Text style={styles.message}>{row.message ?? 'Kargo eklenemedi'}</Text>
+                <Text style={styles.message}>{row.message ?? REFUSED_FALLBACK}</Text>
                 <View style={styles.actions}>
                   <RowAction label="Tekrar Dene" onPress={() => onRetry(row.id)} />
                   <RowAction label="Sil" onPress={() => onRemove(row.id)} />

@@ -5,14 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { outbox } from '@/features/outbox/appOutbox';
 import type { Outcome, OutcomeEvent } from '@/features/outbox/outbox';
-import { cargoKey, isUnsent, type OutboxRow } from '@/features/outbox/outboxRows';
+import { cargoKey, isUnsent, REFUSED_FALLBACK, type OutboxRow } from '@/features/outbox/outboxRows';
 import { useSubmit } from '@/lib/useSubmit';
 import { deviceStore } from '@/platform/deviceStore';
 import { showAlert } from '@/platform/alert';
 import { cargoAPI, nameList, served } from '@/services/api';
+import { nextLoadId } from '@/services/latestLoad';
 import { useOpeningQuery } from '@/services/openingQuery';
 import { useAuth } from '@/session/AuthProvider';
 import { useLoginAgain } from '@/session/loginAgain';
+
+import { MISSING_TEXT } from './useRun';
 
 const carrierNamesKey = (owner: string) => `carrier-names/${encodeURIComponent(owner)}`;
 
@@ -26,8 +29,7 @@ async function keptNames(owner: string): Promise<string[] | null> {
   }
 }
 
-/** Loads of the names begun, and by user the last of them whose names were kept. */
-let namesLoads = 0;
+/** By user, the last load of the names whose names were kept. */
 const keptLoads = new Map<string, number>();
 
 /**
@@ -53,7 +55,7 @@ export function useCarrierNames() {
   const query = useOpeningQuery({
     queryKey: ['carrier-names'],
     queryFn: async () => {
-      const load = ++namesLoads;
+      const load = nextLoadId();
       const names = nameList((await served(cargoAPI.getCargoCompanies())).data);
       // A load begun later has kept its names already: this one's are older.
       if (load > (keptLoads.get(owner) ?? 0)) {
@@ -119,7 +121,7 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
     if (end === 'registered') {
       showAlert('Başarılı', `Kargo eklendi: ${row.cargo_no}`, [{ text: 'Tamam', onPress: onRegistered }]);
     } else if (end === 'refused') {
-      alertFailure(row.message ?? 'Kargo eklenemedi');
+      alertFailure(row.message ?? REFUSED_FALLBACK);
     } else {
       alertFailure(KEPT_TEXT);
     }
@@ -163,11 +165,11 @@ export function useRegistration({ onRegistered }: { onRegistered: () => void }) 
 
   const register = (cargoNo: string, cargoCompany: string) => {
     if (cargoNo === '' || cargoCompany === '') {
-      showAlert('Hata', 'Kargo numarası ve kargo firması seçilmelidir');
+      showAlert('Hata', MISSING_TEXT);
       return;
     }
     void send(cargoNo, cargoCompany).catch(() => {
-      if (mounted.current) alertFailure('Kargo eklenemedi');
+      if (mounted.current) alertFailure(REFUSED_FALLBACK);
     });
   };
 

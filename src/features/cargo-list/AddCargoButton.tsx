@@ -4,13 +4,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { addCargoHref } from '@/features/add-cargo/addCargoRoute';
 import { borderRadius, colors, fontSize, spacing } from '@/theme';
 
 export function AddCargoButton() {
   const router = useRouter();
   return (
     <Pressable
-      onPress={() => router.push('/(tabs)/cargo/add')}
+      onPress={() => router.push(addCargoHref())}
       accessibilityRole="button"
       accessibilityLabel="Yeni Kargo Ekle"
       hitSlop={spacing.sm}

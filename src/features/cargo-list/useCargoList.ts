@@ -207,7 +207,7 @@ export function useCargoList(options: CargoListOptions = {}) {
     staleText,
     searchText,
     /** The text searched for, when the rows on screen are a search's result. */
-    searchedFor: shown?.search,
+    searchedFor,
     setSearchText: changeSearchText,
     appliedFilters,
     loadNextPage,

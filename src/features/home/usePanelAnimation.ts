@@ -77,7 +77,6 @@ export function usePanelAnimation() {
     panelHeight,
     panelOpacity,
     chevronRotate,
-    openPanel: () => animatePanel(true),
     closePanel: () => animatePanel(false),
     /** The toggle button: closes the panel when it is open, else opens it. */
     togglePanel: () => animatePanel(!panelOpen),

@@ -68,8 +68,6 @@ export interface OutcomeEvent {
 export interface Outbox {
   /** The rows of the logged-in user, oldest first; none while nobody is. */
   rows: Readable<OutboxRow[]>;
-  /** The user whose rows are sent; null while nobody is logged in. */
-  owner(): string | null;
   start(owner: string): Promise<void>;
   stop(): void;
   /** Writes a new row (before anything is sent) and starts sending. */
@@ -78,8 +76,6 @@ export interface Outbox {
   retry(id: string): Promise<void>;
   /** Removes a row that is not on its way. */
   remove(id: string): Promise<void>;
-  /** Tries the waiting rows now. */
-  wake(): void;
   /** Told of every attempt's end; gives the function that stops it. */
   onOutcome(listener: (event: OutcomeEvent) => void): () => void;
   /** The end of the next attempt for the row. */
@@ -276,7 +272,6 @@ export function createOutbox(deps: OutboxDeps): Outbox {
 
   const outbox: Outbox = {
     rows,
-    owner: () => owner,
 
     async start(user) {
       if (owner === user) return;
@@ -343,8 +338,6 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       local.delete(id);
       rows.set(rows.get().filter((r) => r.id !== id));
     },
-
-    wake: () => kick(),
 
     onOutcome(listener) {
       listeners.add(listener);

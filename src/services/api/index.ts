@@ -1,6 +1,5 @@
 export { authAPI, cargoAPI, statsAPI, filesAPI, apiClient, createServiceApi } from './operations';
 export type { LoginResult, ServiceApi } from './operations';
-export { MAX_USER_RECORD_CHARS, readUserRecord } from './userRecord';
 export { createApiClient } from './client';
 export type { ApiClient, ApiClientOptions } from './client';
 export { TransportError, isTransportError } from './TransportError';
