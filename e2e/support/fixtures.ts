@@ -10,6 +10,7 @@
 import {
   test as base,
   expect,
+  type APIRequestContext,
   type BrowserContext,
   type Locator,
   type Page,
@@ -19,6 +20,7 @@ import {
 
 import { demoLogin } from '../../devservice/config';
 import { seedUsers } from '../../devservice/seed';
+import { formatLocalDateTime } from '../../devservice/time';
 import { clockStart, cpuSlowdown } from './runSettings';
 
 export const { user: DEMO_USER, password: DEMO_PASSWORD } = demoLogin();
@@ -79,13 +81,25 @@ export function daysAgo(days: number): Date {
   return day;
 }
 
+/** Posts to one of the stand-in's test hooks, which the run's secret opens; the hook must take it. */
+async function testHook(
+  request: APIRequestContext,
+  url: string,
+  data?: unknown,
+  what?: string,
+): Promise<void> {
+  const response = await request.post(url, { headers: { 'X-Test-Secret': TEST_HOOK_SECRET }, data });
+  expect(response.ok(), what).toBeTruthy();
+}
+
 /** Sets the stand-in's clock to a moment (the page's starts at the same one), or to the real clock. */
 async function setServiceClock(context: BrowserContext, baseURL: string, now: number | null): Promise<void> {
-  const response = await context.request.post(new URL('/__test/clock', baseURL).href, {
-    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
-    data: { now },
-  });
-  expect(response.ok(), 'the stand-in took the test clock').toBeTruthy();
+  await testHook(
+    context.request,
+    new URL('/__test/clock', baseURL).href,
+    { now },
+    'the stand-in took the test clock',
+  );
 }
 
 async function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void> {
@@ -275,19 +289,20 @@ export { expect };
 
 /** Re-seeds the stand-in's database (the e2e server runs with --test-hooks and their secret). */
 export async function resetService(page: Page): Promise<void> {
-  const response = await page.request.post('/__test/reset', {
-    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
-  });
-  expect(response.ok()).toBeTruthy();
+  await testHook(page.request, '/__test/reset');
 }
 
 /** Adds a cargo received now, with one photo, under a number the seed does not hold. */
 export async function addMediaCargo(page: Page, cargoNo: string): Promise<void> {
-  const response = await page.request.post('/__test/media-cargo', {
-    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
-    data: { cargo_no: cargoNo },
+  await testHook(page.request, '/__test/media-cargo', { cargo_no: cargoNo });
+}
+
+/** A token of the demo account from a login of the test's own, not the page's. */
+export async function serviceToken(page: Page): Promise<string> {
+  const login = await page.request.post('/api2/login', {
+    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
   });
-  expect(response.ok()).toBeTruthy();
+  return ((await login.json()) as { token: string }).token;
 }
 
 /**
@@ -295,17 +310,11 @@ export async function addMediaCargo(page: Page, cargoNo: string): Promise<void> 
  * numbers the seed does not hold; of the first carrier unless one is named.
  */
 export async function registerCargo(page: Page, cargoNo: string, company?: string): Promise<void> {
-  const login = await page.request.post('/api2/login', {
-    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
-  });
-  const { token } = await login.json();
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = { Authorization: `Bearer ${await serviceToken(page)}` };
   const companies = await page.request.get('/api2/cargo-companies', { headers });
   const names = (await companies.json()).data as string[];
   expect(company === undefined || names.includes(company), `${company} is a carrier`).toBe(true);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const d = appNow();
-  const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const stamp = formatLocalDateTime(appNow().getTime());
   const added = await page.request.post('/api2/cargo', {
     headers,
     data: {

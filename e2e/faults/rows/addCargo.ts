@@ -2,7 +2,7 @@
 // the names of an earlier load kept) and the registration, which goes through the outbox.
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USER, expect, login } from '../../support/fixtures';
+import { DEMO_USER, expect, login, serviceToken } from '../../support/fixtures';
 import { registrationReplies, type RegistrationState } from '../../support/registrationReplies';
 import { answer, gate, intercept, SAYS, TRANSPORT, type Fault } from '../faults';
 import { expectAlert, expectNoAlert, visibleButton, type Cell, type Outcome, type Row } from '../matrix';
@@ -254,10 +254,7 @@ const outboxRow = (page: Page, cargoNo: string, status?: string) =>
 
 /** The stand-in's records of exactly this number, read with a login of the test's own. */
 async function serviceRecords(page: Page, cargoNo: string): Promise<() => Promise<Entered[]>> {
-  const login = await page.request.post('/api2/login', {
-    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await serviceToken(page);
   return async () => {
     const found = await page.request.get(`/api2/search?q=${encodeURIComponent(cargoNo)}`, {
       headers: { Authorization: `Bearer ${token}` },
