@@ -91,6 +91,11 @@ test('the media screen asks for and names the cargo of the card, whatever its nu
   await page.getByRole('tab', { name: 'Kargolar' }).click();
 
   for (const cargoNo of ODD_NUMBERS) {
+    // Found as a worker finds it: the list draws only the cards near the screen, and cargos added in
+    // the same second come in no fixed order, so a card of page one may not be drawn yet.
+    const search = page.getByLabel('Kargo numarası ile ara');
+    await search.fill(cargoNo);
+    await search.press('Enter');
     const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/cargo-media'));
     await card(page, cargoNo).click();
     expect(new URL((await asked).url()).searchParams.getAll('cargo_no'), cargoNo).toEqual([cargoNo]);
