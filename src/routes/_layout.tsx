@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreensBoundary } from '@/components/ErrorBoundary';
@@ -45,10 +44,11 @@ export function RootLayoutNav() {
   );
 }
 
-export default function RootLayout() {
-  // Most starts end on the login screen: its code comes while the stored login is checked.
-  useEffect(prepareLogin, []);
+// Most starts end on the login screen: its code and the icon font are asked for as this module is
+// evaluated, while the router still holds the first drawing back (prepareLogin.ts).
+prepareLogin();
 
+export default function RootLayout() {
   return (
     // Lets the screen forms follow the on-screen keyboard (the app draws edge to edge, so the
     // window is not resized for it).

@@ -94,4 +94,26 @@ describe('before the font is in', () => {
     expect(font.loadAsync).toHaveBeenCalledTimes(2);
     expect(screen.getByText(String.fromCodePoint(glyphMap.cube))).toBeTruthy();
   });
+
+  it('is asked for by the start, before any icon, once for the icons drawn after', async () => {
+    const { default: Ionicons, font, loadIconFont } = iconModule(false);
+    let loaded: () => void = () => undefined;
+    font.loadAsync.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+
+    loadIconFont();
+    loadIconFont();
+    expect(font.loadAsync).toHaveBeenCalledTimes(1);
+
+    render(<Ionicons name="cube" />);
+    await act(async () => loaded());
+
+    expect(font.loadAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(String.fromCodePoint(glyphMap.cube))).toBeTruthy();
+  });
+
+  it('is not asked for again once it is in', () => {
+    const { font, loadIconFont } = iconModule(true);
+    loadIconFont();
+    expect(font.loadAsync).not.toHaveBeenCalled();
+  });
 });

@@ -26,24 +26,31 @@ const DEFAULT_SIZE = 12;
 const font = createStore(Font.isLoaded(FONT_FAMILY));
 let fontLoading: Promise<void> | null = null;
 
+/**
+ * Asks for the font unless it is in or on its way: the first icon drawn does, and the app's start
+ * does before any screen is drawn, so that the first screen's icons do not come after it.
+ */
+export function loadIconFont(): void {
+  if (font.get() || fontLoading) return;
+  // In the browser the page's texts are drawn meanwhile in their own font ("swap"): an icon
+  // draws nothing until the font is in (above), so no stand-in glyph is ever seen.
+  fontLoading = Font.loadAsync({
+    [FONT_FAMILY]: { uri: fontFile, display: SWAP },
+  }).then(
+    () => font.set(true),
+    () => {
+      // Asked again by the next icon that mounts.
+      fontLoading = null;
+    },
+  );
+}
+
 /** Whether the font is in; an icon that starts watching while it is not asks for it. */
 const fontReady: Readable<boolean> = {
   get: font.get,
   subscribe(watcher) {
     const unwatch = font.subscribe(watcher);
-    if (!font.get() && !fontLoading) {
-      // In the browser the page's texts are drawn meanwhile in their own font ("swap"): an icon
-      // draws nothing until the font is in (above), so no stand-in glyph is ever seen.
-      fontLoading = Font.loadAsync({
-        [FONT_FAMILY]: { uri: fontFile, display: SWAP },
-      }).then(
-        () => font.set(true),
-        () => {
-          // Asked again by the next icon that mounts.
-          fontLoading = null;
-        },
-      );
-    }
+    loadIconFont();
     return unwatch;
   },
 };
