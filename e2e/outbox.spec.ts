@@ -5,7 +5,7 @@
 // on the page) and prints its figures.
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
-import { alertDialog, DEMO_PASSWORD, DEMO_USER, expect, login, resetService, test } from './support/fixtures';
+import { alertDialog, expect, login, resetService, serviceToken, test } from './support/fixtures';
 import { installSwitchableCamera, showBarcode } from './support/switchableCamera';
 
 const CARRIER = 'Boğaziçi Lojistik';
@@ -74,10 +74,7 @@ const codes = (prefix: string, count: number) =>
 
 /** The stand-in's records whose number holds `text`, read with a login of the test's own. */
 async function serviceCargos(request: APIRequestContext, text: string) {
-  const reply = await request.post('/api2/login', {
-    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
-  });
-  const { token } = (await reply.json()) as { token: string };
+  const token = await serviceToken(request);
   const found = await request.get(`/api2/search?q=${encodeURIComponent(text)}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -13,6 +13,7 @@ import {
   login,
   reachable,
   resetService,
+  serviceToken,
   test,
 } from './support/fixtures';
 import { readEntries, visibleButton } from './faults/matrix';
@@ -23,10 +24,7 @@ const NEW_PASSWORD = `${DEMO_PASSWORD}-yeni`;
 
 /** The second phone: its own login, then the password change, which revokes every other token. */
 async function changePasswordElsewhere(page: Page) {
-  const loggedIn = await page.request.post('/api2/login', {
-    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: 'ikinci-telefon', platform: 'mobile' },
-  });
-  const { token } = (await loggedIn.json()) as { token: string };
+  const token = await serviceToken(page.request, 'ikinci-telefon');
   const changed = await page.request.post('/api2/change-password', {
     headers: { Authorization: `Bearer ${token}` },
     data: { old_password: DEMO_PASSWORD, new_password: NEW_PASSWORD },

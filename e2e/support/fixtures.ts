@@ -27,6 +27,8 @@ export const { user: DEMO_USER, password: DEMO_PASSWORD } = demoLogin();
 
 /** The secret that opens the stand-in's test hooks, set for the whole run by playwright.config.ts. */
 const TEST_HOOK_SECRET = process.env.E2E_TEST_SECRET ?? '';
+/** The header that carries it. */
+export const TEST_HOOK_HEADERS = { 'X-Test-Secret': TEST_HOOK_SECRET };
 
 /** Passwords of the seeded accounts. */
 export const SEEDED_PASSWORDS: readonly string[] = seedUsers(DEMO_USER, DEMO_PASSWORD).map((u) => u.password);
@@ -88,7 +90,7 @@ async function testHook(
   data?: unknown,
   what?: string,
 ): Promise<void> {
-  const response = await request.post(url, { headers: { 'X-Test-Secret': TEST_HOOK_SECRET }, data });
+  const response = await request.post(url, { headers: TEST_HOOK_HEADERS, data });
   expect(response.ok(), what).toBeTruthy();
 }
 
@@ -297,10 +299,13 @@ export async function addMediaCargo(page: Page, cargoNo: string): Promise<void> 
   await testHook(page.request, '/__test/media-cargo', { cargo_no: cargoNo });
 }
 
-/** A token of the demo account from a login of the test's own, not the page's. */
-export async function serviceToken(page: Page): Promise<string> {
-  const login = await page.request.post('/api2/login', {
-    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: null, platform: 'mobile' },
+/** A token of the demo account from a login of the test's own (another device's, if named), not the page's. */
+export async function serviceToken(
+  request: APIRequestContext,
+  deviceId: string | null = null,
+): Promise<string> {
+  const login = await request.post('/api2/login', {
+    data: { username: DEMO_USER, password: DEMO_PASSWORD, device_id: deviceId, platform: 'mobile' },
   });
   return ((await login.json()) as { token: string }).token;
 }
@@ -310,7 +315,7 @@ export async function serviceToken(page: Page): Promise<string> {
  * numbers the seed does not hold; of the first carrier unless one is named.
  */
 export async function registerCargo(page: Page, cargoNo: string, company?: string): Promise<void> {
-  const headers = { Authorization: `Bearer ${await serviceToken(page)}` };
+  const headers = { Authorization: `Bearer ${await serviceToken(page.request)}` };
   const companies = await page.request.get('/api2/cargo-companies', { headers });
   const names = (await companies.json()).data as string[];
   expect(company === undefined || names.includes(company), `${company} is a carrier`).toBe(true);

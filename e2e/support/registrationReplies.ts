@@ -3,7 +3,7 @@
 // See devservice/README.md, "Test hooks".
 import type { Page } from '@playwright/test';
 
-const TEST_HOOK_SECRET = process.env.E2E_TEST_SECRET ?? '';
+import { TEST_HOOK_HEADERS } from './fixtures';
 
 export type RegistrationPlan =
   | { outcome: 'drop' | '500' | '502'; next: number }
@@ -25,7 +25,7 @@ export interface RegistrationState {
  */
 export async function setRegistrationReplies(page: Page, plan: RegistrationPlan): Promise<RegistrationState> {
   const response = await page.request.post('/__test/registration-replies', {
-    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
+    headers: TEST_HOOK_HEADERS,
     data: plan,
   });
   if (!response.ok()) throw new Error(`registration-replies: ${response.status()} ${await response.text()}`);
@@ -35,7 +35,7 @@ export async function setRegistrationReplies(page: Page, plan: RegistrationPlan)
 /** The plan in force and what reached the service since it was set. */
 export async function registrationReplies(page: Page): Promise<RegistrationState> {
   const response = await page.request.get('/__test/registration-replies', {
-    headers: { 'X-Test-Secret': TEST_HOOK_SECRET },
+    headers: TEST_HOOK_HEADERS,
   });
   if (!response.ok()) throw new Error(`registration-replies: ${response.status()} ${await response.text()}`);
   return (await response.json()).data as RegistrationState;

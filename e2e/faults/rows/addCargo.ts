@@ -254,7 +254,7 @@ const outboxRow = (page: Page, cargoNo: string, status?: string) =>
 
 /** The stand-in's records of exactly this number, read with a login of the test's own. */
 async function serviceRecords(page: Page, cargoNo: string): Promise<() => Promise<Entered[]>> {
-  const token = await serviceToken(page);
+  const token = await serviceToken(page.request);
   return async () => {
     const found = await page.request.get(`/api2/search?q=${encodeURIComponent(cargoNo)}`, {
       headers: { Authorization: `Bearer ${token}` },
