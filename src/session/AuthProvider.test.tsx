@@ -1,5 +1,6 @@
-import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode, Suspense, use } from 'react';
+import { Text } from 'react-native';
 
 import { TransportError, type LoginResult, type ServiceResult } from '@/services/api';
 import { fakeAuthServices, SESSION_USER } from '@/testing/fakeSession';
@@ -169,6 +170,33 @@ describe('check at start', () => {
     expect(seen[seen.length - 1]).toMatchObject({ isAuthenticated: true, user: SESSION_USER });
     expect(services.readToken).toHaveBeenCalledTimes(1);
     expect(services.validateToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the checking view up while the first screen after it is not ready, never an empty fallback', async () => {
+    let ready: () => void = () => undefined;
+    const screenCode = new Promise<void>((resolve) => (ready = resolve));
+    function FirstScreen() {
+      use(screenCode);
+      return <Text>Giriş</Text>;
+    }
+    function Gate() {
+      return useAuth().loading ? <Text>Kontrol ediliyor</Text> : <FirstScreen />;
+    }
+    render(
+      <AuthProvider services={fakeAuthServices({ readToken: async () => null })}>
+        <Suspense fallback={<Text>Boş</Text>}>
+          <Gate />
+        </Suspense>
+      </AuthProvider>,
+    );
+    // The check has ended and the screen behind it waits for its code: what was drawn stays.
+    await act(async () => undefined);
+    expect(screen.getByText('Kontrol ediliyor')).toBeOnTheScreen();
+    expect(screen.queryByText('Boş')).toBeNull();
+
+    await act(async () => ready());
+    expect(screen.getByText('Giriş')).toBeOnTheScreen();
+    expect(screen.queryByText('Kontrol ediliyor')).toBeNull();
   });
 });
 

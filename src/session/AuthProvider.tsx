@@ -3,6 +3,7 @@
 // `AuthOutcome` with a Turkish message, and a failed logout is swallowed.
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -166,8 +167,10 @@ export function AuthProvider({
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    // All fields land in one update, so `loading` never turns false ahead of the others.
-    void checkAuth(servicesRef.current, enter).then(setState);
+    // All fields land in one update, so `loading` never turns false ahead of the others. The first
+    // screen behind it is drawn as a transition: in slices, the page answering between them, and
+    // with the checking view kept up, not a fallback above it, while that screen waits for its code.
+    void checkAuth(servicesRef.current, enter).then((next) => startTransition(() => setState(next)));
   }, [enter]);
 
   const login = useCallback(
